@@ -1,0 +1,16 @@
+// Development settings. A production build replaces this file with one generated
+// from the environment by scripts/build-prod.mjs.
+declare const TAVIREL_SRV_WS_DEV: string | undefined;
+
+export const environment = {
+  ETAT_PUBLICATION: 'DEV',
+  SRV_WS_PROD: 'https://api.tavirel.example/Tavirel.svc/',
+  SRV_WS_INT: 'http://int.tavirel.example/Tavirel.svc/',
+  // Test runs serve the stand-in on a free port and define this at build time.
+  SRV_WS_DEV: typeof TAVIREL_SRV_WS_DEV !== 'undefined' ? TAVIREL_SRV_WS_DEV : 'http://127.0.0.1:57767/Tavirel.svc/',
+  PWAORSDSEA: 'TavirelDevKey#16',
+  SALSEA: '2718281828459045',
+  GOOGLE_ANALYTICS_TRACKER_ID: 'UA-00000000-01',
+  CUSTOMER_WEB_ROOT: 'https://my.tavirel.example',
+  CORPORATE_WEB_ROOT: 'https://www.tavirel.example',
+};

@@ -1,0 +1,75 @@
+import { Device } from './Device';
+import { ExternalApp } from './ExternalApp';
+import type { ExternAppEntry } from './ExternAppEntry';
+import type { List } from './List';
+
+export type TypePublicationValue = 'PROD' | 'INT' | 'DEV' | string;
+
+/** Framework settings, filled once by `Fw.InitFw` from the application's `AppConfig`. */
+export class FwConfig {
+  static readonly TypePublication = { PROD: 'PROD', INT: 'INT', DEV: 'DEV' } as const;
+
+  static readonly STATUS = {
+    Unreachable: 0,
+    Ok: 200,
+    Created: 201,
+    BadRequest: 400,
+    Unauthorized: 401,
+    Forbidden: 403,
+    ServerNotFound: 404,
+    DeltaTransmissionTooLong: 414,
+    InternalServerError: 500,
+    WrongVersion: 505,
+  } as const;
+
+  static readonly BDD_NAME = 'Database';
+
+  static readonly PAGELIST = {
+    FW_LOGIN: 'FW_Login',
+    FW_PARAMETER: 'FW_Parameter',
+    FW_POPOVERFILTERPAGE: 'FW_PopOverFilterPage',
+    FW_PICTUREEDIT: 'FW_PictureEdit',
+    FW_REQUEST: 'FW_Request',
+    FW_SEARCHITEM: 'FW_SearchItem',
+    FW_VERSIONLOG: 'FW_VersionLog',
+  } as const;
+
+  static ETAT_PUBLICATION: TypePublicationValue;
+  static CUSTOMLOADER: boolean;
+  static APP_NAME: string;
+  static SRV_WS_PROD: string;
+  static SRV_WS_INT: string;
+  static SRV_WS_DEV: string;
+  static TERMSOFUSE: boolean;
+  static PWAORSDSEA: string;
+  static SALSEA: string;
+  static ALLOWSERVERUNAVAILABLE: boolean;
+  static HOMEPAGE: string;
+  static CURRENTAPP: ExternalApp;
+  static NOTIFPUSH: boolean;
+  static APPREFFERENCED: List<ExternAppEntry> | undefined;
+  /** The HTTP client every web-service client sends through. */
+  static Http: unknown;
+
+  static ISPROD = false;
+  static Url_Ws = '';
+
+  /** The names copied from the application settings by start-up. */
+  static readonly COPIED_SETTINGS = [
+    'ETAT_PUBLICATION', 'CUSTOMLOADER', 'APP_NAME', 'SRV_WS_PROD', 'SRV_WS_INT', 'SRV_WS_DEV', 'TERMSOFUSE',
+    'PWAORSDSEA', 'SALSEA', 'ALLOWSERVERUNAVAILABLE', 'HOMEPAGE', 'CURRENTAPP', 'NOTIFPUSH',
+  ] as const;
+
+  /** Derives `ISPROD` and the service root in use. A phone never talks to the development root. */
+  static InitWs(): void {
+    const state = FwConfig.ETAT_PUBLICATION;
+    FwConfig.ISPROD = state === FwConfig.TypePublication.PROD;
+    if (state === FwConfig.TypePublication.PROD) {
+      FwConfig.Url_Ws = FwConfig.SRV_WS_PROD;
+    } else if (Device.IsDevice() || state === FwConfig.TypePublication.INT) {
+      FwConfig.Url_Ws = FwConfig.SRV_WS_INT;
+    } else {
+      FwConfig.Url_Ws = FwConfig.SRV_WS_DEV;
+    }
+  }
+}

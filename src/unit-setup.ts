@@ -1,0 +1,2 @@
+// Set-up shared by the plain unit tests (jsdom).
+export {};
