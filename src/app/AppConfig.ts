@@ -20,6 +20,8 @@ export class AppConfig {
   /** Roots of the company's customer web site and corporate web site. */
   static readonly CUSTOMER_WEB_ROOT: string = environment.CUSTOMER_WEB_ROOT;
   static readonly CORPORATE_WEB_ROOT: string = environment.CORPORATE_WEB_ROOT;
+  static readonly SIBLING_APP_WEB_SITE: string = environment.SIBLING_APP_WEB_SITE;
+  static readonly APP_STORE_ROOT: string = environment.APP_STORE_ROOT;
 
   static readonly PAGELIST = {
     ALARMPAGE: 'AlarmPage',

@@ -13,4 +13,6 @@ export const environment = {
   GOOGLE_ANALYTICS_TRACKER_ID: 'UA-00000000-01',
   CUSTOMER_WEB_ROOT: 'https://my.tavirel.example',
   CORPORATE_WEB_ROOT: 'https://www.tavirel.example',
+  SIBLING_APP_WEB_SITE: 'https://ardelle.tavirel.example',
+  APP_STORE_ROOT: 'https://apps.apple.com/app/',
 };

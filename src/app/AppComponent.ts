@@ -1,0 +1,167 @@
+import { Component, ViewChild } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { Platform } from '@ionic/angular/platform';
+import { Config } from '@ionic/angular/config';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { colorWand, settings, informationCircle, logOut, chatbubbles, lockClosed, star } from 'ionicons/icons';
+
+import { AppConfig } from './AppConfig';
+import { AppShellSetup } from './AppShellSetup';
+import { Fw, AppSettings } from '../fw/Fw';
+import { FwConfig } from '../fw/FwConfig';
+import { AppState } from '../fw/AppState';
+import { Device } from '../fw/Device';
+import { Session } from '../fw/Session';
+import { List } from '../fw/List';
+import { ListManager } from '../fw/ListManager';
+import { EventService } from '../fw/EventService';
+import { NavigationService } from '../fw/NavigationService';
+import { MessageService } from '../fw/MessageService';
+import { LoginService } from '../fw/LoginService';
+import { LocalRepository } from '../fw/LocalRepository';
+import { ExternAppService } from '../fw/ExternAppService';
+import { AnalyticsService } from '../fw/AnalyticsService';
+import { ParamAppItem } from '../fw/ParamAppItem';
+import { AppModel } from '../models/AppModel';
+import type { Site } from '../models/Site';
+
+/** Root component: start-up sequence, side menu of the user's sites and the entries reachable from it. */
+@Component({
+  selector: 'app-root',
+  templateUrl: './AppComponent.html',
+  styleUrl: './AppComponent.scss',
+  imports: [
+    IonApp, IonMenu, IonNav, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent,
+    IonList, IonItem, IonLabel, IonSearchbar, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe,
+  ],
+})
+export class AppComponent {
+  @ViewChild('nav', { static: true }) nav!: IonNav;
+
+  TcuAllow = false;
+  ListManager = new ListManager<Site>(undefined, (s: Site) => s.Name, undefined, undefined, 20);
+  readonly MenuId = 'General_Logged';
+
+  constructor(
+    public platform: Platform,
+    public translate: TranslateService,
+    public menuController: MenuController,
+    public alertController: AlertController,
+    public loadingController: LoadingController,
+    public toastController: ToastController,
+    public actionSheetCtrl: ActionSheetController,
+    public modalController: ModalController,
+    public popoverController: PopoverController,
+    public config: Config,
+  ) {
+    addIcons({ 'md-color-wand': colorWand, 'md-settings': settings, 'information-circle': informationCircle, 'log-out': logOut, chatbubbles, 'md-lock': lockClosed, star });
+    void this.InitializeApp();
+  }
+
+  async InitializeApp(): Promise<void> {
+    NavigationService.UpdateSplashScreenText('Application Initialization');
+    await this.platform.ready();
+    NavigationService.UpdateSplashScreenText('Environnement Initialization');
+    await this.InitFW();
+    NavigationService.UpdateSplashScreenText('LOADING.INITVERSION');
+
+    EventService.SubscribeMultiple('CnxChange', 'APP', (connected: boolean) => {
+      if (connected === false) void MessageService.DisplayToast('MSG.CONNECTIONLOST');
+    });
+    EventService.Subscribe('CustomerInit', (sites: List<Site>) => {
+      void this.ListManager.InitItems(sites);
+    });
+
+    await LoginService.AutoLoginIfRecorded();
+
+    Session.UserLogged$.subscribe((user) => {
+      this.TcuAllow = !!user && (user.TypeUser ?? 0) >= 1;
+    });
+    AnalyticsService.Init();
+  }
+
+  async InitFW(): Promise<void> {
+    const graphFull = (Device.GetApproxMemoryUsable() ?? 0) > 3;
+    await Fw.InitFw(
+      window.fetch.bind(window),
+      AppConfig as unknown as AppSettings,
+      this.platform,
+      this.alertController,
+      this.loadingController,
+      this.toastController,
+      this.actionSheetCtrl,
+      this.modalController,
+      this.menuController,
+      this.popoverController,
+      '',
+      this.translate,
+      this.nav,
+      this.config,
+      [new ParamAppItem(AppConfig.PARAMLIST.GRAPHFULL, graphFull)],
+      AppShellSetup.ExternalApps(),
+    );
+    NavigationService.UpdateSplashScreenText('LOADING.INITBDD');
+    await LocalRepository.InitModel(AppModel);
+  }
+
+  OpenVersionLog(): Promise<unknown> {
+    return MessageService.DisplayModal(FwConfig.PAGELIST.FW_VERSIONLOG, {}, false, false);
+  }
+
+  Open360(): void {
+    const culture = Session.UserLogged?.Culture ?? '';
+    ExternAppService.OpenUrlBrowser(`${AppConfig.CUSTOMER_WEB_ROOT}/Images/Plan_site_mynorvane_${encodeURIComponent(culture)}.jpg`);
+  }
+
+  OpenParameters(): Promise<unknown> {
+    return NavigationService.Push(FwConfig.PAGELIST.FW_PARAMETER);
+  }
+
+  OpenTCU(): Promise<unknown> {
+    return NavigationService.Push(AppConfig.PAGELIST.TCULISTPAGE);
+  }
+
+  PrepareForLogin(): Promise<unknown> {
+    AppState.IdMainSite = undefined;
+    return NavigationService.NavToRootLogin();
+  }
+
+  RequestApp(): Promise<unknown> {
+    return NavigationService.Push(FwConfig.PAGELIST.FW_REQUEST);
+  }
+
+  OpenUserPolicies(): void {
+    ExternAppService.OpenUrlBrowser(`${AppConfig.CORPORATE_WEB_ROOT}/Privacy_Policies/Tavirel_privacy_policy.html`);
+  }
+
+  ChangeSite(site: Site): void {
+    EventService.Publish('CustomerUpdate', site);
+  }
+
+  async OnInfinite(event: Event): Promise<void> {
+    await this.ListManager.DoInfinite(event);
+  }
+}

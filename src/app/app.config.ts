@@ -1,0 +1,17 @@
+import { ApplicationConfig, ErrorHandler, provideZoneChangeDetection } from '@angular/core';
+import { APP_BASE_HREF } from '@angular/common';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTranslateService } from '@ngx-translate/core';
+import { AppErrorHandler } from './AppErrorHandler';
+
+/** Root composition: zone change detection, the kit with markup in overlays, translations. */
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideIonicAngular({ innerHTMLTemplatesEnabled: true, backButtonText: '', swipeBackEnabled: false }),
+    // The language service registers the dictionaries itself.
+    provideTranslateService({ fallbackLang: 'fr' }),
+    { provide: ErrorHandler, useClass: AppErrorHandler },
+    { provide: APP_BASE_HREF, useValue: '/' },
+  ],
+};

@@ -1,0 +1,3 @@
+export { FwConfig } from './FwConfig';
+export { Utils } from './Utils';
+export { Session } from './Session';

@@ -1,0 +1,293 @@
+import { WebService as WebServiceClient } from './WebService';
+import { FwConfig } from './FwConfig';
+import { Session } from './Session';
+import { Crypto } from './Crypto';
+import { Hasher } from './Hasher';
+import { Utils } from './Utils';
+import { Logger } from './Logger';
+import { LocalRepository } from './LocalRepository';
+import { LanguageService } from './LanguageService';
+import { MessageService } from './MessageService';
+import { NavigationService } from './NavigationService';
+import { AppVersionService } from './AppVersionService';
+import { AnalyticsService } from './AnalyticsService';
+import { HtmlSanitizer } from './HtmlSanitizer';
+import { Fw } from './Fw';
+import { User } from './entities/User';
+import { TermsOfUse } from './entities/TermsOfUse';
+
+/** A list answer as the web-service client gives it: anything that can hand back its elements. */
+type ListLike<T> = { ToArray(): T[] } | T[];
+
+/**
+ * Turns a remembered or typed login into the logged-in user: automatic login at start-up, online login
+ * with the local record of the user, acceptance (parameters, terms of use, home page) and password reset.
+ */
+export class LoginService {
+  static WebService: WebServiceClient | undefined;
+
+  /** Builds the web-service client on the chosen service root; start-up calls it once. */
+  static Init(): void {
+    LoginService.WebService = new WebServiceClient(FwConfig.Url_Ws, true);
+  }
+
+  /** Logs the remembered user in by itself, or opens the login screen; completes once a root page is started. */
+  static async AutoLoginIfRecorded(): Promise<void> {
+    const allowServerUnavailable = FwConfig.ALLOWSERVERUNAVAILABLE === true;
+    NavigationService.UpdateSplashScreenText('LOADING.GETUSER');
+    const user = await LoginService.GetLastConnectedUserBdd();
+    if (!user || !(allowServerUnavailable || LoginService.HasRecordedPassword(user))) {
+      LoginService.Start(NavigationService.NavToRootLogin(), 'NavToRootLogin');
+      return;
+    }
+
+    NavigationService.UpdateSplashScreenText('LOADING.CHECKSERVER');
+    if (!allowServerUnavailable && !(await LoginService.IsOnline())) {
+      LoginService.Start(NavigationService.NavToRootLogin(), 'NavToRootLogin');
+      return;
+    }
+
+    NavigationService.UpdateSplashScreenText('LOADING.AUTOLOGIN');
+    // The home page opens at once with the remembered row; the server's answer arrives later.
+    LoginService.Start(LoginService.ReLoginInBackground(user), 'ReLoginInBackground');
+    await LoginService.LoginAccept(user);
+  }
+
+  /** True only when the server answers with exactly one `true`. */
+  static async IsOnline(): Promise<boolean> {
+    try {
+      const answer = await LoginService.Client().Post(Boolean, 'IsOnline/', null, true);
+      const items = LoginService.Items<unknown>(answer);
+      return items.length === 1 && items[0] === true;
+    } catch (error) {
+      Logger.Warn(`IsOnline failed: ${LoginService.Describe(error)}`);
+      return false;
+    }
+  }
+
+  /**
+   * Online login. The server receives the SHA-1 digest of the clear password only. An accepted answer
+   * becomes the logged-in user carrying the enciphered password; a refusal or no answer leaves the logged-in
+   * user as it was (the login screen has cleared it, the automatic login has set the remembered row).
+   */
+  static async Login(user: User, recordPassword: boolean, showLoader: boolean): Promise<User | undefined> {
+    const body = (await Utils.Clone(user)) as User;
+    body.Password = Hasher.Hash(Crypto.Decrypt(user.Password) as string) as string;
+    const answer = await LoginService.Client().Post(User, 'Main/Login/', body, showLoader);
+    const record = LoginService.Items<User>(answer)[0] ?? undefined;
+    if (LoginService.IsAccepted(record)) {
+      // Before it is shared: every request header is built from the logged user's enciphered password.
+      record.Password = user.Password;
+      Session.UserLogged = record;
+    }
+    return LoginService.RecordUser(record, user.Password, recordPassword);
+  }
+
+  /** Saves an accepted answer and opens the version log when the application changed since the last save. */
+  static async RecordUser(
+    record: User | undefined,
+    encryptedPassword: string,
+    recordPassword: boolean,
+  ): Promise<User | undefined> {
+    if (!record) return record;
+    const previous = LoginService.HasIdUser(record) ? await LoginService.GetUserBdd(record.IdUser) : undefined;
+    LanguageService.SetLanguage(record.Culture);
+    await LoginService.InsertUser(record, encryptedPassword, recordPassword);
+    if (previous && previous.LastVersion !== record.LastVersion) {
+      LoginService.Start(
+        MessageService.DisplayModal(FwConfig.PAGELIST.FW_VERSIONLOG, {}, false, false),
+        'DisplayModal FW_VersionLog',
+      );
+    }
+    return record;
+  }
+
+  /** Writes the user's row: the enciphered password only when asked to remember it, else an empty text. */
+  static async InsertUser(record: User | undefined, encryptedPassword: string, recordPassword: boolean): Promise<void> {
+    if (!record) return;
+    record.TsLastCnxUTC = LoginService.NowSeconds();
+    record.LastVersion = await AppVersionService.GetVersionNumber();
+    record.Password = recordPassword === true ? encryptedPassword : '';
+    if (LoginService.HasIdUser(record)) {
+      try {
+        await LocalRepository.InsertLocal(User, LoginService.AsList([record]));
+      } finally {
+        record.Password = encryptedPassword;
+      }
+    }
+    record.Password = encryptedPassword;
+  }
+
+  /** The remembered user: the enabled row of "Users" saved last. */
+  static async GetLastConnectedUserBdd(): Promise<User | undefined> {
+    const rows = LoginService.Items<User>(await LocalRepository.GetAllLocal(User));
+    rows.sort((a, b) => (b.TsLastCnxUTC ?? 0) - (a.TsLastCnxUTC ?? 0));
+    return rows[0];
+  }
+
+  /** The row of that user when there is one, else the first row of the table; absent for an empty table. */
+  static async GetUserBdd(idUser: number): Promise<User | undefined> {
+    const rows = LoginService.Items<User>(await LocalRepository.GetAllLocal(User));
+    return rows.find((row) => row.IdUser === idUser) ?? rows[0];
+  }
+
+  /** Makes the user the logged-in user, loads the parameters, asks for the terms of use and opens the home page. */
+  static async LoginAccept(user: User): Promise<void> {
+    Session.UserLogged = user;
+    LoginService.Start(Fw.InitAfterDataAvailable(), 'InitAfterDataAvailable');
+    if (Session.Connected === true && FwConfig.TERMSOFUSE === true) {
+      LoginService.Start(LoginService.ShowTermsIfAny(), 'TermsOfUse');
+    }
+    AnalyticsService.UserLogin(user.Login);
+    LoginService.Start(NavigationService.SetRootOrDeeplink(FwConfig.HOMEPAGE), 'SetRootOrDeeplink');
+  }
+
+  static async GetTermsOfUse(): Promise<TermsOfUse | undefined> {
+    const answer = await LoginService.Client().Post(TermsOfUse, 'Main/TermsOfUse/', null, false);
+    return LoginService.Items<TermsOfUse>(answer)[0] ?? undefined;
+  }
+
+  /** Asks the user, then sends the answer. */
+  static async ManageTermsOfUse(terms: TermsOfUse): Promise<void> {
+    await LoginService.AlertTermsOfUse(terms);
+    await LoginService.SetTermsOfUse(terms);
+  }
+
+  /** The terms alert; completes when the terms are accepted or their refusal is confirmed. */
+  static async AlertTermsOfUse(terms: TermsOfUse): Promise<void> {
+    const t = (key: string) => LanguageService.GetTranslate(key);
+    await new Promise<void>((resolve, reject) => {
+      MessageService.AlertController.create({
+        header: t('PAGE_FW_TERMSOFUSE.TITLE'),
+        // Markup from the server: only a small set of formatting tags survives, never scripts or handlers.
+        message: HtmlSanitizer.Sanitize(terms.Text),
+        cssClass: 'alert-longText',
+        backdropDismiss: false,
+        buttons: [
+          {
+            text: t('REFUSE'),
+            cssClass: 'btnDanger',
+            handler: () => {
+              LoginService.AlertConfirm(terms).then(resolve, reject);
+            },
+          },
+          {
+            text: t('ACCEPT'),
+            cssClass: 'btnValidate',
+            handler: () => {
+              terms.Accepted = true;
+              resolve();
+            },
+          },
+        ],
+      })
+        .then((alert: { present(): Promise<void> }) => alert.present())
+        .catch(reject);
+    });
+  }
+
+  /** Confirms a refusal; "CANCEL" goes back to the terms. */
+  static async AlertConfirm(terms: TermsOfUse): Promise<void> {
+    const confirmed = await MessageService.AlertConfirm('PAGE_FW_TERMSOFUSE.REFUSED_POPUP.TEXT', false);
+    if (confirmed === true) {
+      terms.Accepted = false;
+      return;
+    }
+    await LoginService.AlertTermsOfUse(terms);
+  }
+
+  static async SetTermsOfUse(terms: TermsOfUse): Promise<TermsOfUse | undefined> {
+    const answer = await LoginService.Client().Post(TermsOfUse, 'Main/SetTermsOfUseResponse/', terms, true);
+    return LoginService.Items<TermsOfUse>(answer)[0] ?? undefined;
+  }
+
+  /** True when the server has started the reset procedure for that mail address. */
+  static async PasswordForgotten(mail: string | undefined): Promise<boolean> {
+    try {
+      const answer = await LoginService.Client().Post(Boolean, 'Main/ResetPassword/', mail ?? null, true);
+      return LoginService.Items<unknown>(answer)[0] === true;
+    } catch (error) {
+      Logger.Warn(`ResetPassword failed: ${LoginService.Describe(error)}`);
+      return false;
+    }
+  }
+
+  /** An answer record with an `IdUser` is an accepted login; without one it is a refusal carrying its message. */
+  static IsAccepted(record: User | undefined): record is User {
+    return !!record && LoginService.HasIdUser(record);
+  }
+
+  /**
+   * The server's second opinion on the remembered user, while the home page already runs with it.
+   * No answer (server unreachable, 500 ...) keeps the accepted user; a refusal means the remembered
+   * credentials no longer hold, so the user goes back to the login screen with the server's message.
+   */
+  private static async ReLoginInBackground(user: User): Promise<void> {
+    const record = await LoginService.Login(user, true, false);
+    if (record && !LoginService.IsAccepted(record)) {
+      Session.UserLogged = undefined;
+      if (record.Login) LoginService.Start(MessageService.DisplayToast(record.Login), 'DisplayToast');
+      LoginService.Start(NavigationService.NavToRootLogin(), 'NavToRootLogin');
+    }
+  }
+
+  private static async ShowTermsIfAny(): Promise<void> {
+    const terms = await LoginService.GetTermsOfUse();
+    if (terms && typeof terms.Text === 'string' && terms.Text.trim() !== '') {
+      await LoginService.ManageTermsOfUse(terms);
+    }
+  }
+
+  /** A stored password that deciphers to a non-empty text; a damaged one counts as none. */
+  private static HasRecordedPassword(user: User): boolean {
+    try {
+      const clear = Crypto.Decrypt(user.Password);
+      return typeof clear === 'string' && clear !== '';
+    } catch {
+      Logger.Warn('The remembered password cannot be deciphered');
+      return false;
+    }
+  }
+
+  private static HasIdUser(record: User): boolean {
+    return record.IdUser !== undefined && record.IdUser !== null && record.IdUser !== 0;
+  }
+
+  private static Client(): WebServiceClient {
+    if (!LoginService.WebService) LoginService.Init();
+    return LoginService.WebService as WebServiceClient;
+  }
+
+  private static Items<T>(answer: ListLike<T> | null | undefined): T[] {
+    if (!answer) return [];
+    return Array.isArray(answer) ? [...answer] : answer.ToArray();
+  }
+
+  private static AsList<T>(items: T[]) {
+    return new (LoginService.ListClass())(items);
+  }
+
+  private static ListClass() {
+    return List;
+  }
+
+  private static NowSeconds(): number {
+    return Date.GetUTCTimeStamp();
+  }
+
+  /** Runs a chain that nobody waits for, so that its failure is logged instead of lost. */
+  private static Start(work: Promise<unknown> | unknown, what: string): void {
+    if (work && typeof (work as Promise<unknown>).then === 'function') {
+      (work as Promise<unknown>).then(undefined, (error: unknown) => {
+        Logger.Warn(`${what} failed: ${LoginService.Describe(error)}`);
+      });
+    }
+  }
+
+  /** An error's message only: errors of the login chain may carry request bodies, which are never logged. */
+  private static Describe(error: unknown): string {
+    if (error instanceof Error) return error.message;
+    if (error && typeof error === 'object' && 'status' in error) return `status ${(error as { status: unknown }).status}`;
+    return String(error);
+  }
+}
