@@ -46,7 +46,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     writeFileSync(PORT_FILE, String(port));
   }
 
-  const child = spawn('npx', ['tsx', 'server/index.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
       ...process.env,

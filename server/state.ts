@@ -1,0 +1,47 @@
+import { demoUsers, type DemoUser } from './data/users';
+
+/** A request to the makers as the service keeps it. */
+export interface StoredRequest {
+  IdRequestApps: number;
+  Login: string;
+  AppsName: string | null;
+  TypeRequest: string;
+  RequestText: string;
+  TsCreationDateTime: number;
+}
+
+/**
+ * The data one server run works on: a copy of the demo data that calls may change (accepted terms,
+ * sent requests). Route modules that need more add their own members and set them in `reset`.
+ */
+export class ServerState {
+  users: DemoUser[] = [];
+  requests: StoredRequest[] = [];
+  private nextRequestId = 1;
+
+  constructor() {
+    this.reset();
+  }
+
+  /** Back to the demo data as shipped. */
+  reset(): void {
+    this.users = demoUsers();
+    this.requests = [];
+    this.nextRequestId = 1;
+  }
+
+  findUser(login: string): DemoUser | undefined {
+    return this.users.find((user) => user.Login === login);
+  }
+
+  findUserByMail(mail: string): DemoUser | undefined {
+    const wanted = mail.trim().toLowerCase();
+    return wanted === '' ? undefined : this.users.find((user) => user.Mail.toLowerCase() === wanted);
+  }
+
+  addRequest(request: Omit<StoredRequest, 'IdRequestApps'>): StoredRequest {
+    const stored = { IdRequestApps: this.nextRequestId++, ...request };
+    this.requests.push(stored);
+    return stored;
+  }
+}
