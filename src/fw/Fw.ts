@@ -52,6 +52,8 @@ export class Fw {
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
     const anyArg = (x: unknown) => x as any;
     Device.Platform = anyArg(platform);
+    // Device facts decide the service root and every device branch below.
+    await Device.InitInfo();
     NavigationService.Init(anyArg(nav));
     MessageService.AlertController = anyArg(alertController);
     MessageService.ToastController = anyArg(toastController);
@@ -69,7 +71,7 @@ export class Fw {
 
     FwConfig.InitWs();
     Logger.Init();
-    await Crypto.ConstructKeyFromPassword();
+    Crypto.ConstructKeyFromPassword();
     Logger.Info(Device.GetAllInfo());
     await LanguageService.Init(anyArg(translate), anyArg(config));
 
@@ -78,6 +80,7 @@ export class Fw {
     ExternAppService.Init();
     BarcodeScannerService.Init();
     CalendarService.Init();
+    new Device();
     RequestService.Init();
     BackgroundService.Init();
     NetworkService.InitEvent();

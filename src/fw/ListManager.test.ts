@@ -1,0 +1,509 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
+
+const h = vi.hoisted(() => ({
+  popoverOptions: [] as Record<string, unknown>[],
+}));
+
+vi.mock('./MessageService', () => ({
+  MessageService: {
+    DisplayToast: vi.fn(async () => undefined),
+    PopoverController: {
+      create: vi.fn(async (options: Record<string, unknown>) => {
+        h.popoverOptions.push(options);
+        return { present: vi.fn(async () => undefined) };
+      }),
+    },
+  },
+}));
+vi.mock('../app/PageRegistry', () => ({
+  PageRegistry: { Resolve: vi.fn(async (name: string) => ({ pageName: name })) },
+}));
+
+import { ListManager } from './ListManager';
+import { SummaryObject } from './SummaryObject';
+import { FilterItem } from './FilterItem';
+import { OrderMove } from './OrderMove';
+import { List } from './List';
+import { Device } from './Device';
+import { EnumEventList, EventService } from './EventService';
+import { MessageService } from './MessageService';
+import { TimerService } from './TimerService';
+import type { NavParams } from './NavParams';
+
+interface Row {
+  Id: number;
+  Cat: string;
+  Vis?: string;
+  Text?: string | null;
+  Texts?: string[];
+  Flag?: boolean;
+  Late?: boolean;
+  Order?: number;
+}
+
+class Note {
+  constructor(
+    public IdNote: number,
+    public Titre = '',
+  ) {}
+}
+class PlanAction {
+  constructor(
+    public IdPlanAction: number,
+    public IdNote: number,
+  ) {}
+}
+
+const rows = (n: number): Row[] => Array.from({ length: n }, (_, i) => ({ Id: i + 1, Cat: String(i % 3), Text: `row ${i + 1}` }));
+const ids = (items: Row[]) => items.map((r) => r.Id);
+
+function onPhone(phone: boolean): void {
+  Device.SetDeviceInfoForTests(phone ? { Platform: 'Android', ShellPlatform: 'android' } : undefined);
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  h.popoverOptions = [];
+  EventService.Init();
+  onPhone(true);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  Device.SetDeviceInfoForTests(undefined);
+});
+
+describe('ListManager paging', () => {
+  it.each([
+    ['a phone', true, 10, [10, 20, 25]],
+    ['a browser', false, 10, [20, 25]],
+    ['a browser with a step of 15', false, 15, [25]],
+  ])('25 records on %s with step %s show %j as the user scrolls', async (_label, phone, step, pages) => {
+    onPhone(phone);
+    vi.spyOn(TimerService, 'Sleep').mockResolvedValue(undefined);
+    const lm = new ListManager<Row>(undefined, (r) => r.Text, undefined, undefined, step);
+    await lm.InitItems(rows(25));
+    const seen = [lm.Items.length];
+    while (!lm.AllDisplay) {
+      await lm.DoInfinite();
+      seen.push(lm.Items.length);
+    }
+    expect(seen).toEqual(pages);
+    expect(ids(lm.Items)).toEqual(ids(rows(25)));
+  });
+
+  it('a step of 0 shows every record at once', async () => {
+    const lm = new ListManager<Row>(undefined, undefined, undefined, undefined, 0);
+    await lm.InitItems(rows(60));
+    expect(lm.Items).toHaveLength(60);
+    expect(lm.AllDisplay).toBe(true);
+  });
+
+  it('before the first load nothing is shown and every record counts as shown', () => {
+    const lm = new ListManager<Row>();
+    expect([lm.Items.length, lm.AllDisplay, lm.IsInit]).toEqual([0, true, false]);
+  });
+
+  it('the next page is taken after the pause, from the filtering in force then', async () => {
+    let wake: () => void = () => undefined;
+    vi.spyOn(TimerService, 'Sleep').mockImplementation(() => new Promise<void>((resolve) => (wake = resolve)));
+    const lm = new ListManager<Row>(undefined, (r) => r.Text);
+    await lm.InitItems(rows(45));
+
+    const infinite = lm.DoInfinite();
+    // Meanwhile the user searches: rows 1, 10..19 and 41..45 contain "1" and "4" ... keep it simple: "row 4"
+    await lm.FilterByName('row 4');
+    expect(ids(lm.Items)).toEqual([4, 40, 41, 42, 43, 44, 45]);
+    wake();
+    await infinite;
+
+    expect(ids(lm.Items)).toEqual([4, 40, 41, 42, 43, 44, 45]);
+    expect(lm.AllDisplay).toBe(true);
+  });
+
+  it('the infinite-scroll control of the event is completed once the page is appended', async () => {
+    vi.spyOn(TimerService, 'Sleep').mockResolvedValue(undefined);
+    const lm = new ListManager<Row>();
+    await lm.InitItems(rows(15));
+    const target = { complete: vi.fn(() => expect(lm.Items).toHaveLength(15)) };
+    await lm.DoInfinite({ target });
+    expect(target.complete).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ListManager search', () => {
+  const records: Row[] = [
+    { Id: 1, Cat: '0', Text: 'Électricité du bâtiment' },
+    { Id: 2, Cat: '0', Text: 'Fuite de fluide' },
+    { Id: 3, Cat: '0', Texts: ['Compresseur', 'arrêté'] },
+    { Id: 4, Cat: '0', Text: null },
+  ];
+  const selector = (r: Row) => (r.Texts ? r.Texts : r.Text);
+
+  it.each([
+    ['an empty text', '', [1, 2, 3, 4]],
+    ['one character', 'f', [1, 2, 3, 4]],
+    ['blanks only', '   ', [1, 2, 3, 4]],
+    ['two letters', 'fu', [2]],
+    ['a blank and one letter', ' f', [2]],
+    ['plain letters for accented ones', 'electricite', [1]],
+    ['accented letters for plain ones, upper case', 'ÉLECTRICITÉ BÂT', [1]],
+    ['every word, in any order', 'fluide fuite', [2]],
+    ['a word that only one record lacks', 'de fuite', [2]],
+    ['the end of the first text and the start of the second', 'seur arr', [3]],
+    ['a doubled blank', 'fuite  fluide', [2]],
+  ])('%s (%j) keeps %j', async (_label, text, expected) => {
+    const lm = new ListManager<Row>(undefined, selector);
+    await lm.InitItems(records);
+    await lm.FilterByName({ target: { value: text } });
+    expect(ids(lm.Items)).toEqual(expected);
+  });
+
+  it('reads the text of the search bar event, and the filter-id selector searches when no search selector is given', async () => {
+    const lm = new ListManager<Row>((r) => r.Cat);
+    await lm.InitItems([{ Id: 1, Cat: 'alpha' }, { Id: 2, Cat: 'beta' }], [new FilterItem('alpha', true, 'A', true), new FilterItem('beta', true, 'B', true)]);
+    await lm.FilterByName({ detail: { value: 'BET' } });
+    expect(ids(lm.Items)).toEqual([2]);
+  });
+});
+
+describe('ListManager summaries', () => {
+  const records: Row[] = [
+    { Id: 1, Cat: 'a', Flag: true, Late: true, Text: 'one' },
+    { Id: 2, Cat: 'a', Flag: true, Late: false, Text: 'two' },
+    { Id: 3, Cat: 'b', Flag: false, Late: true, Text: 'three' },
+    { Id: 4, Cat: 'b', Flag: false, Late: false, Text: 'four' },
+  ];
+
+  it('two summaries without group that are both on keep the records that satisfy both', async () => {
+    const flag = new SummaryObject<Row>('FLAG', (r) => !!r.Flag, '#111', false);
+    const late = new SummaryObject<Row>('LATE', (r) => !!r.Late, '#222', false);
+    const lm = new ListManager<Row>(undefined, (r) => r.Text, [flag, late]);
+    await lm.InitItems(records);
+    await lm.ToggleSum(flag);
+    await lm.ToggleSum(late);
+    expect(ids(lm.Items)).toEqual([1]);
+    await lm.ToggleSum(flag);
+    expect(ids(lm.Items)).toEqual([1, 3]);
+  });
+
+  it('summaries of group 0 exclude each other, and tapping the one that is on leaves the group off', async () => {
+    const flag = new SummaryObject<Row>('FLAG', (r) => !!r.Flag, '#111', false, false, 0);
+    const late = new SummaryObject<Row>('LATE', (r) => !!r.Late, '#222', false, false, 0);
+    const other = new SummaryObject<Row>('OTHER', () => true, '#333', true);
+    const lm = new ListManager<Row>(undefined, (r) => r.Text, [flag, late, other]);
+    await lm.InitItems(records);
+
+    await lm.ToggleSum(flag);
+    expect([flag.Enable, late.Enable, other.Enable]).toEqual([true, false, true]);
+    await lm.ToggleSum(late);
+    expect([flag.Enable, late.Enable]).toEqual([false, true]);
+    expect(ids(lm.Items)).toEqual([1, 3]);
+    await lm.ToggleSum(late);
+    expect([flag.Enable, late.Enable, other.Enable]).toEqual([false, false, true]);
+    expect(ids(lm.Items)).toEqual([1, 2, 3, 4]);
+  });
+
+  it('the counters count the whole list, whatever search or summary is in force', async () => {
+    const flag = new SummaryObject<Row>('FLAG', (r) => !!r.Flag, '#111', false);
+    const late = new SummaryObject<Row>('LATE', (r) => !!r.Late, '#222', false);
+    const lm = new ListManager<Row>(undefined, (r) => r.Text, [flag, late]);
+    await lm.InitItems(records);
+    await lm.FilterByName('one');
+    await lm.ToggleSum(flag);
+    expect([flag.Number, late.Number]).toEqual([2, 2]);
+    expect(ids(lm.Items)).toEqual([1]);
+  });
+
+  it('a summary with DeactivateFilters shows records whose popover entries are unticked', async () => {
+    const all = new SummaryObject<Row>('ALL_LATE', (r) => !!r.Late, '#111', false, true);
+    const lm = new ListManager<Row>((r) => r.Cat, undefined, [all]);
+    await lm.InitItems(records, [new FilterItem('a', true, 'A', true), new FilterItem('b', true, 'B', false)]);
+    expect(ids(lm.Items)).toEqual([1, 2]);
+    await lm.ToggleSum(all);
+    expect(ids(lm.Items)).toEqual([1, 3]);
+  });
+});
+
+describe('ListManager popover filters', () => {
+  const records: Row[] = [
+    { Id: 1, Cat: 'a', Vis: '0' },
+    { Id: 2, Cat: 'b', Vis: '1' },
+    { Id: 3, Cat: 'c', Vis: '2' },
+    { Id: 4, Cat: 'x', Vis: '0' },
+  ];
+  const cats = () => [new FilterItem('a', true, 'A', true), new FilterItem('b', true, 'B', true), new FilterItem('c', true, 'C', true)];
+  const vis = () => [new FilterItem('0', true, 'Private', true), new FilterItem('1', true, 'Norvane', true), new FilterItem('2', true, 'Public', true)];
+
+  it.each([
+    ['every inclusive entry ticked (a record without entry is dropped)', () => cats(), [1, 2, 3]],
+    ['one entry unticked', () => cats().map((f) => ((f.Checked = f.Id !== 'b'), f)), [1, 3]],
+    ['nothing ticked', () => cats().map((f) => ((f.Checked = false), f)), []],
+    ['a present but empty list', () => [], []],
+    ['one exclusive entry ticked', () => [new FilterItem('b', false, 'not B', true)], [1, 3, 4]],
+    ['an exclusive entry unticked', () => [new FilterItem('b', false, 'not B', false)], []],
+    ['an inclusive and an exclusive entry', () => [new FilterItem('b', true, 'B', true), new FilterItem('b', false, 'not B', true)], [2]],
+  ])('%s', async (_label, make, expected) => {
+    const lm = new ListManager<Row>((r) => r.Cat);
+    await lm.InitItems(records, make());
+    expect(ids(lm.Items)).toEqual(expected);
+  });
+
+  it('a filter list not given is not applied and hides its button', async () => {
+    const lm = new ListManager<Row>((r) => r.Cat, undefined, undefined, undefined, 10, (r) => r.Vis);
+    await lm.InitItems(records);
+    expect([lm.Filtres, lm.Filtres2]).toEqual([undefined, undefined]);
+    expect(ids(lm.Items)).toEqual([1, 2, 3, 4]);
+  });
+
+  it('both lists apply, each with its own selector', async () => {
+    const second = vis();
+    second[0].Checked = false;
+    const lm = new ListManager<Row>((r) => r.Cat, undefined, undefined, undefined, 10, (r) => r.Vis);
+    await lm.InitItems(records, cats(), second);
+    expect(ids(lm.Items)).toEqual([2, 3]);
+  });
+
+  it('the popovers open over the manager\'s own arrays, and tell which list and which manager', async () => {
+    const lm = new ListManager<Row>((r) => r.Cat, undefined, undefined, undefined, 10, (r) => r.Vis);
+    await lm.InitItems(records, cats(), vis());
+    const tap = new Event('click');
+    await lm.PresentPopover(tap);
+    await lm.PresentPopover2(tap);
+
+    expect(h.popoverOptions).toHaveLength(2);
+    const [first, second] = h.popoverOptions;
+    expect(first.component).toEqual({ pageName: 'FW_PopOverFilterPage' });
+    expect([first.cssClass, first.event]).toEqual(['backgroundOpa5', tap]);
+    const p1 = (first.componentProps as { navParams: NavParams }).navParams;
+    const p2 = (second.componentProps as { navParams: NavParams }).navParams;
+    expect(p1.get('filters')).toBe(lm.Filtres);
+    expect(p2.get('filters')).toBe(lm.Filtres2);
+    expect([p1.get('listManager'), p1.get('filterIndex'), p2.get('filterIndex')]).toEqual([lm, 1, 2]);
+  });
+
+  it('a change in a popover re-filters the manager that opened it and no other, also one built after it', async () => {
+    const list = new ListManager<Row>((r) => r.Cat, undefined, undefined, undefined, 10, (r) => r.Vis);
+    await list.InitItems(records, cats(), vis());
+    const later = new ListManager<Row>((r) => r.Cat);
+    const laterFilters = cats();
+    await later.InitItems(records, laterFilters);
+
+    // The check box of the "eye" popover writes the entry, then the popover reports the whole array.
+    list.Filtres2![0].Checked = false;
+    EventService.Publish(EnumEventList.FilterUpdate, list.Filtres2);
+    await Promise.resolve();
+    expect(ids(list.Items)).toEqual([2, 3]);
+    expect(ids(later.Items)).toEqual([1, 2, 3]);
+
+    // The same through the popover's direct report to its manager.
+    list.Filtres![2].Checked = false;
+    await list.FilterUpdated(list.Filtres!, 1);
+    expect(ids(list.Items)).toEqual([2]);
+
+    laterFilters[0].Checked = false;
+    EventService.Publish(EnumEventList.FilterUpdate, laterFilters);
+    await Promise.resolve();
+    expect(ids(later.Items)).toEqual([2, 3]);
+    expect(ids(list.Items)).toEqual([2]);
+  });
+
+  it('an update whose array belongs to no list of the manager changes nothing', async () => {
+    const lm = new ListManager<Row>((r) => r.Cat);
+    await lm.InitItems(records, cats());
+    const foreign = cats().map((f) => ((f.Checked = false), f));
+    EventService.Publish(EnumEventList.FilterUpdate, foreign);
+    EventService.Publish(EnumEventList.FilterUpdate, []);
+    await Promise.resolve();
+    expect(ids(lm.Items)).toEqual([1, 2, 3]);
+  });
+});
+
+describe('ListManager saved records', () => {
+  const notes = () => [new Note(1, 'one'), new Note(2, 'two'), new Note(3, 'three')];
+
+  it('a saved record whose id is listed replaces the old one, in the list and in its row, also after a search', async () => {
+    const lm = new ListManager<Note>(undefined, (n) => n.Titre, undefined, (n) => n.IdNote, 10, undefined, Note);
+    await lm.InitItems(notes());
+    await lm.FilterByName('tw');
+    const saved = new Note(2, 'two edited');
+    EventService.Publish(EnumEventList.ObjectInsertUpdate, saved);
+
+    expect(lm.ItemAll.ElementAt(1)).toBe(saved);
+    expect(lm.Items).toEqual([saved]);
+    await lm.FilterByName('');
+    expect(lm.Items.map((n) => n.Titre)).toEqual(['one', 'two edited', 'three']);
+  });
+
+  it('a new record is shown first, then at the end after the next filtering; counters and AllDisplay stay', async () => {
+    const mine = new SummaryObject<Note>('ALL', () => true, '#000', false);
+    const lm = new ListManager<Note>(undefined, (n) => n.Titre, [mine], (n) => n.IdNote, 2, undefined, Note);
+    onPhone(true);
+    await lm.InitItems(notes());
+    const fresh = new Note(9, 'new');
+    EventService.Publish(EnumEventList.ObjectInsertUpdate, fresh);
+
+    expect(lm.Items.map((n) => n.IdNote)).toEqual([9, 1, 2]);
+    expect([mine.Number, lm.AllDisplay]).toEqual([3, false]);
+    lm.Refresh();
+    expect(lm.Items.map((n) => n.IdNote)).toEqual([1, 2]);
+    expect(lm.ItemAll.Last()).toBe(fresh);
+  });
+
+  it.each([
+    ['given kind: a record of another kind', Note],
+    ['kind of the loaded records: a record of another kind', undefined],
+  ])('%s is ignored, whichever list was built last', async (_label, kind) => {
+    const noteList = new ListManager<Note>(undefined, undefined, undefined, (n) => n.IdNote, 10, undefined, kind);
+    await noteList.InitItems(notes());
+    const otherList = new ListManager<PlanAction>(undefined, undefined, undefined, (p) => p.IdPlanAction, 10, undefined, PlanAction);
+    await otherList.InitItems([]);
+
+    // An action plan made from note 2 carries that note's id.
+    const plan = new PlanAction(7, 2);
+    EventService.Publish(EnumEventList.ObjectInsertUpdate, plan);
+    expect(noteList.ItemAll.ToArray().map((n) => n.Titre)).toEqual(['one', 'two', 'three']);
+    expect(otherList.Items).toEqual([plan]);
+
+    const note = new Note(3, 'three saved');
+    EventService.Publish(EnumEventList.ObjectInsertUpdate, note);
+    expect(noteList.ItemAll.ElementAt(2)).toBe(note);
+    expect(otherList.ItemAll.Count()).toBe(1);
+  });
+
+  it('without the kind, an empty list takes nothing up; a manager without id selector or destroyed takes nothing', async () => {
+    const unknownKind = new ListManager<Note>(undefined, undefined, undefined, (n) => n.IdNote);
+    await unknownKind.InitItems([]);
+    const noId = new ListManager<Note>(undefined, undefined, undefined, undefined, 10, undefined, Note);
+    await noId.InitItems(notes());
+    const gone = new ListManager<Note>(undefined, undefined, undefined, (n) => n.IdNote, 10, undefined, Note);
+    await gone.InitItems(notes());
+    gone.Destroy();
+
+    EventService.Publish(EnumEventList.ObjectInsertUpdate, new Note(5, 'five'));
+    expect([unknownKind.ItemAll.Count(), noId.ItemAll.Count(), gone.ItemAll.Count()]).toEqual([0, 3, 3]);
+  });
+});
+
+describe('ListManager reordering', () => {
+  const ordered = () => ['a', 'b', 'c', 'd', 'e'].map((t, i) => ({ Id: i + 1, Cat: i % 2 ? 'odd' : 'even', Text: t, Order: i }) as Row);
+
+  async function orderedList(send: (items: Row[]) => Promise<List<Row> | Row[]>, allow: (a: Row, b: Row) => boolean = () => true) {
+    const lm = new ListManager<Row>((r) => r.Cat, (r) => r.Text);
+    await lm.InitItems(ordered(), [new FilterItem('even', true, 'E', true), new FilterItem('odd', true, 'O', true)]);
+    await lm.InitOrderManagement(
+      (items) => items.OrderBy((r) => r.Order),
+      allow,
+      'PAGE_TEST.NOMOVE',
+      (r, position) => (r.Order = position),
+      send,
+    );
+    return lm;
+  }
+  const texts = (items: Iterable<Row>) => Array.from(items, (r) => r.Text).join('');
+
+  it('moves the right records while a filter is in force: shown positions are mapped to ItemAll by identity', async () => {
+    const lm = await orderedList(async (items) => items);
+    lm.Filtres![1].Checked = false;
+    await lm.Refresh();
+    expect(texts(lm.Items)).toBe('ace');
+
+    const complete = vi.fn();
+    lm.AskChangeOrder({ from: 0, to: 1, complete });
+    expect(complete).toHaveBeenCalledWith(false);
+    expect(texts(lm.ItemAll)).toBe('bcade');
+    expect(texts(lm.Items)).toBe('cae');
+    lm.AskChangeOrder(new OrderMove(2, 0));
+    expect(texts(lm.ItemAll)).toBe('ebcad');
+    expect(lm.OrderChanged).toBe(true);
+  });
+
+  it('a refused move shows the page\'s key and changes nothing', async () => {
+    const lm = await orderedList(async (items) => items, (moved) => moved.Text !== 'a');
+    lm.AskChangeOrder(new OrderMove(0, 3));
+    expect(MessageService.DisplayToast).toHaveBeenCalledWith('PAGE_TEST.NOMOVE');
+    expect([texts(lm.ItemAll), lm.OrderChanged]).toEqual(['abcde', false]);
+  });
+
+  it('CanOrder is false with one shown record and while reorder mode is on', async () => {
+    const lm = await orderedList(async (items) => items);
+    expect(lm.CanOrder()).toBe(true);
+    lm.Ordering = true;
+    expect(lm.CanOrder()).toBe(false);
+    lm.Ordering = false;
+    await lm.FilterByName('cc'.slice(0, 1) + ' ');
+    expect(lm.Items).toHaveLength(1);
+    expect(lm.CanOrder()).toBe(false);
+  });
+
+  it('a save writes each position and leaves reorder mode when the server returns every record', async () => {
+    const send = vi.fn(async (items: Row[]) => new List(items));
+    const lm = await orderedList(send);
+    lm.Ordering = true;
+    lm.AskChangeOrder(new OrderMove(4, 0));
+    await lm.SaveOrderChanges();
+
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(send.mock.calls[0][0].map((r) => `${r.Text}${r.Order}`).join(' ')).toBe('e0 a1 b2 c3 d4');
+    expect(MessageService.DisplayToast).toHaveBeenCalledWith('MSG.OPERATIONSUCCES');
+    expect([lm.OrderChanged, lm.Ordering]).toEqual([false, false]);
+  });
+
+  it.each([
+    ['fewer records', async (items: Row[]) => items.slice(1)],
+    ['a sender that fails', async () => Promise.reject(new Error('offline'))],
+  ])('a save answered with %s shows the failure and keeps reorder mode and the moves', async (_label, send) => {
+    const lm = await orderedList(send);
+    lm.Ordering = true;
+    lm.AskChangeOrder(new OrderMove(0, 1));
+    await lm.SaveOrderChanges();
+    expect(MessageService.DisplayToast).toHaveBeenCalledWith('MSG.OPERATIONFAIL');
+    expect([lm.OrderChanged, lm.Ordering, texts(lm.ItemAll)]).toEqual([true, true, 'bacde']);
+  });
+
+  it('saving without a move does nothing; an abort gives back the saved order', async () => {
+    const send = vi.fn(async (items: Row[]) => items);
+    const lm = await orderedList(send);
+    lm.Ordering = true;
+    await lm.SaveOrderChanges();
+    expect(send).not.toHaveBeenCalled();
+    expect(lm.Ordering).toBe(true);
+
+    lm.AskChangeOrder(new OrderMove(0, 4));
+    lm.AskChangeOrder(new OrderMove(0, 2));
+    lm.AbortOrderChanges();
+    expect([texts(lm.ItemAll), texts(lm.Items), lm.OrderChanged, lm.Ordering]).toEqual(['abcde', 'abcde', false, false]);
+  });
+});
+
+describe('ListManager pull-to-refresh', () => {
+  function control(state: number) {
+    return {
+      state,
+      style: {} as CSSStyleDeclaration,
+      complete: vi.fn(),
+      beginRefresh: vi.fn(),
+    };
+  }
+
+  it('opening starts the control; every filtering completes it unless it is inactive', async () => {
+    const lm = new ListManager<Row>();
+    const el = control(8);
+    lm.IonRefreshOpen({ el });
+    expect(el.beginRefresh).toHaveBeenCalledTimes(1);
+    await lm.InitItems(rows(3));
+    expect(el.complete).toHaveBeenCalledTimes(1);
+
+    el.state = 1;
+    await lm.FilterByName('row');
+    expect(el.complete).toHaveBeenCalledTimes(1);
+  });
+
+  it('on iOS the control opens 43 pixels from the top of the content', () => {
+    Device.SetDeviceInfoForTests({ Platform: 'iOS', ShellPlatform: 'ios' });
+    const lm = new ListManager<Row>();
+    const el = control(1);
+    lm.IonRefreshOpen(el);
+    expect(el.style.top).toBe('43px');
+  });
+});
