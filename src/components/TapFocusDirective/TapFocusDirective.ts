@@ -14,21 +14,22 @@ export class TapFocusDirective {
   constructor(private readonly element: ElementRef<HTMLElement>) {}
 
   @HostListener('touchstart', ['$event'])
-  onTouchStart(event: TouchEvent): void {
-    const touch = event.touches[0];
+  onTouchStart(event: Event): void {
+    const touch = (event as TouchEvent).touches?.[0];
     this.isTouch = true;
     if (touch) this.start = { x: touch.clientX, y: touch.clientY };
   }
 
   @HostListener('mousedown', ['$event'])
-  onMouseDown(event: MouseEvent): void {
+  onMouseDown(event: Event): void {
     if (this.isTouch) return;
-    this.start = { x: event.clientX, y: event.clientY };
+    const mouse = event as MouseEvent;
+    this.start = { x: mouse.clientX, y: mouse.clientY };
   }
 
   @HostListener('touchend', ['$event'])
   @HostListener('mouseup', ['$event'])
-  onPointerEnd(event: TouchEvent | MouseEvent): void {
+  onPointerEnd(event: Event): void {
     if (this.isTouch && event.type === 'mouseup') {
       event.preventDefault();
       event.stopPropagation();
@@ -37,7 +38,7 @@ export class TapFocusDirective {
       return;
     }
     if (this.start) {
-      const point = 'changedTouches' in event ? event.changedTouches[0] : event;
+      const point = 'changedTouches' in event ? (event as TouchEvent).changedTouches[0] : (event as MouseEvent);
       if (point) {
         const distance = Math.hypot(point.clientX - this.start.x, point.clientY - this.start.y);
         if (distance <= TAP_TOLERANCE_PX && !this.hasFocus()) {

@@ -23,12 +23,12 @@ export default class HomePage {
   navParams?: NavParams;
 
   ionViewDidEnter(): void {
-    NavigationService.HideSplashScreen();
-    void MenuService.Enable(true);
+    NavigationService.RemoveSplashScreen();
+    void MenuService.Enable(MenuService.MenuList.General_Logged);
   }
 
   ionViewWillLeave(): void {
-    void MenuService.Enable(false);
+    void MenuService.Disable(MenuService.MenuList.General_Logged);
   }
 }
 export { HomePage };

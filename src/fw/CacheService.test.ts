@@ -1,0 +1,267 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('./LanguageService', () => ({
+  LanguageService: { GetTranslate: (key: string | undefined) => key ?? '', SetLanguage: vi.fn() },
+}));
+vi.mock('./Logger', () => ({ Logger: { Warn: vi.fn(), WarnEr: vi.fn(), Info: vi.fn(), Error: vi.fn(), Debug: vi.fn() } }));
+vi.mock('./Device', () => ({ Device: { GetAllInfo: () => 'Browser Used Chrome', IsDevice: () => false } }));
+vi.mock('./AppVersionService', () => ({ AppVersionService: { GetVersionNumber: () => '3.1.4' } }));
+vi.mock('./ExternAppService', () => ({ ExternAppService: { GetMarketUrl: vi.fn(), OpenUrlBrowser: vi.fn() } }));
+vi.mock('./NavigationService', () => ({ NavigationService: { NavToRootLoginUnauthorized: vi.fn(async () => undefined) } }));
+vi.mock('./LoaderService', () => ({
+  LoaderService: { AskAddLoader: vi.fn(async () => undefined), AskRemoveLoader: vi.fn(async () => undefined) },
+}));
+vi.mock('./MessageService', () => ({
+  MessageService: { DisplayToast: vi.fn(async () => undefined), Alert: vi.fn(async () => undefined), DefaultToastDuration: 3000 },
+}));
+vi.mock('./LocalRepository', async () => {
+  const { List } = await import('./List');
+  return {
+    LocalRepository: {
+      ConvertToObj: (_cls: unknown, json: unknown) => new List(Array.isArray(json) ? json : [json]),
+      GetAllLocal: vi.fn(async () => new List(['local row'])),
+      RemoveLocal: vi.fn(async () => undefined),
+      InsertLocal: vi.fn(async () => true),
+    },
+  };
+});
+
+import { CacheService } from './CacheService';
+import { WebService } from './WebService';
+import { FwConfig } from './FwConfig';
+import { List } from './List';
+import { Crypto } from './Crypto';
+import { Session } from './Session';
+import { Logger } from './Logger';
+import { LoaderService } from './LoaderService';
+import { LocalRepository } from './LocalRepository';
+import { MessageService } from './MessageService';
+import type { User } from './entities/User';
+import { fakeFetch, type FakeFetch } from './WebService.fixture';
+
+const ROOT = 'https://api.example.test/Tavirel.svc/';
+let net: FakeFetch;
+
+/** Calls that completed with an answer, and requests that went out. */
+const sentPaths = () => net.requests.map((r) => r.url.slice(ROOT.length));
+
+/** Answers every request sent and not answered yet with the body. */
+async function answerAll(body: string, status = 200): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  while (answered < net.requests.length) net.requests[answered++].respond(status, body);
+}
+let answered = 0;
+
+/** One call that the server answers at once. */
+async function callAnswered(cache: CacheService, path: string, body: string, options: { level?: number; noSite?: boolean; forced?: boolean } = {}) {
+  const call = cache.CallOrCache(Object, path, null, true, true, options.forced ?? false, options.level ?? 0, options.noSite ?? false);
+  await answerAll(body);
+  return (await call).ToArray();
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  net = fakeFetch();
+  answered = 0;
+  FwConfig.Http = net.fetch;
+  FwConfig.Url_Ws = ROOT;
+  FwConfig.PWAORSDSEA = 'k3y-0f-16-chars!';
+  FwConfig.SALSEA = '1234567890123456';
+  Crypto.ConstructKeyFromPassword();
+  CacheService._dicoObj.clear();
+  CacheService._dicoObjRecordable.clear();
+  WebService._customHeader = undefined;
+  WebService._all = new List();
+  Session.UserLogged = { Login: 'user1', Password: Crypto.Encrypt('pw') } as User;
+  Session.Connected = true;
+});
+
+describe('CacheService keys', () => {
+  it.each([
+    ['42', 'user1', false, 'TL/GetAllNotes/', 'TL/GetAllNotes/;42;user1'],
+    ['42', 'user1', true, 'TL/GetAllCategoriesNote/', 'TL/GetAllCategoriesNote/;;user1'],
+    [undefined, undefined, false, 'TL/GetAllSites/', 'TL/GetAllSites/;;'],
+  ])('site %s, login %s, without site %s: %s gives %s', (site, login, noSite, path, key) => {
+    WebService._customHeader = site;
+    Session.UserLogged = login ? ({ Login: login, Password: '' } as User) : undefined;
+    expect(CacheService.PlainKey(path, noSite)).toBe(key);
+  });
+
+  it('never serves another user\'s answer', async () => {
+    const cache = new CacheService();
+    expect(await callAnswered(cache, 'TL/GetAllSites/', '["mine"]', { level: 2 })).toEqual(['mine']);
+    Session.UserLogged = { Login: 'user2', Password: '' } as User;
+    expect(await callAnswered(cache, 'TL/GetAllSites/', '["theirs"]', { level: 2 })).toEqual(['theirs']);
+    expect(sentPaths()).toHaveLength(2);
+  });
+});
+
+describe('CacheService answers', () => {
+  it('joins a call under way: one request, the same List for both, a loader for the joiner until the answer', async () => {
+    const cache = new CacheService();
+    const first = cache.CallOrCache(Object, 'TL/GetAllNotes/', null);
+    const second = cache.CallOrCache(Object, 'TL/GetAllNotes/', null);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(net.requests).toHaveLength(1);
+    // The starter's request and the joiner each hold the loader; neither is released before the answer.
+    expect(LoaderService.AskAddLoader).toHaveBeenCalledTimes(2);
+    expect(LoaderService.AskRemoveLoader).not.toHaveBeenCalled();
+
+    await answerAll('[{"IdNote":1}]');
+    const [a, b] = await Promise.all([first, second]);
+    expect(a).toBe(b);
+    expect(a.ToArray()).toEqual([{ IdNote: 1 }]);
+    expect(LoaderService.AskRemoveLoader).toHaveBeenCalledTimes(2);
+  });
+
+  it('serves an answered slot from memory, and a forced refresh asks again and stores the new answer', async () => {
+    const cache = new CacheService();
+    expect(await callAnswered(cache, 'TL/GetAllNotes/', '["old"]')).toEqual(['old']);
+    expect(await callAnswered(cache, 'TL/GetAllNotes/', '["unused"]')).toEqual(['old']);
+    expect(net.requests).toHaveLength(1);
+
+    expect(await callAnswered(cache, 'TL/GetAllNotes/', '["new"]', { forced: true })).toEqual(['new']);
+    expect(await callAnswered(cache, 'TL/GetAllNotes/', '["unused"]')).toEqual(['new']);
+    expect(net.requests).toHaveLength(2);
+  });
+
+  it('keeps a genuine empty answer: later calls get an empty List without a request', async () => {
+    const cache = new CacheService();
+    expect(await callAnswered(cache, 'TL/GetAllNotes/', '')).toEqual([]);
+    expect(await callAnswered(cache, 'TL/GetAllNotes/', '["late"]')).toEqual([]);
+    expect(net.requests).toHaveLength(1);
+  });
+
+  it('sends every call when the cache is not used', async () => {
+    const cache = new CacheService();
+    for (let i = 0; i < 2; i++) {
+      const call = cache.CallOrCache(Object, 'TL/SaveNote/', [{ IdNote: 1 }], true, false);
+      await answerAll('[1]');
+      expect((await call).ToArray()).toEqual([1]);
+    }
+    expect(net.requests).toHaveLength(2);
+  });
+
+  it('switching site 42 to 7 and back refetches level 0 only', async () => {
+    const cache = new CacheService();
+    const visit = async (site: number) => {
+      WebService.UpdateCustomHeader(site);
+      WebService.StopAllPendingRequest();
+      new CacheService(false).ResetCache(false, 0);
+      await callAnswered(cache, 'TL/GetAllNotes/', `["notes ${site}"]`, { level: 0 });
+      await callAnswered(cache, 'TL/GetAllBatiments/', `["lookup ${site}"]`, { level: 1 });
+      await callAnswered(cache, 'TL/GetAllCategoriesNote/', '["categories"]', { level: 1, noSite: true });
+      await callAnswered(cache, 'TL/GetAllSites/', '["sites"]', { level: 2 });
+    };
+    await visit(42);
+    await visit(7);
+    net.requests.length = 0;
+    answered = 0;
+    await visit(42);
+    expect(sentPaths()).toEqual(['TL/GetAllNotes/']);
+    expect(net.requests[0].init.headers).toMatchObject({ customheader: '42' });
+  });
+
+  it('ResetCache with a level removes that level and below; without a level, everything', async () => {
+    const cache = new CacheService();
+    await callAnswered(cache, 'TL/L0/', '[0]', { level: 0 });
+    await callAnswered(cache, 'TL/L1/', '[1]', { level: 1 });
+    await callAnswered(cache, 'TL/L2/', '[2]', { level: 2 });
+    cache.ResetCache(false, 1);
+    expect([...CacheService._dicoObj.keys()]).toEqual(['TL/L2/;;user1']);
+    cache.ResetCache();
+    expect(CacheService._dicoObj.size).toBe(0);
+  });
+
+  it('a reset during a call still completes its callers; the next call asks again', async () => {
+    const cache = new CacheService();
+    const call = cache.CallOrCache(Object, 'TL/GetAllNotes/', null);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    cache.ResetCache(false, 0);
+    await answerAll('["answer"]');
+    expect((await call).ToArray()).toEqual(['answer']);
+    expect(await callAnswered(cache, 'TL/GetAllNotes/', '["again"]')).toEqual(['again']);
+  });
+});
+
+describe('CacheService failures', () => {
+  it.each([
+    [500, true],
+    [502, false],
+    [0, true],
+    [401, false],
+  ])('status %i: an empty List (toast %s) and the failure is not kept: the next call asks again', async (status, toast) => {
+    const cache = new CacheService();
+    const call = cache.CallOrCache(Object, 'TL/GetAllNotes/', null);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (status === 0) net.requests[answered++].fail();
+    else await answerAll('', status);
+    expect((await call).ToArray()).toEqual([]);
+    expect(vi.mocked(MessageService.DisplayToast).mock.calls.length > 0).toBe(toast);
+    expect(Logger.Warn).toHaveBeenCalled();
+
+    expect(await callAnswered(cache, 'TL/GetAllNotes/', '["second try"]')).toEqual(['second try']);
+    expect(net.requests).toHaveLength(2);
+  });
+
+  it('on the quiet prefetch client a failure shows nothing, gives an empty List and is not kept', async () => {
+    const prefetch = new CacheService(false);
+    const call = prefetch.CallOrCache(Object, 'TL/GetAllBatiments/', null, false, true, false, 1);
+    await answerAll('', 502);
+    expect((await call).ToArray()).toEqual([]);
+    expect(MessageService.DisplayToast).not.toHaveBeenCalled();
+    expect(LoaderService.AskAddLoader).not.toHaveBeenCalled();
+
+    const page = new CacheService();
+    expect(await callAnswered(page, 'TL/GetAllBatiments/', '["fresh"]', { level: 1 })).toEqual(['fresh']);
+  });
+
+  it('a call stopped by a change of site: starter and joiner get an empty List and every loader is released', async () => {
+    const cache = new CacheService();
+    const starter = cache.CallOrCache(Object, 'TL/GetAllNotes/', null);
+    const joiner = cache.CallOrCache(Object, 'TL/GetAllNotes/', null);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    WebService.StopAllPendingRequest();
+    expect((await starter).ToArray()).toEqual([]);
+    expect((await joiner).ToArray()).toEqual([]);
+    expect(LoaderService.AskAddLoader).toHaveBeenCalledTimes(2);
+    expect(LoaderService.AskRemoveLoader).toHaveBeenCalledTimes(2);
+    expect(MessageService.DisplayToast).not.toHaveBeenCalled();
+
+    expect(await callAnswered(cache, 'TL/GetAllNotes/', '["after"]')).toEqual(['after']);
+  });
+
+  it('a failed forced refresh is not kept either: the next call asks again', async () => {
+    const cache = new CacheService();
+    await callAnswered(cache, 'TL/GetAllNotes/', '["old"]');
+    const forced = cache.CallOrCache(Object, 'TL/GetAllNotes/', null, true, true, true);
+    await answerAll('', 502);
+    expect((await forced).ToArray()).toEqual([]);
+    expect(await callAnswered(cache, 'TL/GetAllNotes/', '["new"]')).toEqual(['new']);
+  });
+});
+
+describe('CacheService recordable answers', () => {
+  class Row {}
+
+  it('writes an answer to the local table in place of its rows', async () => {
+    const cache = new CacheService();
+    const call = cache.CacheOrCallOrRecorded(Row, 'TL/Rows/', { a: 1 });
+    await answerAll('["r1"]');
+    expect((await call).ToArray()).toEqual(['r1']);
+    expect(LocalRepository.RemoveLocal).toHaveBeenCalledWith(Row);
+    expect((vi.mocked(LocalRepository.InsertLocal).mock.calls[0][1] as unknown as List<string>).ToArray()).toEqual(['r1']);
+    expect([...CacheService._dicoObjRecordable.keys()]).toEqual(['TL/Rows/;{"a":1};user1']);
+  });
+
+  it('answers with the local rows when offline, and after a failure', async () => {
+    const cache = new CacheService();
+    Session.Connected = false;
+    expect((await cache.CacheOrCallOrRecorded(Row, 'TL/Rows/', null)).ToArray()).toEqual(['local row']);
+
+    Session.Connected = true;
+    const failed = cache.CacheOrCallOrRecorded(Row, 'TL/Other/', null);
+    await answerAll('', 502);
+    expect((await failed).ToArray()).toEqual(['local row']);
+  });
+});

@@ -1,0 +1,239 @@
+import { CacheEntry } from './CacheEntry';
+import { FwConfig } from './FwConfig';
+import { List } from './List';
+import { LoaderService } from './LoaderService';
+import { LocalRepository } from './LocalRepository';
+import { Logger } from './Logger';
+import { Session } from './Session';
+import { WebService, type ResultClass, type ResultOf } from './WebService';
+import './Extensions';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyList = List<any>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type EntityClass = new (...args: any[]) => any;
+
+/**
+ * The answers of the server kept in memory per path, site and user, so that moving between pages asks the
+ * server once; a second caller joins a call already under way. Every application call comes through here.
+ */
+export class CacheService {
+  /** The plain cache, shared by every instance. */
+  static _dicoObj = new Map<string, CacheEntry>();
+  /** The recordable cache (answers also written to the local table), shared likewise. */
+  static _dicoObjRecordable = new Map<string, CacheEntry>();
+
+  private readonly _webService: WebService;
+
+  constructor(private readonly _allowToastLoader = true) {
+    this._webService = new WebService(FwConfig.Url_Ws, _allowToastLoader);
+  }
+
+  /** The answer of the path, from memory or from the server; an empty List after any failure, never absent. */
+  async CallOrCache<C extends ResultClass | undefined>(
+    resultClass: C,
+    path: string,
+    body?: unknown,
+    showLoader = true,
+    useCache = true,
+    forcedRefresh = false,
+    cacheLevel = 0,
+    keyWithoutSite = false,
+  ): Promise<List<ResultOf<C>>> {
+    let answer: AnyList | undefined;
+    if (!useCache) {
+      try {
+        answer = await this._webService.Post(resultClass, path, body, showLoader);
+      } catch {
+        Logger.Warn(`CacheService: the call to ${path} failed`);
+        answer = undefined;
+      }
+    } else {
+      const call = () => this._webService.PostStrict(resultClass, path, body, showLoader);
+      const key = CacheService.PlainKey(path, keyWithoutSite);
+      answer = await CacheService.GetItems(call, key, forcedRefresh, this.ShowsLoader(showLoader), false, undefined, cacheLevel);
+    }
+    return (answer ?? new List()) as List<ResultOf<C>>;
+  }
+
+  /** As `CallOrCache` on the recordable map: answers are also written to the local table of the result class. */
+  async CacheOrCallOrRecorded<C extends EntityClass>(
+    resultClass: C,
+    path: string,
+    body?: unknown,
+    showLoader = true,
+    _unread = true,
+    forcedRefresh = false,
+  ): Promise<List<ResultOf<C>>> {
+    const call = () => this._webService.PostStrict(resultClass, path, body, showLoader);
+    const key = CacheService.RecordableKey(path, body);
+    const answer = await CacheService.GetItems(call, key, forcedRefresh, this.ShowsLoader(showLoader), true, resultClass, 0);
+    return (answer ?? new List()) as List<ResultOf<C>>;
+  }
+
+  /**
+   * The answer for the key: stored, joined, or fetched. Never fails: when the slot's call fails the slot is
+   * cancelled (the next caller asks again) and the callers get absent, or the local rows for the creator of a
+   * recordable slot.
+   */
+  static async GetItems(
+    call: () => Promise<AnyList | undefined>,
+    key: string,
+    forcedRefresh: boolean,
+    showLoader: boolean,
+    recordable: boolean,
+    entityClass: EntityClass | undefined,
+    level: number,
+  ): Promise<AnyList | undefined> {
+    const cache = CacheService.GetCache(recordable);
+    const slot = cache.get(key);
+
+    if (slot?.subscriber) {
+      if (forcedRefresh) {
+        slot.TsLastGetSucess = undefined;
+        return CacheService.Settle(CacheService.StartCall(slot, call, key, recordable, entityClass), recordable, entityClass);
+      }
+      if (slot.TsLastGetSucess !== undefined) return slot.ObjLists;
+      return CacheService.Join(slot.subscriber, showLoader);
+    }
+
+    const fresh = new CacheEntry();
+    fresh.TsLastGetAsk = Date.GetUTCTimeStamp();
+    fresh.CacheLevel = level;
+    cache.set(key, fresh);
+
+    if (recordable && Session.Connected !== true && entityClass) {
+      // Offline: the local rows are the answer; the request still goes out but its answer is not used.
+      call().catch(() => undefined);
+      const local = LocalRepository.GetAllLocal(entityClass).then((rows: AnyList) => {
+        fresh.ObjLists = rows;
+        fresh.TsLastGetSucess = Date.GetUTCTimeStamp();
+        return rows;
+      });
+      fresh.subscriber = local;
+      return CacheService.Settle(local, false, undefined);
+    }
+    return CacheService.Settle(CacheService.StartCall(fresh, call, key, recordable, entityClass), recordable, entityClass);
+  }
+
+  /** Empties the chosen map, or removes its slots of that level and below (also those still under way). */
+  ResetCache(recordable = false, level?: number): void {
+    const cache = CacheService.GetCache(recordable);
+    if (level === undefined) {
+      cache.clear();
+      return;
+    }
+    for (const [key, slot] of cache) if (slot.CacheLevel <= level) cache.delete(key);
+  }
+
+  static GetCache(recordable: boolean): Map<string, CacheEntry> {
+    return recordable ? CacheService._dicoObjRecordable : CacheService._dicoObj;
+  }
+
+  /** Writes an answer to the local table of its class, in place of the rows there. */
+  static async RecordInDatabase(entityClass: EntityClass, list: AnyList): Promise<void> {
+    await LocalRepository.RemoveLocal(entityClass);
+    await LocalRepository.InsertLocal(entityClass, list);
+  }
+
+  /** The slot's call failed: the next caller for the key starts a new one. */
+  static CancelCache(slot: CacheEntry): void {
+    slot.TsLastGetAsk = undefined;
+    slot.subscriber = undefined;
+  }
+
+  /** Path, site and login joined by ";"; the site is left empty for a key without site. */
+  static PlainKey(path: string, keyWithoutSite = false): string {
+    const site = keyWithoutSite ? '' : (WebService.GetCustomHeader() ?? '');
+    return `${path};${site};${CacheService.Login()}`;
+  }
+
+  /** Path, body and login joined by ";". */
+  static RecordableKey(path: string, body: unknown): string {
+    const plain = body instanceof List ? body.ToArray() : body;
+    return `${path};${JSON.stringify(plain === undefined ? null : plain)};${CacheService.Login()}`;
+  }
+
+  private static Login(): string {
+    return Session.UserLogged?.Login ?? '';
+  }
+
+  /** A joiner shows the loader only when this instance may show it at all. */
+  private ShowsLoader(showLoader: boolean): boolean {
+    return showLoader && this._allowToastLoader;
+  }
+
+  /**
+   * Starts the slot's call. Its answer is stored in the slot (also when a reset has removed the slot from
+   * its map meanwhile); its failure cancels the slot, unless a forced refresh has already replaced the call.
+   */
+  private static StartCall(
+    slot: CacheEntry,
+    call: () => Promise<AnyList | undefined>,
+    key: string,
+    recordable: boolean,
+    entityClass: EntityClass | undefined,
+  ): Promise<AnyList | undefined> {
+    const outcome: Promise<AnyList | undefined> = call().then(
+      async (answer) => {
+        if (recordable && answer && entityClass) {
+          try {
+            await CacheService.RecordInDatabase(entityClass, answer);
+          } catch {
+            // The answer still reaches the callers; only the local copy is missing.
+            Logger.Warn(`CacheService: the answer of ${CacheService.PathOf(key)} could not be written locally`);
+          }
+        }
+        slot.ObjLists = answer;
+        slot.TsLastGetSucess = Date.GetUTCTimeStamp();
+        return answer;
+      },
+      (error: unknown) => {
+        if (slot.subscriber === outcome) CacheService.CancelCache(slot);
+        Logger.Warn(`CacheService: the call to ${CacheService.PathOf(key)} failed; nothing is kept`);
+        throw error;
+      },
+    );
+    slot.subscriber = outcome;
+    return outcome;
+  }
+
+  /** The caller that started a call: absent after a failure, or the local rows for a recordable slot. */
+  private static async Settle(
+    outcome: Promise<AnyList | undefined>,
+    recordable: boolean,
+    entityClass: EntityClass | undefined,
+  ): Promise<AnyList | undefined> {
+    try {
+      return await outcome;
+    } catch {
+      if (recordable && entityClass) return CacheService.LocalRows(entityClass);
+      return undefined;
+    }
+  }
+
+  /** A caller that joins a call under way: the same answer, absent after a failure; its loader while it waits. */
+  private static async Join(outcome: Promise<AnyList | undefined>, showLoader: boolean): Promise<AnyList | undefined> {
+    if (showLoader) void LoaderService.AskAddLoader();
+    try {
+      return await outcome;
+    } catch {
+      return undefined;
+    } finally {
+      if (showLoader) void LoaderService.AskRemoveLoader();
+    }
+  }
+
+  private static async LocalRows(entityClass: EntityClass): Promise<AnyList> {
+    try {
+      return await LocalRepository.GetAllLocal(entityClass);
+    } catch {
+      return new List();
+    }
+  }
+
+  /** The path part of a key; the rest (site, body, login) stays out of the log. */
+  private static PathOf(key: string): string {
+    return key.split(';')[0];
+  }
+}

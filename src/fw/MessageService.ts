@@ -1,0 +1,234 @@
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
+import type { PopoverController } from '@ionic/angular/popover-controller';
+import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import type { AlertInput, AlertOptions } from '@ionic/core/components';
+import { LanguageService } from './LanguageService';
+import { Logger } from './Logger';
+import { NavParams } from './NavParams';
+import { ResponseList } from './ResponseList';
+import { Semaphore } from './Semaphore';
+
+/** One button of an alert whose answer a caller waits for. */
+interface AlertAnswer<T> {
+  text: string;
+  cssClass?: string;
+  /** The answer, given the values of the alert's inputs. */
+  value: (inputs: Record<string, string> | undefined) => T;
+}
+
+/** A choice of `AlertChoices`: its button text and the value it answers. */
+export interface AlertChoice<T> {
+  text: string;
+  value: T;
+}
+
+/** Toasts one at a time, alerts with their answers, modal pages, and the kit's popover and action-sheet controllers. */
+export class MessageService {
+  static AlertController: AlertController | undefined;
+  static ToastController: ToastController | undefined;
+  static ModalController: ModalController | undefined;
+  static PopoverController: PopoverController | undefined;
+  static ActionSheetController: ActionSheetController | undefined;
+  /** The next toast waits until the previous one is dismissed. */
+  static _semaToastBottom = new Semaphore();
+  static readonly ResponseList = ResponseList;
+
+  static readonly DefaultToastDuration = 3000;
+
+  /** Shows the translated key at the bottom; completes once the toast is presented. */
+  static async DisplayToast(key: string, duration = MessageService.DefaultToastDuration): Promise<void> {
+    const controller = MessageService.ToastController;
+    if (!controller) return;
+    const permit = MessageService._semaToastBottom;
+    await permit.Acquire();
+    let released = false;
+    const release = () => {
+      if (released) return;
+      released = true;
+      permit.Release();
+    };
+    try {
+      const toast = await controller.create({
+        message: MessageService.EscapeMarkup(LanguageService.GetTranslate(key)),
+        duration,
+        position: 'bottom',
+      });
+      void toast.onDidDismiss().then(release, release);
+      await toast.present();
+    } catch (error) {
+      release();
+      Logger.Warn('MessageService: a toast could not be shown');
+      Logger.WarnEr(error);
+    }
+  }
+
+  /** Title and subtitle as given (not translated); completes when "OK" is pressed. */
+  static async Alert(title: string, subtitle: string): Promise<void> {
+    await MessageService.AskAlert<void>(
+      { header: title, message: MessageService.EscapeMarkup(subtitle) },
+      [{ text: MessageService.T('OK'), value: () => undefined }],
+      undefined,
+    );
+  }
+
+  /** "CONFIRM" with the message; "YES"/"NO", or "OK"/"CANCEL" with yes-no off. */
+  static AlertConfirm(message = 'AREYOUSURE', yesNo = true): Promise<boolean> {
+    const [yes, no] = yesNo ? [ResponseList.Yes, ResponseList.No] : ['OK', ResponseList.Cancel];
+    return MessageService.AskAlert<boolean>(
+      { header: MessageService.T('CONFIRM'), message: MessageService.EscapeMarkup(MessageService.T(message)) },
+      [
+        { text: MessageService.T(yes), value: () => true },
+        { text: MessageService.T(no), value: () => false },
+      ],
+      false,
+    );
+  }
+
+  static AlertConfirmCancel(): Promise<boolean> {
+    return MessageService.AlertConfirm('AREYOUSURECANCEL');
+  }
+
+  /** "RECORD" or "CANCEL"; absent only when the alert is closed by code, so that nothing typed is lost. */
+  static AlertExitRecordCancel(): Promise<typeof ResponseList.Record | typeof ResponseList.Cancel | undefined> {
+    return MessageService.AskAlert<typeof ResponseList.Record | typeof ResponseList.Cancel | undefined>(
+      {
+        header: MessageService.T('CONFIRM'),
+        message: MessageService.EscapeMarkup(MessageService.T('EXITRECORDCANCEL')),
+      },
+      [
+        { text: MessageService.T(ResponseList.Record), cssClass: 'btnValidate', value: () => ResponseList.Record },
+        { text: MessageService.T(ResponseList.Cancel), cssClass: 'btnDanger', value: () => ResponseList.Cancel },
+      ],
+      undefined,
+    );
+  }
+
+  /** One button per choice in the given order; texts as given (not translated). */
+  static AlertChoices<T>(title: string, message: string, choices: AlertChoice<T>[]): Promise<T | undefined> {
+    return MessageService.AskAlert<T | undefined>(
+      { header: title, message: MessageService.EscapeMarkup(message) },
+      choices.map((choice) => ({ text: choice.text, value: () => choice.value })),
+      undefined,
+    );
+  }
+
+  /** Opens a registered page as a modal; completes with the data that the page passes when it closes. */
+  static async DisplayModal(
+    pageName: string,
+    params: Record<string, unknown> = {},
+    showBackdrop = false,
+    backdropDismiss = false,
+  ): Promise<unknown> {
+    const controller = MessageService.ModalController;
+    if (!controller) return undefined;
+    // Loaded on demand: the registry leads to every page, and pages use this service.
+    const { PageRegistry } = await import('../app/PageRegistry');
+    const component = await PageRegistry.Resolve(pageName);
+    if (!component) return undefined;
+    const modal = await controller.create({
+      component,
+      componentProps: { navParams: new NavParams(params) },
+      showBackdrop,
+      backdropDismiss,
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss();
+    return data;
+  }
+
+  /** "ERROR" with the translated key; true when "OK" is pressed. */
+  static ErrorMsg(key: string): Promise<boolean> {
+    return MessageService.AskAlert<boolean>(
+      { header: MessageService.T('ERROR'), message: MessageService.EscapeMarkup(MessageService.T(key)) },
+      [{ text: MessageService.T('OK'), value: () => true }],
+      false,
+    );
+  }
+
+  /** "ERROR" with the text as given. */
+  static async Error(text: string): Promise<void> {
+    await MessageService.AskAlert<void>(
+      { header: MessageService.T('ERROR'), message: MessageService.EscapeMarkup(text) },
+      [{ text: MessageService.T('OK'), value: () => undefined }],
+      undefined,
+    );
+  }
+
+  static async WrongrightMsg(): Promise<void> {
+    await MessageService.ErrorMsg('MSG.WRONGRIGHT');
+  }
+
+  /** One text input named "data"; the typed text, or absent on "CANCEL". */
+  static AlertAsk(title: string, message: string, placeholder: string): Promise<string | undefined> {
+    const input: AlertInput = { name: 'data', type: 'text', placeholder: MessageService.T(placeholder) };
+    return MessageService.AskAlert<string | undefined>(
+      {
+        header: MessageService.T(title),
+        message: MessageService.EscapeMarkup(MessageService.T(message)),
+        inputs: [input],
+      },
+      [
+        { text: MessageService.T(ResponseList.Cancel), value: () => undefined },
+        { text: MessageService.T('OK'), value: (inputs) => inputs?.['data'] ?? '' },
+      ],
+      undefined,
+    );
+  }
+
+  /**
+   * Escapes a text for the kit's overlays, which render their message as markup. Line-break marks are the only
+   * markup kept, since callers join lines with them; character references (the dictionaries' "&nbsp;") stay,
+   * as they cannot add markup.
+   */
+  static EscapeMarkup(text: string | undefined | null): string {
+    return String(text ?? '')
+      .replace(/&(?!(?:[a-zA-Z][a-zA-Z0-9]*|#[0-9]+|#x[0-9a-fA-F]+);)/g, '&amp;')
+      .replace(/</g, '&lt;')
+      .replace(/>/g, '&gt;')
+      .replace(/"/g, '&quot;')
+      .replace(/'/g, '&#39;')
+      .replace(/&lt;br\s*\/?&gt;/gi, '<br />');
+  }
+
+  private static T(key: string): string {
+    return LanguageService.GetTranslate(key);
+  }
+
+  /**
+   * Shows an alert whose answer the caller waits for. A tap outside, Escape or the back button cannot close it;
+   * should it be closed by code all the same, the caller gets `noAnswer` instead of waiting for ever.
+   */
+  private static async AskAlert<T>(options: AlertOptions, answers: AlertAnswer<T>[], noAnswer: T): Promise<T> {
+    const controller = MessageService.AlertController;
+    if (!controller) return noAnswer;
+    let settle: (value: T) => void = () => undefined;
+    const answered = new Promise<T>((resolve) => {
+      let done = false;
+      settle = (value) => {
+        if (done) return;
+        done = true;
+        resolve(value);
+      };
+    });
+    try {
+      const alert = await controller.create({
+        ...options,
+        backdropDismiss: false,
+        buttons: answers.map((answer) => ({
+          text: answer.text,
+          cssClass: answer.cssClass,
+          handler: (inputs: Record<string, string> | undefined) => settle(answer.value(inputs)),
+        })),
+      });
+      void alert.onDidDismiss().then(() => settle(noAnswer));
+      await alert.present();
+    } catch (error) {
+      Logger.Warn('MessageService: an alert could not be shown');
+      Logger.WarnEr(error);
+      settle(noAnswer);
+    }
+    return answered;
+  }
+}

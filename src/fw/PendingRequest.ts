@@ -1,0 +1,27 @@
+/** The handle of one HTTP request: the means to abort it, and whether it is still open. */
+export interface RequestHandle {
+  Controller: AbortController;
+  Open: boolean;
+}
+
+/** One request sent by a `WebService`, kept so that a change of site can stop it. */
+export class PendingRequest {
+  constructor(
+    public _subscription: RequestHandle | undefined,
+    /** Makes that same request's call fail. */
+    public _rejection: (reason?: unknown) => void,
+  ) {}
+
+  InProgress(): boolean {
+    return this._subscription !== undefined && this._subscription.Open;
+  }
+
+  /** Aborts the request when it is still open and makes its call fail, with no error value. */
+  Cancel(): void {
+    if (!this.InProgress()) return;
+    const handle = this._subscription as RequestHandle;
+    handle.Open = false;
+    handle.Controller.abort();
+    this._rejection(undefined);
+  }
+}

@@ -1,0 +1,321 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createDecipheriv, createHash } from 'node:crypto';
+
+vi.mock('./LanguageService', () => ({
+  LanguageService: { GetTranslate: (key: string | undefined) => (key ? `t(${key})` : ''), SetLanguage: vi.fn() },
+}));
+vi.mock('./Logger', () => ({ Logger: { Warn: vi.fn(), WarnEr: vi.fn(), Info: vi.fn(), Error: vi.fn(), Debug: vi.fn() } }));
+vi.mock('./Device', () => ({
+  Device: { GetAllInfo: (separator = '\n') => ['Browser Used', 'Chrome'].join(separator), IsDevice: () => false },
+}));
+vi.mock('./AppVersionService', () => ({ AppVersionService: { GetVersionNumber: () => '3.1.4' } }));
+vi.mock('./ExternAppService', () => ({ ExternAppService: { GetMarketUrl: vi.fn(), OpenUrlBrowser: vi.fn() } }));
+vi.mock('./NavigationService', () => ({ NavigationService: { NavToRootLoginUnauthorized: vi.fn() } }));
+vi.mock('./LoaderService', () => ({
+  LoaderService: { AskAddLoader: vi.fn(async () => undefined), AskRemoveLoader: vi.fn(async () => undefined) },
+}));
+vi.mock('./MessageService', () => ({
+  MessageService: {
+    DisplayToast: vi.fn(async () => undefined),
+    Alert: vi.fn(async () => undefined),
+    AlertController: undefined,
+    EscapeMarkup: (text: string) => text,
+    DefaultToastDuration: 3000,
+  },
+}));
+
+import { WebService } from './WebService';
+import { FwConfig } from './FwConfig';
+import { List } from './List';
+import { Crypto } from './Crypto';
+import { Session } from './Session';
+import { Logger } from './Logger';
+import { LoaderService } from './LoaderService';
+import { MessageService } from './MessageService';
+import { NavigationService } from './NavigationService';
+import { ExternAppService } from './ExternAppService';
+import { ExternalApp } from './ExternalApp';
+import type { User } from './entities/User';
+import { fakeFetch, type FakeFetch } from './WebService.fixture';
+
+const KEY = 'k3y-0f-16-chars!';
+const IV = '1234567890123456';
+const ROOT = 'https://api.example.test/Tavirel.svc/';
+
+/** Decrypts a header token as the server does. */
+function serverDecrypt(base64: string): string {
+  const decipher = createDecipheriv('aes-128-cbc', Buffer.from(KEY, 'utf8'), Buffer.from(IV, 'utf8'));
+  return Buffer.concat([decipher.update(Buffer.from(base64, 'base64')), decipher.final()]).toString('utf8');
+}
+
+function logUser(login: string, password: string): void {
+  Session.UserLogged = { Login: login, Password: Crypto.Encrypt(password), Culture: 'fr-FR', Mail: 'u@x.test' } as User;
+}
+
+let net: FakeFetch;
+
+beforeAll(() => {
+  FwConfig.PWAORSDSEA = KEY;
+  FwConfig.SALSEA = IV;
+  FwConfig.CURRENTAPP = ExternalApp.Tavirel;
+  Crypto.ConstructKeyFromPassword();
+});
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  net = fakeFetch();
+  FwConfig.Http = net.fetch;
+  WebService._customHeader = undefined;
+  WebService._all = new List();
+  WebService._unauthorizedInProgress = false;
+  Session.UserLogged = undefined;
+  MessageService.AlertController = undefined;
+});
+
+afterEach(() => {
+  Session.UserLogged = undefined;
+});
+
+describe('WebService request', () => {
+  it('posts the JSON body to the service root plus the path with the headers in order', async () => {
+    WebService.UpdateCustomHeader(42);
+    const ws = new WebService(ROOT);
+    const answer = ws.Post(Object, 'TL/GetAllNotes/', { IdSite: 42 });
+    const request = await net.next();
+    expect(request.url).toBe(ROOT + 'TL/GetAllNotes/');
+    expect(request.init.method).toBe('POST');
+    expect(request.init.body).toBe('{"IdSite":42}');
+    const headers = request.init.headers as Record<string, string>;
+    expect(Object.keys(headers)).toEqual(['content-type', 'devicetype', 'authorization', 'versionapp', 'customheader']);
+    expect(headers).toMatchObject({
+      'content-type': 'application/json',
+      devicetype: 'Browser Used Chrome',
+      versionapp: '3.1.4',
+      customheader: '42',
+    });
+    request.respond(200, '[{"IdNote":1}]');
+    expect((await answer)?.ToArray()).toEqual([{ IdNote: 1 }]);
+  });
+
+  it('signs with the login, the SHA-1 digest of the password and the time in seconds', async () => {
+    logUser('user1', 'pässword');
+    const before = Math.floor(Date.now() / 1000);
+    void new WebService(ROOT).Post(Object, 'TL/GetAllSites/', null);
+    const headers = (await net.next()).init.headers as Record<string, string>;
+    const [login, digest, seconds] = serverDecrypt(headers['authorization']).split(';');
+    expect(login).toBe('user1');
+    expect(digest).toBe(createHash('sha1').update('pässword', 'utf8').digest('base64'));
+    expect(Number(seconds)).toBeGreaterThanOrEqual(before);
+    expect(Number(seconds)).toBeLessThanOrEqual(Math.ceil(Date.now() / 1000));
+  });
+
+  it('still sends the token before login: the encryption of the empty text', async () => {
+    void new WebService(ROOT).Post(Object, 'IsOnline/');
+    const headers = (await net.next()).init.headers as Record<string, string>;
+    expect(headers['authorization']).toHaveLength(24);
+    expect(serverDecrypt(headers['authorization'])).toBe('');
+  });
+
+  it.each([[0], [''], [undefined], [null]])('keeps the site header when updated with %j; none is sent before a site', async (value) => {
+    void new WebService(ROOT).Post(Object, 'IsOnline/');
+    expect((await net.next()).init.headers).not.toHaveProperty('customheader');
+    WebService.UpdateCustomHeader(7);
+    WebService.UpdateCustomHeader(value as never);
+    expect(WebService.GetCustomHeader()).toBe('7');
+  });
+
+  it('fails the call, sending nothing, when the stored password cannot be deciphered', async () => {
+    Session.UserLogged = { Login: 'user1', Password: 'not-a-cipher-text' } as User;
+    await expect(new WebService(ROOT).Post(Object, 'TL/GetAllSites/')).rejects.toThrow();
+    expect(net.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['a List', new List([{ a: 1 }, { a: 2 }]), '[{"a":1},{"a":2}]'],
+    ['an absent body', undefined, 'null'],
+    ['a record: members, not getters', new (class Rec { Id = 3; Note = 'n'; get Label() { return 'x'; } })(), '{"Id":3,"Note":"n"}'],
+  ])('serialises %s', async (_name, body, json) => {
+    void new WebService(ROOT).Post(Object, 'TL/Save/', body);
+    expect((await net.next()).init.body).toBe(json);
+  });
+
+  it('sends a GET with the query appended and no body', async () => {
+    void new WebService(ROOT).Get(Object, 'TL/X/', '?a=1');
+    const request = await net.next();
+    expect([request.url, request.init.method, request.init.body]).toEqual([ROOT + 'TL/X/?a=1', 'GET', undefined]);
+  });
+});
+
+describe('WebService answer', () => {
+  it.each([
+    ['an empty body', Object, '', undefined],
+    ['a JSON array', Object, '[1,2]', [1, 2]],
+    ['a single JSON value', Object, '{"a":1}', [{ a: 1 }]],
+    ['a plain word for a text call', String, 'OK', ['OK']],
+    ['a JSON text for a text call', String, '"OK"', ['OK']],
+    ['a body that is not JSON for a record call', Object, '<html>', undefined],
+  ])('turns %s into the right result', async (_name, resultClass, body, expected) => {
+    const answer = new WebService(ROOT).Post(resultClass, 'TL/X/');
+    (await net.next()).respond(200, body);
+    const result = await answer;
+    expect(result === undefined ? undefined : result.ToArray()).toEqual(expected);
+  });
+
+  it('asks for the loader and releases it once, when both the call and the instance allow it', async () => {
+    const shown = new WebService(ROOT).Post(Object, 'TL/X/');
+    (await net.next()).respond(200, '[]');
+    await shown;
+    expect(LoaderService.AskAddLoader).toHaveBeenCalledTimes(1);
+    expect(LoaderService.AskRemoveLoader).toHaveBeenCalledTimes(1);
+
+    vi.mocked(LoaderService.AskAddLoader).mockClear();
+    const quiet = [new WebService(ROOT).Post(Object, 'TL/X/', null, false), new WebService(ROOT, false).Post(Object, 'TL/X/')];
+    for (let i = 0; i < 2; i++) (await net.next()).respond(200, '[]');
+    await Promise.all(quiet);
+    expect(LoaderService.AskAddLoader).not.toHaveBeenCalled();
+  });
+});
+
+describe('WebService HTTP failures', () => {
+  it.each([
+    [0, 'MSG.UNREACHABLE'],
+    [400, 'MSG.UNREACHABLE'],
+    [403, 'MSG.WRONGRIGHT'],
+    [404, 'MSG.SERVERNOTFOUND'],
+    [414, 'MSG.DELTATRANSMISSIONTOOLONG'],
+    [500, 'MSG.INTERNALSERVERERROR'],
+  ])('status %i: toast %s for 3000 ms, loader released, result absent', async (status, toast) => {
+    const answer = new WebService(ROOT).Post(Object, 'TL/X/');
+    const request = await net.next();
+    if (status === 0) request.fail();
+    else request.respond(status, 'server details');
+    await expect(answer).resolves.toBeUndefined();
+    expect(MessageService.DisplayToast).toHaveBeenCalledExactlyOnceWith(toast, 3000);
+    expect(LoaderService.AskRemoveLoader).toHaveBeenCalledTimes(1);
+  });
+
+  it('status 401: back to the login page, no toast, result absent', async () => {
+    const answer = new WebService(ROOT).Post(Object, 'TL/X/');
+    (await net.next()).respond(401);
+    await expect(answer).resolves.toBeUndefined();
+    await vi.waitFor(() => expect(NavigationService.NavToRootLoginUnauthorized).toHaveBeenCalledTimes(1));
+    expect(MessageService.DisplayToast).not.toHaveBeenCalled();
+  });
+
+  it('an unlisted status shows nothing and fails the call with the status', async () => {
+    const answer = new WebService(ROOT).Post(Object, 'TL/X/');
+    (await net.next()).respond(502);
+    await expect(answer).rejects.toMatchObject({ Status: 502 });
+    expect(MessageService.DisplayToast).not.toHaveBeenCalled();
+    expect(LoaderService.AskRemoveLoader).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([[0], [401], [500], [502], [505]])('with messages off, status %i yields absent and shows nothing', async (status) => {
+    const answer = new WebService(ROOT, false).Post(Object, 'TL/X/');
+    const request = await net.next();
+    if (status === 0) request.fail();
+    else request.respond(status);
+    await expect(answer).resolves.toBeUndefined();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(MessageService.DisplayToast).not.toHaveBeenCalled();
+    expect(MessageService.Alert).not.toHaveBeenCalled();
+    expect(NavigationService.NavToRootLoginUnauthorized).not.toHaveBeenCalled();
+  });
+
+  it('many 401 answers at once lead to one return to the login page', async () => {
+    let finishAlert: () => void = () => undefined;
+    vi.mocked(NavigationService.NavToRootLoginUnauthorized).mockImplementation(
+      () => new Promise<void>((resolve) => (finishAlert = resolve)),
+    );
+    const ws = new WebService(ROOT);
+    const calls = [ws.Post(Object, 'TL/A/'), ws.Post(Object, 'TL/B/'), ws.Post(Object, 'TL/C/')];
+    for (let i = 0; i < 3; i++) (await net.next()).respond(401);
+    await expect(Promise.all(calls)).resolves.toEqual([undefined, undefined, undefined]);
+    expect(NavigationService.NavToRootLoginUnauthorized).toHaveBeenCalledTimes(1);
+
+    // Once that return is done, a later 401 is handled again.
+    finishAlert();
+    await vi.waitFor(() => expect(WebService._unauthorizedInProgress).toBe(false));
+    const later = ws.Post(Object, 'TL/D/');
+    (await net.next()).respond(401);
+    await later;
+    expect(NavigationService.NavToRootLoginUnauthorized).toHaveBeenCalledTimes(2);
+  });
+
+  it('status 505 in a browser: the plain alert with the update texts', async () => {
+    vi.mocked(ExternAppService.GetMarketUrl).mockReturnValue(undefined);
+    const answer = new WebService(ROOT).Post(Object, 'TL/X/');
+    (await net.next()).respond(505);
+    await expect(answer).resolves.toBeUndefined();
+    await vi.waitFor(() =>
+      expect(MessageService.Alert).toHaveBeenCalledWith('t(POPUP.WRONGVERSION.TITLE)', 't(POPUP.WRONGVERSION.MESSAGE)'),
+    );
+  });
+
+  it('status 505 on a phone: "update" opens the store page of this application, "cancel" only closes', async () => {
+    vi.mocked(ExternAppService.GetMarketUrl).mockReturnValue('market://details?id=com.norvane.apps.Tavirel');
+    const created: Array<{ buttons: Array<{ text: string; handler?: () => void }> }> = [];
+    MessageService.AlertController = {
+      create: async (options: (typeof created)[number]) => (created.push(options), { present: async () => undefined }),
+    } as never;
+    void new WebService(ROOT).Post(Object, 'TL/X/');
+    (await net.next()).respond(505);
+    await vi.waitFor(() => expect(created).toHaveLength(1));
+    expect(ExternAppService.GetMarketUrl).toHaveBeenCalledWith(ExternalApp.Tavirel);
+    expect(created[0].buttons.map((b) => b.text)).toEqual(['t(POPUP.WRONGVERSION.UPDATE)', 't(CANCEL)']);
+    created[0].buttons[0].handler?.();
+    expect(ExternAppService.OpenUrlBrowser).toHaveBeenCalledWith('market://details?id=com.norvane.apps.Tavirel');
+  });
+
+  it('never logs the token, the password or its digest', async () => {
+    logUser('user1', 'topsecret');
+    const ws = new WebService(ROOT);
+    const calls = [ws.Post(Object, 'TL/A/'), ws.Post(Object, 'TL/B/')];
+    const first = await net.next();
+    first.respond(502);
+    (await net.next()).fail();
+    await Promise.allSettled(calls);
+    const token = (first.init.headers as Record<string, string>)['authorization'];
+    const logged = JSON.stringify(Object.values(vi.mocked(Logger)).flatMap((fn) => vi.mocked(fn).mock.calls));
+    expect(logged).toContain('TL/A/');
+    for (const secret of [token, 'topsecret', createHash('sha1').update('topsecret').digest('base64'), 'authorization']) {
+      expect(logged).not.toContain(secret);
+    }
+  });
+});
+
+describe('WebService pending requests', () => {
+  it('stops every open request: each call fails and releases the loader it asked for', async () => {
+    const ws = new WebService(ROOT);
+    const calls = [ws.Post(Object, 'TL/A/'), ws.Post(Object, 'TL/B/'), ws.Post(Object, 'TL/C/')];
+    const [a, b] = [await net.next(), await net.next(), await net.next()];
+    a.respond(200, '[]');
+    await calls[0];
+    expect(WebService._all.Count()).toBe(3);
+
+    WebService.StopAllPendingRequest();
+    expect(WebService._all.Count()).toBe(2);
+    expect(b.init.signal?.aborted).toBe(true);
+    const [, second, third] = await Promise.allSettled(calls);
+    expect(second).toEqual({ status: 'rejected', reason: undefined });
+    expect(third).toEqual({ status: 'rejected', reason: undefined });
+    expect(LoaderService.AskRemoveLoader).toHaveBeenCalledTimes(3);
+    expect(MessageService.DisplayToast).not.toHaveBeenCalled();
+
+    // The cancelled entries go at the next stop.
+    WebService.StopAllPendingRequest();
+    expect(WebService._all.Count()).toBe(0);
+  });
+
+  it('CancelRequest aborts the instance\'s last request only', async () => {
+    const ws = new WebService(ROOT);
+    const other = new WebService(ROOT);
+    const mine = ws.Post(Object, 'TL/A/');
+    const theirs = other.Post(Object, 'TL/B/');
+    const [, theirRequest] = [await net.next(), await net.next()];
+    ws.CancelRequest();
+    await expect(mine).rejects.toBeUndefined();
+    theirRequest.respond(200, '[1]');
+    expect((await theirs)?.ToArray()).toEqual([1]);
+  });
+});

@@ -1,0 +1,352 @@
+import { AppVersionService } from './AppVersionService';
+import { Crypto } from './Crypto';
+import { Device } from './Device';
+import { ExternAppService } from './ExternAppService';
+import { FwConfig } from './FwConfig';
+import { Hasher } from './Hasher';
+import { LanguageService } from './LanguageService';
+import { List } from './List';
+import { LoaderService } from './LoaderService';
+import { LocalRepository } from './LocalRepository';
+import { Logger } from './Logger';
+import { MessageService } from './MessageService';
+import { NavigationService } from './NavigationService';
+import { PendingRequest, type RequestHandle } from './PendingRequest';
+import { Session } from './Session';
+import './Extensions';
+
+/** The class that the answer's records are built as; `String` for a text answer. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ResultClass = abstract new (...args: any[]) => unknown;
+
+/** The element type of the List that a call with that result class gives. */
+export type ResultOf<C> = C extends StringConstructor
+  ? string
+  : // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    C extends abstract new (...args: any[]) => infer R
+    ? R
+    : unknown;
+
+export type HttpMethod = 'POST' | 'GET';
+
+/** Request headers, in the order they are sent. */
+export type WebHeaders = Record<string, string>;
+
+/** How a call failed: the HTTP status (0 when no answer came), and whether the call yields absent for it. */
+export interface HttpFailure extends Error {
+  Status: number;
+  YieldsAbsent: boolean;
+}
+
+type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
+
+/** The toast shown for each HTTP status that has one. */
+const STATUS_TOASTS: ReadonlyMap<number, string> = new Map([
+  [FwConfig.STATUS.Unreachable, 'MSG.UNREACHABLE'],
+  [FwConfig.STATUS.BadRequest, 'MSG.UNREACHABLE'],
+  [FwConfig.STATUS.Forbidden, 'MSG.WRONGRIGHT'],
+  [FwConfig.STATUS.ServerNotFound, 'MSG.SERVERNOTFOUND'],
+  [FwConfig.STATUS.DeltaTransmissionTooLong, 'MSG.DELTATRANSMISSIONTOOLONG'],
+  [FwConfig.STATUS.InternalServerError, 'MSG.INTERNALSERVERERROR'],
+]);
+
+/**
+ * The client of the company's server: signed headers, a JSON body posted to the service root plus a path,
+ * the answer turned into records, and the user told about HTTP failures.
+ */
+export class WebService {
+  /** Every request registered since the last `StopAllPendingRequest`. */
+  static _all = new List<PendingRequest>();
+  /** The "customheader" value: the current site's id; absent until first set, never cleared. */
+  static _customHeader: string | undefined;
+  /** While one 401 answer is being handled (alert, return to login), further 401 answers are not. */
+  static _unauthorizedInProgress = false;
+
+  /** The request this instance sent last (read by `CancelRequest` only). */
+  private _lastRequest: PendingRequest | undefined;
+
+  constructor(
+    private readonly _serviceRoot: string,
+    /** Whether this instance shows the loader for its requests and reports HTTP failures to the user. */
+    public _allowToastLoader = true,
+  ) {}
+
+  /**
+   * Posts the body; completes with the answer's List, or absent for an empty answer or a failure that has
+   * been reported. Fails for an unlisted status, an aborted request, or headers that cannot be built.
+   */
+  async Post<C extends ResultClass | undefined>(
+    resultClass: C,
+    path: string,
+    body?: unknown,
+    showLoader = true,
+    headers?: WebHeaders,
+    rawBody = false,
+  ): Promise<List<ResultOf<C>> | undefined> {
+    const built = await this.InitHeader();
+    return this.CallWebService(resultClass, 'POST', path, body, showLoader, headers ?? built, rawBody);
+  }
+
+  /** As `Post`, but every failure (reported or not) makes the call fail: the answer cache keeps no failure. */
+  async PostStrict<C extends ResultClass | undefined>(
+    resultClass: C,
+    path: string,
+    body?: unknown,
+    showLoader = true,
+  ): Promise<List<ResultOf<C>> | undefined> {
+    const headers = await this.InitHeader();
+    return this.Exchange(resultClass, 'POST', path, body, showLoader, headers, false);
+  }
+
+  async Get<C extends ResultClass | undefined>(
+    resultClass: C,
+    path: string,
+    query?: string,
+    showLoader = true,
+  ): Promise<List<ResultOf<C>> | undefined> {
+    const headers = await this.InitHeader();
+    return this.CallWebService(resultClass, 'GET', path + (query ?? ''), undefined, showLoader, headers);
+  }
+
+  /** A new header set for one request. Fails when the stored password cannot be deciphered. */
+  async InitHeader(): Promise<WebHeaders> {
+    // Site and token are taken now, so that a change of site while the version is read cannot mix two sites.
+    const customHeader = WebService._customHeader;
+    const authorization = Crypto.Encrypt(WebService.PlainToken());
+    const version = await AppVersionService.GetVersionNumber();
+    const headers: WebHeaders = {
+      'content-type': 'application/json',
+      devicetype: Device.GetAllInfo(' '),
+      authorization,
+      versionapp: String(version ?? ''),
+    };
+    if (customHeader !== undefined) headers['customheader'] = customHeader;
+    return headers;
+  }
+
+  /** Sends the request; failures are handled as for `Post`. */
+  async CallWebService<C extends ResultClass | undefined>(
+    resultClass: C,
+    method: HttpMethod,
+    path: string,
+    body: unknown,
+    showLoader: boolean,
+    headers: WebHeaders,
+    rawBody = false,
+  ): Promise<List<ResultOf<C>> | undefined> {
+    try {
+      return await this.Exchange(resultClass, method, path, body, showLoader, headers, rawBody);
+    } catch (error) {
+      if (WebService.IsHttpFailure(error) && error.YieldsAbsent) return undefined;
+      throw error;
+    }
+  }
+
+  /** Aborts this instance's last request; its call fails. */
+  CancelRequest(): void {
+    this._lastRequest?.Cancel();
+  }
+
+  /** Aborts every request still open; their calls fail and the loaders they asked for are released. */
+  static StopAllPendingRequest(): void {
+    WebService._all = WebService._all.Where((request) => request.InProgress());
+    for (const request of WebService._all) request.Cancel();
+  }
+
+  /** Stores the value's text as the "customheader"; 0, an empty text or absent leave the stored value. */
+  static UpdateCustomHeader(value: string | number | null | undefined): void {
+    if (value === null || value === undefined || value === 0 || value === '') return;
+    WebService._customHeader = String(value);
+  }
+
+  static GetCustomHeader(): string | undefined {
+    return WebService._customHeader;
+  }
+
+  static IsHttpFailure(error: unknown): error is HttpFailure {
+    return error instanceof Error && typeof (error as Partial<HttpFailure>).Status === 'number';
+  }
+
+  /** Login, digest of the password and time, or the empty text when nobody is logged in. */
+  private static PlainToken(): string {
+    const user = Session.UserLogged;
+    if (!user) return '';
+    const digest = Hasher.Hash(Crypto.Decrypt(user.Password)) ?? '';
+    return `${user.Login};${digest};${Date.GetUTCTimeStamp()}`;
+  }
+
+  /**
+   * One request and its outcome. Every failure rejects: with no value for an abort, with an `HttpFailure`
+   * (after the user has been told, when this instance may) for an HTTP failure.
+   */
+  private Exchange<C extends ResultClass | undefined>(
+    resultClass: C,
+    method: HttpMethod,
+    path: string,
+    body: unknown,
+    showLoader: boolean,
+    headers: WebHeaders,
+    rawBody: boolean,
+  ): Promise<List<ResultOf<C>> | undefined> {
+    return new Promise((resolve, reject) => {
+      const askLoader = showLoader && this._allowToastLoader;
+      if (askLoader) void LoaderService.AskAddLoader();
+
+      const handle: RequestHandle = { Controller: new AbortController(), Open: true };
+      let settled = false;
+      /** Settles once: closes the handle and releases the loader, whatever the outcome (aborts included). */
+      const finish = (): boolean => {
+        if (settled) return false;
+        settled = true;
+        handle.Open = false;
+        if (askLoader) void LoaderService.AskRemoveLoader();
+        return true;
+      };
+      const fail = (reason?: unknown) => {
+        if (finish()) reject(reason);
+      };
+
+      const pending = new PendingRequest(handle, fail);
+      WebService._all.Add(pending);
+      this._lastRequest = pending;
+
+      let payload: string | undefined;
+      try {
+        payload = method === 'GET' ? undefined : WebService.Serialise(body, rawBody);
+      } catch (error) {
+        Logger.Warn(`WebService: the body for ${path} could not be serialised`);
+        fail(error);
+        return;
+      }
+
+      let request: Promise<Response>;
+      try {
+        request = WebService.Fetcher()(this._serviceRoot + path, {
+          method,
+          headers,
+          body: payload,
+          signal: handle.Controller.signal,
+        });
+      } catch (error) {
+        request = Promise.reject(error);
+      }
+      request.then(
+        async (response) => {
+          if (settled) return;
+          if (response.ok) {
+            const result = await WebService.ReadAnswer(resultClass, response);
+            if (finish()) resolve(result as List<ResultOf<C>> | undefined);
+          } else {
+            this.OnHttpFailure(path, response.status, fail);
+          }
+        },
+        () => {
+          if (!settled) this.OnHttpFailure(path, FwConfig.STATUS.Unreachable, fail);
+        },
+      )
+        // Whatever goes wrong above, the caller must not wait for ever.
+        .catch((error: unknown) => fail(error));
+    });
+  }
+
+  /** Tells the user (when this instance may) and fails the call with the status. */
+  private OnHttpFailure(path: string, status: number, fail: (reason?: unknown) => void): void {
+    // Path and status only: headers carry the token.
+    Logger.Warn(`WebService: ${path} failed with status ${status}`);
+    let listed = true;
+    if (this._allowToastLoader) listed = WebService.Report(status);
+    const failure = new Error(`HTTP ${status} on ${path}`) as HttpFailure;
+    failure.Status = status;
+    failure.YieldsAbsent = listed;
+    fail(failure);
+  }
+
+  /** Shows what the status means; false for a status that has no meaning here. */
+  private static Report(status: number): boolean {
+    const toast = STATUS_TOASTS.get(status);
+    if (toast) {
+      void MessageService.DisplayToast(toast, MessageService.DefaultToastDuration);
+      return true;
+    }
+    if (status === FwConfig.STATUS.Unauthorized) {
+      WebService.HandleUnauthorized();
+      return true;
+    }
+    if (status === FwConfig.STATUS.WrongVersion) {
+      void WebService.ShowWrongVersion();
+      return true;
+    }
+    return false;
+  }
+
+  /** One alert and one return to the login page, however many 401 answers arrive meanwhile. */
+  private static HandleUnauthorized(): void {
+    if (WebService._unauthorizedInProgress) return;
+    WebService._unauthorizedInProgress = true;
+    Promise.resolve()
+      .then(() => NavigationService.NavToRootLoginUnauthorized())
+      .catch((error: unknown) => {
+        Logger.Warn('WebService: the return to the login page failed');
+        Logger.WarnEr(error);
+      })
+      .finally(() => {
+        WebService._unauthorizedInProgress = false;
+      });
+  }
+
+  /** The server refuses this version: offer the store page where there is one. */
+  private static async ShowWrongVersion(): Promise<void> {
+    const title = LanguageService.GetTranslate('POPUP.WRONGVERSION.TITLE');
+    const message = LanguageService.GetTranslate('POPUP.WRONGVERSION.MESSAGE');
+    try {
+      const url = ExternAppService.GetMarketUrl(FwConfig.CURRENTAPP);
+      const controller = MessageService.AlertController;
+      if (!url || !controller) {
+        await MessageService.Alert(title, message);
+        return;
+      }
+      const alert = await controller.create({
+        header: title,
+        message: MessageService.EscapeMarkup(message),
+        buttons: [
+          { text: LanguageService.GetTranslate('POPUP.WRONGVERSION.UPDATE'), handler: () => ExternAppService.OpenUrlBrowser(url) },
+          { text: LanguageService.GetTranslate('CANCEL') },
+        ],
+      });
+      await alert.present();
+    } catch (error) {
+      Logger.Warn('WebService: the update alert could not be shown');
+      Logger.WarnEr(error);
+    }
+  }
+
+  /** A List becomes its plain array; an absent body is the JSON literal null. */
+  private static Serialise(body: unknown, rawBody: boolean): string {
+    if (rawBody) return typeof body === 'string' ? body : String(body ?? '');
+    const plain = body instanceof List ? body.ToArray() : body;
+    return JSON.stringify(plain === undefined ? null : plain);
+  }
+
+  /** Empty body: absent. JSON: the records. Not JSON: the raw text for a text call, else absent. */
+  private static async ReadAnswer(resultClass: ResultClass | undefined, response: Response): Promise<List<unknown> | undefined> {
+    let text: string;
+    try {
+      text = await response.text();
+    } catch {
+      return undefined;
+    }
+    if (text.trim() === '') return undefined;
+    try {
+      return LocalRepository.ConvertToObj(resultClass, JSON.parse(text));
+    } catch {
+      return resultClass === String ? new List<unknown>([text]) : undefined;
+    }
+  }
+
+  /** The fetch function handed over by start-up (tests inject one), else the browser's. */
+  private static Fetcher(): FetchFunction {
+    const injected = FwConfig.Http;
+    if (typeof injected === 'function') return injected as FetchFunction;
+    return (input, init) => globalThis.fetch(input, init);
+  }
+}
