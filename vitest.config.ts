@@ -30,8 +30,8 @@ export default defineConfig({
           globalSetup: ['e2e/global-setup.ts'],
           testTimeout: 60000,
           hookTimeout: 180000,
-          fileParallelism: true,
-          maxWorkers: 4,
+          // One stand-in serves every file; its demo data (terms of use, writes) is shared, so files run in turn.
+          fileParallelism: false,
         },
       },
     ],

@@ -18,10 +18,26 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-export async function newPage(browser: Browser): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 }, locale: 'en-US' });
+export interface TestPage {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors of the page. */
+  errors: string[];
+  /** Names this page's calls in the stand-in's journal and failure rules. */
+  scope: string;
+}
+
+let scopeCounter = 0;
+
+export async function newPage(browser: Browser, options: { locale?: string } = {}): Promise<TestPage> {
+  const scope = `s${process.pid}-${++scopeCounter}-${Date.now()}`;
+  const context = await browser.newContext({
+    viewport: { width: 420, height: 860 },
+    locale: options.locale ?? 'en-US',
+    extraHTTPHeaders: { 'x-tavirel-test-scope': scope },
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  return { context, page, errors };
+  return { context, page, errors, scope };
 }

@@ -51,7 +51,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     env: {
       ...process.env,
       TAVIREL_PORT: String(port),
-      TAVIREL_STATIC_DIR: OUT_DIR,
+      TAVIREL_STATIC_DIR: `${OUT_DIR}/browser`,
       TAVIREL_TEST_MODE: '1',
     },
   });

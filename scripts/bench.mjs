@@ -29,19 +29,20 @@ await mustRun('node', ['scripts/build-prod.mjs', '--output-path', OUT], {
 });
 
 // Initial JavaScript: the scripts and module preloads that index.html names.
-const index = readFileSync(join(OUT, 'index.html'), 'utf8');
+const WEB = join(OUT, 'browser');
+const index = readFileSync(join(WEB, 'index.html'), 'utf8');
 const files = [...index.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
 let raw = 0;
 let gzip = 0;
 for (const file of new Set(files)) {
-  const bytes = readFileSync(join(OUT, file));
+  const bytes = readFileSync(join(WEB, file));
   raw += bytes.length;
   gzip += gzipSync(bytes, { level: 9 }).length;
 }
 
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
   stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, TAVIREL_PORT: String(port), TAVIREL_STATIC_DIR: OUT },
+  env: { ...process.env, TAVIREL_PORT: String(port), TAVIREL_STATIC_DIR: WEB },
 });
 const url = `http://127.0.0.1:${port}/`;
 for (let i = 0; i < 150; i++) {
@@ -56,7 +57,7 @@ try {
     const page = await context.newPage();
     const start = Date.now();
     await page.goto(url);
-    await page.locator('.login-form').waitFor({ state: 'visible', timeout: 30000 });
+    await page.locator('#login-field input').waitFor({ state: 'visible', timeout: 30000 });
     times.push(Date.now() - start);
     await context.close();
   }

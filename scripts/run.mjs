@@ -27,10 +27,11 @@ export function freePort() {
   });
 }
 
-/** Builds the app for a stand-in listening on `port`, into `outDir`. */
-export function buildFor(port, outDir, configuration = 'development') {
-  return mustRun('npx', [
+/** Builds the app for a stand-in listening on `port`, into `outDir`; gives the folder to serve. */
+export async function buildFor(port, outDir, configuration = 'development') {
+  await mustRun('npx', [
     'ng', 'build', '--configuration', configuration, '--output-path', outDir,
     '--define', `TAVIREL_SRV_WS_DEV='http://127.0.0.1:${port}/Tavirel.svc/'`,
   ]);
+  return `${outDir}/browser`;
 }

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { DEMO_SITES, MANY_SITE_IDS } from './sites';
 
 /** One account of the stand-in. Passwords are kept only as the digest the application sends. */
 export interface DemoUser {
@@ -17,6 +18,8 @@ export interface DemoUser {
   PasswordDigest: string;
   /** Every site the account may see, sub-sites included (see `sites.ts`). */
   SiteIds: number[];
+  /** The sites the user starred (`Site.IsFavorite`); none when absent. */
+  FavoriteSiteIds?: number[];
   /** False while the current terms of use wait for the user's acceptance. */
   TermsAccepted: boolean;
   /** Unix seconds of the last successful login on this server run. */
@@ -24,7 +27,7 @@ export interface DemoUser {
   LastVersion?: string;
 }
 
-/** Digest of the demo password shared by the three accounts (printed at start for `npm start`). */
+/** Digest of the demo password shared by the demo accounts (printed at start for `npm start`). */
 const DEMO_DIGEST = 'ieSV55Qc+eQOaYDRSha/AjzNTJE=';
 
 export const DEMO_USERS: readonly DemoUser[] = [
@@ -70,14 +73,35 @@ export const DEMO_USERS: readonly DemoUser[] = [
     TsCreatedUTC: 1546300800,
     TsFirstCnxUTC: 1546588800,
     PasswordDigest: DEMO_DIGEST,
-    SiteIds: [101, 102, 103, 104, 201, 301],
+    // Staff may see every site of the service.
+    SiteIds: DEMO_SITES.map((site) => site.IdSite),
+    TermsAccepted: true,
+  },
+  {
+    IdUser: 1004,
+    Login: 'many',
+    Mail: 'many@tavirel.example',
+    FirstName: 'Élodie',
+    LastName: 'Bérard',
+    TypeUser: 0,
+    Culture: 'fr-FR',
+    Enable: true,
+    TsCreatedUTC: 1640995200,
+    TsFirstCnxUTC: 1641286800,
+    PasswordDigest: DEMO_DIGEST,
+    SiteIds: [...MANY_SITE_IDS],
+    FavoriteSiteIds: [407, 415, 431],
     TermsAccepted: true,
   },
 ];
 
 /** A fresh, independent copy of the demo accounts, so one server run never changes another's. */
 export function demoUsers(): DemoUser[] {
-  return DEMO_USERS.map((user) => ({ ...user, SiteIds: [...user.SiteIds] }));
+  return DEMO_USERS.map((user) => ({
+    ...user,
+    SiteIds: [...user.SiteIds],
+    ...(user.FavoriteSiteIds ? { FavoriteSiteIds: [...user.FavoriteSiteIds] } : {}),
+  }));
 }
 
 /** The `User` record of a login answer: every column of the entity, and never a password. */

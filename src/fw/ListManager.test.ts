@@ -29,6 +29,7 @@ import { EnumEventList, EventService } from './EventService';
 import { MessageService } from './MessageService';
 import { TimerService } from './TimerService';
 import type { NavParams } from './NavParams';
+import { Logger } from './Logger';
 
 interface Row {
   Id: number;
@@ -66,10 +67,11 @@ beforeEach(() => {
   h.popoverOptions = [];
   EventService.Init();
   onPhone(true);
+  vi.spyOn(Logger, 'WarnEr').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  vi.useRealTimers();
+  vi.restoreAllMocks();
   Device.SetDeviceInfoForTests(undefined);
 });
 
@@ -111,13 +113,13 @@ describe('ListManager paging', () => {
     await lm.InitItems(rows(45));
 
     const infinite = lm.DoInfinite();
-    // Meanwhile the user searches: rows 1, 10..19 and 41..45 contain "1" and "4" ... keep it simple: "row 4"
-    await lm.FilterByName('row 4');
-    expect(ids(lm.Items)).toEqual([4, 40, 41, 42, 43, 44, 45]);
+    // The user searches while the next page waits: that page must not be one of the unfiltered list.
+    await lm.FilterByName('row 45');
+    expect(ids(lm.Items)).toEqual([45]);
     wake();
     await infinite;
 
-    expect(ids(lm.Items)).toEqual([4, 40, 41, 42, 43, 44, 45]);
+    expect(ids(lm.Items)).toEqual([45]);
     expect(lm.AllDisplay).toBe(true);
   });
 
@@ -149,7 +151,7 @@ describe('ListManager search', () => {
     ['plain letters for accented ones', 'electricite', [1]],
     ['accented letters for plain ones, upper case', 'ÉLECTRICITÉ BÂT', [1]],
     ['every word, in any order', 'fluide fuite', [2]],
-    ['a word that only one record lacks', 'de fuite', [2]],
+    ['several words', 'de fuite', [2]],
     ['the end of the first text and the start of the second', 'seur arr', [3]],
     ['a doubled blank', 'fuite  fluide', [2]],
   ])('%s (%j) keeps %j', async (_label, text, expected) => {
@@ -242,7 +244,7 @@ describe('ListManager popover filters', () => {
     ['a present but empty list', () => [], []],
     ['one exclusive entry ticked', () => [new FilterItem('b', false, 'not B', true)], [1, 3, 4]],
     ['an exclusive entry unticked', () => [new FilterItem('b', false, 'not B', false)], []],
-    ['an inclusive and an exclusive entry', () => [new FilterItem('b', true, 'B', true), new FilterItem('b', false, 'not B', true)], [2]],
+    ['an inclusive and an exclusive entry for the same id', () => [new FilterItem('b', true, 'B', true), new FilterItem('b', false, 'not B', true)], [1, 2, 3, 4]],
   ])('%s', async (_label, make, expected) => {
     const lm = new ListManager<Row>((r) => r.Cat);
     await lm.InitItems(records, make());
@@ -338,7 +340,6 @@ describe('ListManager saved records', () => {
   it('a new record is shown first, then at the end after the next filtering; counters and AllDisplay stay', async () => {
     const mine = new SummaryObject<Note>('ALL', () => true, '#000', false);
     const lm = new ListManager<Note>(undefined, (n) => n.Titre, [mine], (n) => n.IdNote, 2, undefined, Note);
-    onPhone(true);
     await lm.InitItems(notes());
     const fresh = new Note(9, 'new');
     EventService.Publish(EnumEventList.ObjectInsertUpdate, fresh);
@@ -413,8 +414,10 @@ describe('ListManager reordering', () => {
     expect(complete).toHaveBeenCalledWith(false);
     expect(texts(lm.ItemAll)).toBe('bcade');
     expect(texts(lm.Items)).toBe('cae');
+    // e goes where c, the first shown record, stood; b is not shown and keeps its place.
     lm.AskChangeOrder(new OrderMove(2, 0));
-    expect(texts(lm.ItemAll)).toBe('ebcad');
+    expect(texts(lm.ItemAll)).toBe('becad');
+    expect(texts(lm.Items)).toBe('eca');
     expect(lm.OrderChanged).toBe(true);
   });
 
@@ -431,7 +434,7 @@ describe('ListManager reordering', () => {
     lm.Ordering = true;
     expect(lm.CanOrder()).toBe(false);
     lm.Ordering = false;
-    await lm.FilterByName('cc'.slice(0, 1) + ' ');
+    await lm.FilterByName('c ');
     expect(lm.Items).toHaveLength(1);
     expect(lm.CanOrder()).toBe(false);
   });

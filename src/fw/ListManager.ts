@@ -18,16 +18,19 @@ export type FilterListIndex = 1 | 2;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ItemKind = abstract new (...args: any[]) => unknown;
 
-/** The page's pull-to-refresh control: the kit's component (which holds its element as `el`) or the element. */
-export interface RefresherLike {
+/**
+ * The page's pull-to-refresh control as pages hold it: the kit's component (its element as `el`), an element
+ * reference (`nativeElement`) or the element itself.
+ */
+interface RefresherLike {
   el?: RefresherElementLike;
+  nativeElement?: RefresherElementLike;
   complete?: () => unknown;
 }
 
 interface RefresherElementLike {
   /** 1 is the kit's inactive state. */
   state?: number;
-  pullMin?: number;
   style?: CSSStyleDeclaration;
   complete?: () => unknown;
   beginRefresh?: () => unknown;
@@ -87,7 +90,7 @@ export class ListManager<T = any> {
   private readonly _step: number;
   private _itemFiltered: List<T> = new List<T>();
   private _filterName: string[] | undefined;
-  private _refresher: RefresherLike | RefresherElementLike | undefined;
+  private _refresher: RefresherLike | undefined;
 
   private _predicateOrder: ((items: List<T>) => List<T>) | undefined;
   private _predicateAllowOrder: ((moved: T, target: T) => boolean) | undefined;
@@ -133,11 +136,6 @@ export class ListManager<T = any> {
     if (this._predicatId) {
       EventService.SubscribeMultiple(EnumEventList.ObjectInsertUpdate, this._owner, (record: unknown) => this.OnObjectInsertUpdate(record));
     }
-  }
-
-  /** Records per page as applied on this platform (0: all at once). */
-  get Step(): number {
-    return this._step;
   }
 
   /** Stops listening to events; the page calls it when it is destroyed. */
@@ -254,11 +252,10 @@ export class ListManager<T = any> {
   // ---- pull-to-refresh ----
 
   /** Keeps the page's pull-to-refresh control and opens it, which runs the page's refresh (its load). */
-  IonRefreshOpen(control: RefresherLike | RefresherElementLike | null | undefined): void {
+  IonRefreshOpen(control: object | null | undefined): void {
     if (!control) return;
-    this._refresher = control;
-    const el = ListManager.RefresherElement(control);
-    if (!el) return;
+    this._refresher = control as RefresherLike;
+    const el = ListManager.RefresherElement(this._refresher);
     // Elsewhere the control opens at its own minimum pull distance, which is where the kit puts it.
     if (Device.IsiOS() && el.style) el.style.top = IOS_REFRESHER_TOP;
     if (typeof el.beginRefresh === 'function') {
@@ -275,8 +272,8 @@ export class ListManager<T = any> {
     const control = this._refresher;
     if (!control) return;
     const el = ListManager.RefresherElement(control);
-    if (el && typeof el.state === 'number' && el.state === REFRESHER_INACTIVE) return;
-    const target = el && typeof el.complete === 'function' ? el : control;
+    if (typeof el.state === 'number' && el.state === REFRESHER_INACTIVE) return;
+    const target = typeof el.complete === 'function' ? el : control;
     try {
       await target.complete?.();
     } catch (error) {
@@ -510,7 +507,7 @@ export class ListManager<T = any> {
   }
 
   /** More than one character and not blank: lower-cased, accent-folded and split at every blank. */
-  static SearchTokens(text: string | null | undefined): string[] | undefined {
+  private static SearchTokens(text: string | null | undefined): string[] | undefined {
     if (typeof text !== 'string' || text.trim().length === 0 || text.length <= 1) return undefined;
     return text.toLowerCase().RemoveAccent().split(' ');
   }
@@ -535,8 +532,7 @@ export class ListManager<T = any> {
     return a !== undefined && a !== null && a === b;
   }
 
-  private static RefresherElement(control: RefresherLike | RefresherElementLike): RefresherElementLike | undefined {
-    const el = (control as RefresherLike).el;
-    return el ?? (control as RefresherElementLike);
+  private static RefresherElement(control: RefresherLike): RefresherElementLike {
+    return control.el ?? control.nativeElement ?? (control as RefresherElementLike);
   }
 }

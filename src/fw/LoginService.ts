@@ -13,8 +13,10 @@ import { AppVersionService } from './AppVersionService';
 import { AnalyticsService } from './AnalyticsService';
 import { HtmlSanitizer } from './HtmlSanitizer';
 import { Fw } from './Fw';
+import { List } from './List';
 import { User } from './entities/User';
 import { TermsOfUse } from './entities/TermsOfUse';
+import './Extensions';
 
 /** A list answer as the web-service client gives it: anything that can hand back its elements. */
 type ListLike<T> = { ToArray(): T[] } | T[];
@@ -72,10 +74,10 @@ export class LoginService {
    */
   static async Login(user: User, recordPassword: boolean, showLoader: boolean): Promise<User | undefined> {
     const body = (await Utils.Clone(user)) as User;
-    body.Password = Hasher.Hash(Crypto.Decrypt(user.Password) as string) as string;
+    body.Password = Hasher.Hash(Crypto.Decrypt(user.Password)) as string;
     const answer = await LoginService.Client().Post(User, 'Main/Login/', body, showLoader);
     const record = LoginService.Items<User>(answer)[0] ?? undefined;
-    if (LoginService.IsAccepted(record)) {
+    if (record && LoginService.IsAccepted(record)) {
       // Before it is shared: every request header is built from the logged user's enciphered password.
       record.Password = user.Password;
       Session.UserLogged = record;
@@ -102,20 +104,20 @@ export class LoginService {
     return record;
   }
 
-  /** Writes the user's row: the enciphered password only when asked to remember it, else an empty text. */
+  /**
+   * Writes the user's row: the enciphered password only when asked to remember it, else an empty text. The
+   * record itself, which may already be the logged user, always keeps the enciphered password in memory.
+   */
   static async InsertUser(record: User | undefined, encryptedPassword: string, recordPassword: boolean): Promise<void> {
     if (!record) return;
     record.TsLastCnxUTC = LoginService.NowSeconds();
-    record.LastVersion = await AppVersionService.GetVersionNumber();
-    record.Password = recordPassword === true ? encryptedPassword : '';
-    if (LoginService.HasIdUser(record)) {
-      try {
-        await LocalRepository.InsertLocal(User, LoginService.AsList([record]));
-      } finally {
-        record.Password = encryptedPassword;
-      }
-    }
+    record.LastVersion = AppVersionService.GetVersionNumber();
     record.Password = encryptedPassword;
+    // A refusal is never written.
+    if (!LoginService.HasIdUser(record)) return;
+    const row = Object.assign(new User(), record);
+    row.Password = recordPassword === true ? encryptedPassword : '';
+    await LocalRepository.InsertLocal(User, new List<User>([row]));
   }
 
   /** The remembered user: the enabled row of "Users" saved last. */
@@ -147,53 +149,70 @@ export class LoginService {
     return LoginService.Items<TermsOfUse>(answer)[0] ?? undefined;
   }
 
-  /** Asks the user, then sends the answer. */
+  /** Asks the user, then sends the answer; an alert closed without an answer sends nothing. */
   static async ManageTermsOfUse(terms: TermsOfUse): Promise<void> {
-    await LoginService.AlertTermsOfUse(terms);
-    await LoginService.SetTermsOfUse(terms);
+    if (await LoginService.AlertTermsOfUse(terms)) await LoginService.SetTermsOfUse(terms);
   }
 
-  /** The terms alert; completes when the terms are accepted or their refusal is confirmed. */
-  static async AlertTermsOfUse(terms: TermsOfUse): Promise<void> {
+  /**
+   * The terms alert; completes when the terms are accepted or their refusal is confirmed (true), or when the
+   * alert was closed some other way (false).
+   */
+  static async AlertTermsOfUse(terms: TermsOfUse): Promise<boolean> {
+    const controller = MessageService.AlertController;
+    if (!controller) throw new Error('LoginService: no alert controller to show the terms of use');
     const t = (key: string) => LanguageService.GetTranslate(key);
-    await new Promise<void>((resolve, reject) => {
-      MessageService.AlertController.create({
-        header: t('PAGE_FW_TERMSOFUSE.TITLE'),
-        // Markup from the server: only a small set of formatting tags survives, never scripts or handlers.
-        message: HtmlSanitizer.Sanitize(terms.Text),
-        cssClass: 'alert-longText',
-        backdropDismiss: false,
-        buttons: [
-          {
-            text: t('REFUSE'),
-            cssClass: 'btnDanger',
-            handler: () => {
-              LoginService.AlertConfirm(terms).then(resolve, reject);
-            },
-          },
-          {
-            text: t('ACCEPT'),
-            cssClass: 'btnValidate',
-            handler: () => {
-              terms.Accepted = true;
-              resolve();
-            },
-          },
-        ],
-      })
-        .then((alert: { present(): Promise<void> }) => alert.present())
-        .catch(reject);
+    let settle: (answered: boolean) => void = () => undefined;
+    const answered = new Promise<boolean>((resolve) => {
+      let done = false;
+      settle = (value) => {
+        if (done) return;
+        done = true;
+        resolve(value);
+      };
     });
+    let chosen = false;
+    const alert = await controller.create({
+      header: t('PAGE_FW_TERMSOFUSE.TITLE'),
+      // Markup from the server: only a small set of formatting tags survives, never scripts or handlers.
+      message: HtmlSanitizer.Sanitize(terms.Text),
+      cssClass: 'alert-longText',
+      backdropDismiss: false,
+      buttons: [
+        {
+          text: t('REFUSE'),
+          cssClass: 'btnDanger',
+          handler: () => {
+            chosen = true;
+            LoginService.AlertConfirm(terms).then(settle, () => settle(false));
+          },
+        },
+        {
+          text: t('ACCEPT'),
+          cssClass: 'btnValidate',
+          handler: () => {
+            chosen = true;
+            terms.Accepted = true;
+            settle(true);
+          },
+        },
+      ],
+    });
+    void alert.onDidDismiss().then(() => {
+      if (!chosen) settle(false);
+    });
+    await alert.present();
+    return answered;
   }
 
-  /** Confirms a refusal; "CANCEL" goes back to the terms. */
-  static async AlertConfirm(terms: TermsOfUse): Promise<void> {
+  /** Confirms a refusal (true); "CANCEL" goes back to the terms and gives their answer. */
+  static async AlertConfirm(terms: TermsOfUse): Promise<boolean> {
     const confirmed = await MessageService.AlertConfirm('PAGE_FW_TERMSOFUSE.REFUSED_POPUP.TEXT', false);
     if (confirmed === true) {
       terms.Accepted = false;
-      return;
+      return true;
     }
-    await LoginService.AlertTermsOfUse(terms);
+    return LoginService.AlertTermsOfUse(terms);
   }
 
   static async SetTermsOfUse(terms: TermsOfUse): Promise<TermsOfUse | undefined> {
@@ -213,7 +232,7 @@ export class LoginService {
   }
 
   /** An answer record with an `IdUser` is an accepted login; without one it is a refusal carrying its message. */
-  static IsAccepted(record: User | undefined): record is User {
+  static IsAccepted(record: User | undefined): boolean {
     return !!record && LoginService.HasIdUser(record);
   }
 
@@ -261,14 +280,6 @@ export class LoginService {
   private static Items<T>(answer: ListLike<T> | null | undefined): T[] {
     if (!answer) return [];
     return Array.isArray(answer) ? [...answer] : answer.ToArray();
-  }
-
-  private static AsList<T>(items: T[]) {
-    return new (LoginService.ListClass())(items);
-  }
-
-  private static ListClass() {
-    return List;
   }
 
   private static NowSeconds(): number {

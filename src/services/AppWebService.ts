@@ -139,10 +139,10 @@ export class AppWebService {
   D2U_GetHistoDataFull(ewon: Ewon, tags: DataEwon[], showLoader = true) { return this.send<LineData>(LineData, 'D2U/GetHistoDataFull/', { ewon, dataEwons: tags }, showLoader); }
   D2U_GetHistoDataLight(ewon: Ewon, tags: DataEwon[], showLoader = true) { return this.send<LineData>(LineData, 'D2U/GetHistoDataLight/', { ewon, dataEwons: tags }, showLoader); }
 
-  D2U_GetHistoDataFullOrLight(ewon: Ewon, tags: DataEwon[], showLoader = true, full?: boolean): Promise<List<LineData>> {
+  async D2U_GetHistoDataFullOrLight(ewon: Ewon, tags: DataEwon[], showLoader = true, full?: boolean): Promise<List<LineData>> {
     let useFull = full === true;
     if (!useFull) {
-      const item = ParameterService.GetParamApp()?.FirstOrDefault((p) => p.Code === AppConfig.PARAMLIST.GRAPHFULL);
+      const item = (await ParameterService.GetParamApp())?.FirstOrDefault((p) => p.Code === AppConfig.PARAMLIST.GRAPHFULL);
       useFull = item?.Value === true;
     }
     return useFull ? this.D2U_GetHistoDataFull(ewon, tags, showLoader) : this.D2U_GetHistoDataLight(ewon, tags, showLoader);

@@ -1,0 +1,88 @@
+import type { Page } from 'playwright-core';
+import initSqlJs from 'sql.js';
+import { expect } from 'vitest';
+import { baseUrl } from './browser';
+
+/** Steps a user takes again and again in the browser tests. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto(baseUrl());
+}
+
+export async function waitForLogin(page: Page): Promise<void> {
+  await page.locator('#login-field input').waitFor({ state: 'visible', timeout: 30000 });
+}
+
+export async function typeLogin(page: Page, login: string, password: string, remember = false): Promise<void> {
+  await waitForLogin(page);
+  await page.locator('#login-field input').fill(login);
+  await page.locator('#password-field input').fill(password);
+  const toggle = page.locator('#record-toggle');
+  const checked = (await toggle.getAttribute('aria-checked')) === 'true' || (await toggle.evaluate((el) => (el as HTMLInputElement).checked));
+  if (checked !== remember) await toggle.click();
+  await page.locator('#btn-submit').click();
+}
+
+/** Answers the terms-of-use alert when the stand-in asks for them. */
+export async function acceptTermsIfAsked(page: Page, timeout = 4000): Promise<boolean> {
+  const alert = page.locator('ion-alert.alert-longText');
+  try {
+    await alert.waitFor({ state: 'visible', timeout });
+  } catch {
+    return false;
+  }
+  await alert.locator('button.btnValidate').click();
+  await alert.waitFor({ state: 'detached' });
+  return true;
+}
+
+export async function signIn(page: Page, login: string, remember = false): Promise<void> {
+  await openApp(page);
+  await typeLogin(page, login, 'demo', remember);
+  await page.locator('page-home').waitFor({ state: 'visible', timeout: 15000 });
+}
+
+/** Waits for a toast with this text; toasts queue one after another, so earlier ones may come first. */
+export async function waitForToast(page: Page, text: string, timeout = 12000): Promise<void> {
+  await page.waitForFunction(
+    (expected) => Array.from(document.querySelectorAll('ion-toast')).some((t) => String((t as HTMLElement & { message?: string }).message ?? '').trim() === expected),
+    text,
+    { timeout },
+  );
+}
+
+/** Reads the local database's table rows as the browser has persisted them. */
+export async function storedRows(page: Page, table: string): Promise<Record<string, unknown>[]> {
+  const bytes = await page.evaluate(async () => {
+    const databases = await indexedDB.databases();
+    for (const info of databases) {
+      if (!info.name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(info.name!);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const values = await new Promise<unknown[]>((resolve, reject) => {
+          const request = db.transaction(storeName).objectStore(storeName).getAll();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        for (const value of values) if (value instanceof Uint8Array) return Array.from(value);
+      }
+    }
+    return undefined;
+  });
+  expect(bytes, 'the database bytes are stored in IndexedDB').toBeDefined();
+  const SQL = await initSqlJs();
+  const db = new SQL.Database(new Uint8Array(bytes!));
+  const result = db.exec(`SELECT * FROM "${table}"`);
+  db.close();
+  if (!result.length) return [];
+  const [{ columns, values }] = result;
+  return values.map((row) => Object.fromEntries(columns.map((c, i) => [c, row[i]])));
+}
+
+/** Waits until the page shown on top of the navigation stack is the given one. */
+export async function waitForPage(page: Page, selector: string): Promise<void> {
+  await page.locator(`ion-nav > ${selector}:not(.ion-page-hidden)`).waitFor({ state: 'visible', timeout: 15000 });
+}

@@ -1,0 +1,22 @@
+import { Component, Input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { Functionnality } from '../../models/Functionnality';
+
+/** One tile of the home page: the function's picture and label, greyed unless the function is enabled. */
+@Component({
+  selector: 'app-func',
+  templateUrl: './FuncComponent.html',
+  styleUrl: './FuncComponent.scss',
+  imports: [TranslatePipe],
+})
+export class FuncComponent {
+  @Input() Func: Functionnality | undefined;
+
+  get Picture(): string {
+    return `url("./assets/img/SITE_FUNC_${this.Func?.TypeFunction ?? ''}.png")`;
+  }
+
+  get LabelKey(): string {
+    return `PAGE_HOME.FUNC.${this.Func?.TypeFunction ?? ''}`;
+  }
+}

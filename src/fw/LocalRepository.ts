@@ -1,0 +1,221 @@
+import type { DataSource, ObjectLiteral, Repository } from 'typeorm';
+import { DbConnection, type EntityClass } from './DbConnection';
+import { Device } from './Device';
+import { List } from './List';
+import { Logger } from './Logger';
+import { Session } from './Session';
+import './Extensions';
+
+/** The application's model class: its static `InitDb` opens the database with the entity classes. */
+export interface ModelClass {
+  InitDb(): Promise<void>;
+}
+
+/** The nested records of a class's answers, and the class each one is built as (a static of the entity). */
+type RelationMap = Record<string, () => EntityClass>;
+
+type Related = { related: () => EntityClass; many: boolean | undefined };
+
+const NOT_OPEN = 'The local database is not open';
+
+/**
+ * The framework's access to the local database, and the point where web-service answers become records.
+ * Answers are built from the registered classes alone, so they keep their defaults, getters and methods
+ * even when the database could not be opened.
+ */
+export class LocalRepository {
+  /** The declaration markers of the entities. */
+  static readonly Orm = DbConnection;
+  /** The open connection; absent until `InitDb` has succeeded, and for good when the opening failed. */
+  static context: DataSource | undefined;
+  /** The model class handed to `InitModel`. */
+  static Models: ModelClass | undefined;
+
+  private static readonly registered = new Set<EntityClass>();
+
+  /** Waits for the model's `InitDb`; a failure is logged and start-up goes on without a database. */
+  static async InitModel(model: ModelClass | undefined): Promise<void> {
+    LocalRepository.Models = model;
+    if (!model) return;
+    try {
+      await model.InitDb();
+    } catch (error) {
+      Logger.Error(error);
+    }
+  }
+
+  /** Makes the classes known to `ConvertToObj`; needs no database. */
+  static RegisterClasses(classes: Iterable<EntityClass>): void {
+    for (const cls of classes) if (typeof cls === 'function') LocalRepository.registered.add(cls);
+  }
+
+  /** Registers the classes, then opens the one connection with them. Never fails: a failure is logged. */
+  static async InitDb(entities: EntityClass[]): Promise<void> {
+    LocalRepository.RegisterClasses(entities);
+    try {
+      await DbConnection.Init(entities);
+      LocalRepository.context = await DbConnection.CreateConnection();
+    } catch (error) {
+      LocalRepository.context = undefined;
+      Logger.Error(error);
+    }
+  }
+
+  static GetContext(): DataSource | undefined {
+    return LocalRepository.context;
+  }
+
+  static GetRepository<T extends ObjectLiteral>(cls: EntityClass<T>): Repository<T> | undefined {
+    const context = LocalRepository.context;
+    if (!context || !context.hasMetadata(cls)) return undefined;
+    return context.getRepository<T>(cls);
+  }
+
+  /** The connection's entity classes; empty without a connection. */
+  static GetEntitiesClass(): List<EntityClass> {
+    const context = LocalRepository.context;
+    if (!context) return new List<EntityClass>();
+    return new List<EntityClass>(
+      context.entityMetadatas.map((m) => m.target).filter((t): t is EntityClass => typeof t === 'function'),
+    );
+  }
+
+  static GetEntitiesName(): List<string> {
+    return new List<string>(LocalRepository.GetEntitiesClass().ToArray().map((cls) => cls.name));
+  }
+
+  /** Every row of the class's table whose `Enable` is exactly true (every row with `all`); empty on any failure. */
+  static async GetAllLocal<T extends ObjectLiteral>(cls: EntityClass<T>, all = false): Promise<List<T>> {
+    const repository = LocalRepository.GetRepository(cls);
+    if (!repository) return new List<T>();
+    try {
+      const rows = await repository.find();
+      return new List<T>(rows.filter((row) => all || row['Enable'] === true));
+    } catch (error) {
+      Logger.Error(error);
+      return new List<T>();
+    }
+  }
+
+  /**
+   * Saves the items one after the other (insert, or update of the row with the same key). A failed item is
+   * logged and the next one is still saved. Completes with true when every item was saved, false when one
+   * failed; fails without a connection.
+   */
+  static async InsertLocal<T extends ObjectLiteral>(cls: EntityClass<T>, items: List<T> | T[]): Promise<boolean> {
+    const list = Array.isArray(items) ? items : items.ToArray();
+    if (list.length === 0) return true;
+    const repository = LocalRepository.requireRepository(cls);
+    let allSaved = true;
+    for (const item of list) {
+      try {
+        await repository.save(item);
+      } catch (error) {
+        allSaved = false;
+        Logger.Error(error);
+      }
+    }
+    return allSaved;
+  }
+
+  /** Empties the class's table; fails without a connection. */
+  static async RemoveLocal<T extends ObjectLiteral>(cls: EntityClass<T>): Promise<void> {
+    const repository = LocalRepository.requireRepository(cls);
+    await repository.query(`DELETE FROM ${repository.manager.connection.driver.escape(repository.metadata.tableName)}`);
+  }
+
+  /** The logged user's id (or "Unknown"), the device serial and the current UTC seconds, joined by "_". */
+  static GenerateId(): string {
+    const user = Session.UserLogged?.IdUser ?? 'Unknown';
+    return `${user}_${Device.GetSerial()}_${Date.GetUTCTimeStamp()}`;
+  }
+
+  /**
+   * Turns a parsed answer into a List. For a registered class each object becomes an instance: the class's
+   * constructor first (its defaults), then every member of the answer, except the names that the class
+   * defines as accessors or methods; nested records of a declared relation become instances of the related
+   * class. Any other class (or none, or a text, number or boolean type) gives the values unchanged.
+   * An array gives its elements in order; any other value a List of that one value.
+   */
+  static ConvertToObj<T = unknown>(resultClass: unknown, json: unknown): List<T> {
+    const values: unknown[] = Array.isArray(json) ? json : [json];
+    const cls =
+      typeof resultClass === 'function' && LocalRepository.registered.has(resultClass as EntityClass)
+        ? (resultClass as EntityClass)
+        : undefined;
+    if (!cls) return new List<T>(values as T[]);
+    return new List<T>(values.map((value) => (isRecord(value) ? buildInstance(cls, value) : value)) as T[]);
+  }
+
+  private static requireRepository<T extends ObjectLiteral>(cls: EntityClass<T>): Repository<T> {
+    const repository = LocalRepository.GetRepository(cls);
+    if (!repository) {
+      const error = new Error(`${NOT_OPEN}: ${cls?.name} cannot be written`);
+      Logger.Error(error);
+      throw error;
+    }
+    return repository;
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Builds one instance: constructor defaults, then the answer's members. */
+function buildInstance(cls: EntityClass, data: Record<string, unknown>): object {
+  let instance: Record<string, unknown>;
+  try {
+    instance = new cls() as Record<string, unknown>;
+  } catch (error) {
+    // A constructor that needs something absent (a logged user...) must not lose the answer.
+    Logger.Error(error);
+    instance = Object.create(cls.prototype) as Record<string, unknown>;
+  }
+  for (const name of Object.keys(data)) {
+    // "__proto__" would replace the prototype; accessors and methods are the class's own behaviour.
+    if (name === '__proto__' || isBehaviour(cls, name)) continue;
+    const relation = relationOf(cls, name);
+    instance[name] = relation ? relatedValue(relation, data[name], instance[name]) : data[name];
+  }
+  return instance;
+}
+
+/** As the mapper does: a list relation takes only an array, a single relation keeps an object it already has. */
+function relatedValue(relation: Related, value: unknown, current: unknown): unknown {
+  const build = (v: unknown) => {
+    const related = isRecord(v) ? relation.related() : undefined;
+    return typeof related === 'function' ? buildInstance(related, v as Record<string, unknown>) : v;
+  };
+  // Without a marker, a member that the constructor starts as a list is a list relation.
+  const many = relation.many ?? (Array.isArray(current) || (current === undefined && Array.isArray(value)));
+  if (value === undefined) return current;
+  if (Array.isArray(value)) return many ? value.map(build) : value;
+  if (many) return current;
+  if (isRecord(value)) return build(value);
+  return isRecord(current) ? current : value;
+}
+
+/** True when the class (or a base class) defines the name as an accessor or a method. */
+function isBehaviour(cls: EntityClass, name: string): boolean {
+  for (let proto: object | null = cls.prototype; proto && proto !== Object.prototype; proto = Object.getPrototypeOf(proto)) {
+    const descriptor = Object.getOwnPropertyDescriptor(proto, name);
+    if (!descriptor) continue;
+    return name !== 'constructor' && (descriptor.get !== undefined || descriptor.set !== undefined || typeof descriptor.value === 'function');
+  }
+  return false;
+}
+
+/**
+ * The relation declared for a member: by the class's static `Relations` map (its own or a base class's), or by
+ * a relation marker. The map does not say whether the member holds a list: the constructor's value tells.
+ */
+function relationOf(cls: EntityClass, name: string): Related | undefined {
+  for (let c: unknown = cls; typeof c === 'function' && c !== Function.prototype; c = Object.getPrototypeOf(c)) {
+    if (!Object.prototype.hasOwnProperty.call(c, 'Relations')) continue;
+    const map = (c as unknown as { Relations: RelationMap }).Relations;
+    if (map && typeof map[name] === 'function') return { related: map[name], many: undefined };
+  }
+  const marked = DbConnection.GetRelation(cls, name);
+  return marked ? { related: marked.related, many: marked.many } : undefined;
+}

@@ -1,0 +1,250 @@
+import '@angular/compiler';
+import { describe, it, expect, vi, beforeEach } from 'vitest';
+
+const h = vi.hoisted(() => ({
+  remembered: undefined as Record<string, unknown> | undefined,
+  rows: [] as Record<string, unknown>[],
+  cnxHandler: undefined as ((connected: boolean) => void) | undefined,
+  config: { ETAT_PUBLICATION: 'INT', ALLOWSERVERUNAVAILABLE: false },
+}));
+
+vi.mock('../../LoginService', () => ({
+  LoginService: {
+    GetLastConnectedUserBdd: vi.fn(async () => h.remembered),
+    Login: vi.fn(async () => undefined),
+    LoginAccept: vi.fn(async () => undefined),
+    PasswordForgotten: vi.fn(async () => false),
+    IsAccepted: (record: { IdUser?: number } | undefined) => !!record?.IdUser,
+  },
+}));
+vi.mock('../../Crypto', () => ({
+  Crypto: {
+    // Opaque like the real cipher: the clear text cannot be read in it.
+    Encrypt: (text: string) => `enc:${btoa(text)}`,
+    Decrypt: (cipher: string | undefined) => {
+      if (!cipher) return undefined;
+      if (!cipher.startsWith('enc:')) throw new Error('Malformed cipher text');
+      return atob(cipher.slice(4));
+    },
+  },
+}));
+vi.mock('../../Session', () => ({ Session: { UserLogged: { Login: 'previous' }, Connected: true } }));
+vi.mock('../../FwConfig', () => ({ FwConfig: h.config }));
+vi.mock('../../LoaderService', () => ({
+  LoaderService: { AskAddLoader: vi.fn(async () => undefined), AskRemoveLoader: vi.fn(async () => undefined) },
+}));
+vi.mock('../../MessageService', () => ({ MessageService: { DisplayToast: vi.fn(async () => undefined) } }));
+vi.mock('../../NavigationService', () => ({ NavigationService: { RemoveSplashScreen: vi.fn() } }));
+vi.mock('../../EventService', () => ({
+  EnumEventList: { CnxChange: 0 },
+  EventService: {
+    SubscribeMultiple: vi.fn((_event: number, _owner: string, handler: (c: boolean) => void) => {
+      h.cnxHandler = handler;
+    }),
+  },
+}));
+vi.mock('../../MenuService', () => ({
+  MenuService: { MenuList: { General_Logged: 'General_Logged' }, Disable: vi.fn(async () => undefined) },
+}));
+vi.mock('../../BackgroundService', () => ({ BackgroundService: { SetBackgroundOn: vi.fn() } }));
+vi.mock('../../AppVersionService', () => ({ AppVersionService: { GetVersionNumber: () => '2.1.0' } }));
+vi.mock('../../LocalRepository', () => ({
+  LocalRepository: { GetAllLocal: vi.fn(async () => h.rows.map((r) => ({ ...r }))) },
+}));
+vi.mock('../../Device', () => ({ Device: { IsDevice: () => false } }));
+vi.mock('../../Logger', () => ({ Logger: { Error: vi.fn(), Warn: vi.fn(), Info: vi.fn() } }));
+vi.mock('../../../components/SupportChatService', () => ({
+  SupportChatService: { Reset: vi.fn(), RegisterUnidentifiedUser: vi.fn(), RegisterForPush: vi.fn() },
+}));
+
+import { FW_LoginPage } from './FW_Login.page';
+import { LoginService } from '../../LoginService';
+import { Session } from '../../Session';
+import { LoaderService } from '../../LoaderService';
+import { MessageService } from '../../MessageService';
+import { EventService } from '../../EventService';
+import { MenuService } from '../../MenuService';
+import { BackgroundService } from '../../BackgroundService';
+import { Logger } from '../../Logger';
+
+const SECRET = 'S3cr3t-pw';
+const CIPHER = `enc:${btoa(SECRET)}`;
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+async function openPage(): Promise<FW_LoginPage> {
+  const page = new FW_LoginPage();
+  await flush();
+  return page;
+}
+
+const toasts = () => vi.mocked(MessageService.DisplayToast).mock.calls.map((c) => c[0]);
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  h.remembered = undefined;
+  h.rows = [];
+  h.cnxHandler = undefined;
+  h.config.ALLOWSERVERUNAVAILABLE = false;
+  Session.Connected = true;
+  Session.UserLogged = { Login: 'previous' } as never;
+});
+
+describe('building the login page', () => {
+  it('logs out, covers the form until filled, disables the menu and listens to the connection as "FW_Login"', async () => {
+    const page = await openPage();
+    expect(Session.UserLogged).toBeUndefined();
+    expect(BackgroundService.SetBackgroundOn).toHaveBeenCalledOnce();
+    expect(LoaderService.AskAddLoader).toHaveBeenCalledWith('MSG.INITAPPLI');
+    expect(LoaderService.AskRemoveLoader).toHaveBeenCalledWith(true);
+    expect(MenuService.Disable).toHaveBeenCalledWith('General_Logged');
+    expect(EventService.SubscribeMultiple).toHaveBeenCalledWith(0, 'FW_Login', expect.any(Function));
+    expect(page.AppVersion).toBe('2.1.0');
+    expect(page.TypePublication).toBe('INT');
+
+    expect(page.CnxAvailable).toBe(true);
+    h.cnxHandler!(false);
+    expect(page.CnxAvailable).toBe(false);
+    await page.BtnLogin();
+    expect(toasts()).toEqual(['MSG.ERRORCNX']);
+    expect(LoginService.Login).not.toHaveBeenCalled();
+    h.cnxHandler!(true);
+    expect(page.CnxAvailable).toBe(true);
+  });
+
+  it('remembered user with a recorded password: filled, toggle on, the clear password never in the page', async () => {
+    h.remembered = { IdUser: 7, Login: 'alice', Password: CIPHER };
+    const page = await openPage();
+
+    expect(page.NewLogin).toBe('alice');
+    expect(page.RecordPwd).toBe(true);
+    expect(page.IsLoginAble()).toBe(true);
+    expect(JSON.stringify(page)).not.toContain(SECRET);
+    expect(page.PasswordCheck1).not.toContain(SECRET);
+
+    await page.BtnLogin();
+    expect(LoginService.Login).toHaveBeenCalledWith(expect.objectContaining({ Login: 'alice', Password: CIPHER }), true, true);
+  });
+
+  it('another login than the remembered one empties the recorded password', async () => {
+    h.remembered = { IdUser: 7, Login: 'alice', Password: CIPHER };
+    const page = await openPage();
+    page.OnLoginChanged('bob');
+    expect(page.PasswordCheck1).toBe('');
+    expect(page.IsLoginAble()).toBe(false);
+  });
+
+  it.each([
+    ['without a recorded password', { IdUser: 7, Login: 'alice', Password: '' }, 'alice'],
+    ['with a damaged recorded password', { IdUser: 7, Login: 'alice', Password: 'garbage' }, 'alice'],
+    ['no remembered user', undefined, undefined],
+  ])('%s: login filled as remembered, password empty, toggle off, SUBMIT disabled', async (_label, remembered, login) => {
+    h.remembered = remembered;
+    const page = await openPage();
+    expect(page.NewLogin).toBe(login);
+    expect(page.PasswordCheck1).toBeUndefined();
+    expect(page.RecordPwd).toBe(false);
+    expect(page.IsLoginAble()).toBe(false);
+    expect(LoaderService.AskRemoveLoader).toHaveBeenCalledWith(true);
+  });
+});
+
+describe('online login', () => {
+  async function typed(login = 'alice', password = SECRET) {
+    const page = await openPage();
+    page.OnLoginChanged(login);
+    page.PasswordCheck1 = password;
+    return page;
+  }
+
+  it('an accepted answer is handed to LoginAccept; the typed password leaves enciphered', async () => {
+    const answer = { IdUser: 7, Login: 'alice' };
+    vi.mocked(LoginService.Login).mockResolvedValueOnce(answer as never);
+    const page = await typed();
+    page.RecordPwd = false;
+    await page.BtnLogin();
+    expect(LoginService.Login).toHaveBeenCalledWith(expect.objectContaining({ Password: CIPHER }), false, true);
+    expect(LoginService.LoginAccept).toHaveBeenCalledWith(answer);
+  });
+
+  it.each([
+    ['its own text', 'PAGE_FW_LOGIN.MSG_WRONGPASS', 'PAGE_FW_LOGIN.MSG_WRONGPASS'],
+    ['no text', '', 'PAGE_FW_LOGIN.MSG_NOLOGIN'],
+  ])('a refusal with %s is toasted and the form keeps what was typed', async (_label, message, toast) => {
+    vi.mocked(LoginService.Login).mockResolvedValueOnce({ IdUser: 0, Login: message } as never);
+    const page = await typed();
+    await page.BtnLogin();
+    expect(toasts()).toEqual([toast]);
+    expect(LoginService.LoginAccept).not.toHaveBeenCalled();
+    expect([page.NewLogin, page.PasswordCheck1]).toEqual(['alice', SECRET]);
+  });
+
+  it('a failure of the login is logged, one loader removed and "PAGE_FW_LOGIN.MSG_NOAPI" toasted', async () => {
+    vi.mocked(LoginService.Login).mockRejectedValueOnce(new Error('local save failed'));
+    const page = await typed();
+    vi.mocked(LoaderService.AskRemoveLoader).mockClear();
+    await page.BtnLogin();
+    expect(Logger.Error).toHaveBeenCalled();
+    expect(LoaderService.AskRemoveLoader).toHaveBeenCalledExactlyOnceWith();
+    expect(toasts()).toEqual(['PAGE_FW_LOGIN.MSG_NOAPI']);
+  });
+
+  it('Enter submits only with both fields filled; other keys never', async () => {
+    const page = await openPage();
+    page.PasswordCheck1 = SECRET;
+    page.FastLogin(new KeyboardEvent('keyup', { key: 'Enter', keyCode: 13 }));
+    page.OnLoginChanged('alice');
+    page.FastLogin(new KeyboardEvent('keyup', { key: 'a', keyCode: 65 }));
+    await flush();
+    expect(LoginService.Login).not.toHaveBeenCalled();
+    page.FastLogin(new KeyboardEvent('keyup', { key: 'Enter', keyCode: 13 }));
+    await flush();
+    expect(LoginService.Login).toHaveBeenCalledOnce();
+  });
+});
+
+describe('offline login (server unavailability allowed)', () => {
+  it.each([
+    ['matching recorded password', [{ IdUser: 7, Login: 'alice', Password: CIPHER }], SECRET, true, []],
+    ['wrong password', [{ IdUser: 7, Login: 'alice', Password: CIPHER }], 'nope', false, ['PAGE_FW_LOGIN.MSG_WRONGPASS']],
+    ['password never recorded', [{ IdUser: 7, Login: 'alice', Password: '' }], SECRET, false, ['PAGE_FW_LOGIN.MSG_WRONGPASS']],
+    ['login differing by case', [{ IdUser: 7, Login: 'Alice', Password: CIPHER }], SECRET, false, []],
+  ])('%s', async (_label, rows, password, accepted, expectedToasts) => {
+    h.config.ALLOWSERVERUNAVAILABLE = true;
+    Session.Connected = false;
+    h.rows = rows;
+    const page = await openPage();
+    page.OnLoginChanged('alice');
+    page.PasswordCheck1 = password;
+
+    await page.BtnLogin();
+
+    expect(LoginService.Login).not.toHaveBeenCalled();
+    expect(vi.mocked(LoginService.LoginAccept).mock.calls.length).toBe(accepted ? 1 : 0);
+    expect(toasts()).toEqual(expectedToasts);
+  });
+});
+
+describe('forgotten password', () => {
+  it.each([
+    [false, true, []],
+    [true, false, ['PAGE_FW_LOGIN.MSG_PASSWORDFORGOTTENCHANGED']],
+  ])('service answers %s: error card %s', async (answer, card, expectedToasts) => {
+    vi.mocked(LoginService.PasswordForgotten).mockResolvedValueOnce(answer);
+    const page = await openPage();
+    page.PasswordForgotten = true;
+    page.ErrorMailPasswordForgotten = true;
+    page.AddMailPasswordForgotten = 'alice@example.com';
+
+    const pending = page.AskPasswordForgotten();
+    expect(page.ErrorMailPasswordForgotten).toBe(false);
+    await pending;
+
+    expect(LoginService.PasswordForgotten).toHaveBeenCalledWith('alice@example.com');
+    expect(page.ErrorMailPasswordForgotten).toBe(card);
+    expect(page.PasswordForgotten).toBe(true);
+    expect(toasts()).toEqual(expectedToasts);
+  });
+});

@@ -1,0 +1,244 @@
+import { Component } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+
+import { IntercomComponent } from '../../../components/IntercomComponent/IntercomComponent';
+import { TapFocusDirective } from '../../../components/TapFocusDirective/TapFocusDirective';
+import { SupportChatService } from '../../../components/SupportChatService';
+import { FwConfig } from '../../FwConfig';
+import { Session } from '../../Session';
+import { Crypto } from '../../Crypto';
+import { Device } from '../../Device';
+import { Logger } from '../../Logger';
+import { LoginService } from '../../LoginService';
+import { LocalRepository } from '../../LocalRepository';
+import { LoaderService } from '../../LoaderService';
+import { MessageService } from '../../MessageService';
+import { NavigationService } from '../../NavigationService';
+import { EventService, EnumEventList } from '../../EventService';
+import { MenuService } from '../../MenuService';
+import { BackgroundService } from '../../BackgroundService';
+import { AppVersionService } from '../../AppVersionService';
+import { User } from '../../entities/User';
+import type { NavParams } from '../../NavParams';
+
+/** The connection indicator: a plug of our own drawing, coloured by the page. */
+const PLUG_ICON =
+  'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">' +
+  '<rect x="176" y="32" width="40" height="120" rx="20"/><rect x="296" y="32" width="40" height="120" rx="20"/>' +
+  '<path d="M120 152h272v72a136 136 0 0 1-116 134.5V480h-40V358.5A136 136 0 0 1 120 224z"/></svg>';
+
+/**
+ * Stands in the password field for a recorded password, so that the clear password never reaches the
+ * page; the recorded cipher text is used as long as the field keeps this value.
+ */
+const RECORDED_PASSWORD_MASK = '\u2022\u2022\u2022\u2022\u2022\u2022\u2022\u2022';
+
+const OWNER = 'FW_Login';
+
+/** The authentication page: the login form and the forgotten-password form. Always shown as root. */
+@Component({
+  selector: 'page-fw-login',
+  templateUrl: './FW_Login.page.html',
+  styleUrl: './FW_Login.page.scss',
+  imports: [
+    FormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem,
+    IonInput, IonToggle, IonCard, IonCardContent, IonFooter, TranslatePipe, IntercomComponent, TapFocusDirective,
+  ],
+})
+export default class FW_LoginPage {
+  navParams?: NavParams;
+
+  NewLogin: string | undefined;
+  PasswordCheck1: string | undefined;
+  RecordPwd = false;
+  CnxAvailable: boolean;
+  PasswordForgotten = false;
+  AddMailPasswordForgotten: string | undefined;
+  ErrorMailPasswordForgotten = false;
+  AppVersion: string | undefined;
+  TypePublication: string;
+
+  /** The record sent to the login; the same object serves every attempt on this page. */
+  _lastUser: User;
+  _allowServerUnaivalable: boolean;
+
+  /** The remembered user's login and enciphered password, when a password was recorded. */
+  private _recordedLogin: string | undefined;
+  private _recordedPassword: string | undefined;
+
+  constructor() {
+    addIcons({ 'tavirel-plug': PLUG_ICON });
+    this.CnxAvailable = Session.Connected === true;
+    this.TypePublication = FwConfig.ETAT_PUBLICATION;
+    this._lastUser = new User();
+    this._allowServerUnaivalable = FwConfig.ALLOWSERVERUNAVAILABLE === true;
+
+    BackgroundService.SetBackgroundOn();
+    // Covers the form until it is filled, so that nothing typed is overwritten.
+    FW_LoginPage.Run(LoaderService.AskAddLoader('MSG.INITAPPLI'), 'AskAddLoader');
+    // Reaching this page is the logout of the application.
+    Session.UserLogged = undefined;
+    FW_LoginPage.Run(
+      Promise.resolve(AppVersionService.GetVersionNumber()).then((version) => {
+        this.AppVersion = version;
+      }),
+      'GetVersionNumber',
+    );
+    FW_LoginPage.Run(this.CheckLogged(), 'CheckLogged');
+    EventService.SubscribeMultiple(EnumEventList.CnxChange, OWNER, (connected: boolean) => {
+      this.CnxAvailable = connected === true;
+    });
+    FW_LoginPage.Run(MenuService.Disable(MenuService.MenuList.General_Logged), 'MenuService.Disable');
+  }
+
+  ionViewDidEnter(): void {
+    NavigationService.RemoveSplashScreen();
+    if (Device.IsDevice()) {
+      SupportChatService.Reset();
+      SupportChatService.RegisterUnidentifiedUser();
+      SupportChatService.RegisterForPush();
+    }
+  }
+
+  /** Fills the form from the remembered user. */
+  async CheckLogged(): Promise<void> {
+    try {
+      const user = await LoginService.GetLastConnectedUserBdd();
+      if (user) {
+        this.NewLogin = user.Login;
+        if (FW_LoginPage.DecipherableNotEmpty(user.Password)) {
+          this._recordedLogin = user.Login;
+          this._recordedPassword = user.Password;
+          this.PasswordCheck1 = RECORDED_PASSWORD_MASK;
+          this.RecordPwd = true;
+        }
+      }
+    } catch (error) {
+      Logger.Error(error);
+    } finally {
+      await LoaderService.AskRemoveLoader(true);
+    }
+  }
+
+  /** The "SUBMIT" button and the Enter key. */
+  async BtnLogin(): Promise<void> {
+    this._lastUser.Login = this.NewLogin as string;
+    this._lastUser.Password = this.EncipheredPassword();
+    if (this.CnxAvailable) {
+      await this.AskLoginWs();
+    } else if (this._allowServerUnaivalable) {
+      await this.TryLoginAsUnConnected();
+    } else {
+      await MessageService.DisplayToast('MSG.ERRORCNX');
+    }
+  }
+
+  /** Online login. */
+  async AskLoginWs(): Promise<void> {
+    try {
+      const answer = await LoginService.Login(this._lastUser, this.RecordPwd, true);
+      if (answer && LoginService.IsAccepted(answer)) {
+        await LoginService.LoginAccept(answer);
+      } else if (answer) {
+        // A refusal carries its message, a translation key or a text.
+        await MessageService.DisplayToast(answer.Login || 'PAGE_FW_LOGIN.MSG_NOLOGIN');
+      } else if (this._allowServerUnaivalable) {
+        await this.TryLoginAsUnConnected();
+      }
+    } catch (error) {
+      Logger.Error(error);
+      await LoaderService.AskRemoveLoader();
+      await MessageService.DisplayToast('PAGE_FW_LOGIN.MSG_NOAPI');
+    }
+  }
+
+  /** Offline login against the remembered users; only a user whose password was recorded can get in. */
+  async TryLoginAsUnConnected(): Promise<void> {
+    const answer = await LocalRepository.GetAllLocal(User);
+    const rows = (answer ? [...answer] : []).filter((row: User) => row.Login === this.NewLogin);
+    const row = rows[0];
+    if (!row) return;
+    if (row.Password && row.Password === this._lastUser.Password) {
+      await LoginService.LoginAccept(row);
+    } else {
+      await MessageService.DisplayToast('PAGE_FW_LOGIN.MSG_WRONGPASS');
+    }
+  }
+
+  /** Enter in the password field. */
+  FastLogin(keyEvent: KeyboardEvent): void {
+    const enter = keyEvent.keyCode === 13 || keyEvent.key === 'Enter';
+    if (enter && this.IsLoginAble()) FW_LoginPage.Run(this.BtnLogin(), 'BtnLogin');
+  }
+
+  IsLoginAble(): boolean {
+    return FW_LoginPage.IsText(this.PasswordCheck1) && FW_LoginPage.IsText(this.NewLogin);
+  }
+
+  /** The "OK" button of the forgotten-password form. */
+  async AskPasswordForgotten(): Promise<void> {
+    this.ErrorMailPasswordForgotten = false;
+    const done = await LoginService.PasswordForgotten(this.AddMailPasswordForgotten);
+    this.ErrorMailPasswordForgotten = !done;
+    if (done) await MessageService.DisplayToast('PAGE_FW_LOGIN.MSG_PASSWORDFORGOTTENCHANGED');
+  }
+
+  /** Another login than the remembered one never uses the remembered password. */
+  OnLoginChanged(login: string | undefined): void {
+    this.NewLogin = login;
+    if (this.PasswordCheck1 === RECORDED_PASSWORD_MASK && login !== this._recordedLogin) {
+      this.PasswordCheck1 = '';
+    }
+  }
+
+  /** The password of this attempt, enciphered: the recorded one while its mask is untouched, else the typed one. */
+  private EncipheredPassword(): string {
+    if (
+      this._recordedPassword &&
+      this.PasswordCheck1 === RECORDED_PASSWORD_MASK &&
+      this.NewLogin === this._recordedLogin
+    ) {
+      return this._recordedPassword;
+    }
+    return Crypto.Encrypt(this.PasswordCheck1 ?? '');
+  }
+
+  private static DecipherableNotEmpty(cipherText: string | undefined): boolean {
+    try {
+      const clear = Crypto.Decrypt(cipherText as string);
+      return typeof clear === 'string' && clear !== '';
+    } catch {
+      Logger.Warn('The remembered password cannot be deciphered');
+      return false;
+    }
+  }
+
+  private static IsText(value: string | undefined | null): boolean {
+    return typeof value === 'string' && value !== '';
+  }
+
+  private static Run(work: unknown, what: string): void {
+    if (work && typeof (work as Promise<unknown>).then === 'function') {
+      (work as Promise<unknown>).then(undefined, (error: unknown) => {
+        Logger.Warn(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
+      });
+    }
+  }
+}
+export { FW_LoginPage };

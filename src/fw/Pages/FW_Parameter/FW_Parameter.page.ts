@@ -1,0 +1,80 @@
+import { Component } from '@angular/core';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { settings } from 'ionicons/icons';
+
+import { IntercomComponent } from '../../../components/IntercomComponent/IntercomComponent';
+import { ParameterService } from '../../ParameterService';
+import { LoaderService } from '../../LoaderService';
+import { MessageService } from '../../MessageService';
+import { Logger } from '../../Logger';
+import { List } from '../../List';
+import type { ParamAppItem } from '../../ParamAppItem';
+import type { NavParams } from '../../NavParams';
+
+/** The user parameters of the device, one on/off toggle each; every change is saved at once. */
+@Component({
+  selector: 'page-fw-parameter',
+  templateUrl: './FW_Parameter.page.html',
+  styleUrl: './FW_Parameter.page.scss',
+  imports: [
+    IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonBackButton, IonContent, IonList, IonItem,
+    IonToggle, IonIcon, TranslatePipe, IntercomComponent,
+  ],
+})
+export default class FW_ParameterPage {
+  static readonly ToastSuccess = 'PAGE_FW_PARAMETER.TOAST.SUCCESS';
+  static readonly ToastFail = 'PAGE_FW_PARAMETER.TOAST.FAIL';
+
+  navParams?: NavParams;
+
+  /** The page's own copy of the stored entries, in stored order. */
+  Items: ParamAppItem[] = [];
+
+  constructor() {
+    addIcons({ settings });
+    void this.InitItems();
+  }
+
+  async InitItems(): Promise<void> {
+    const entries = await ParameterService.GetParamApp();
+    this.Items = entries ? entries.ToArray() : [];
+  }
+
+  /** The label key of an entry. */
+  LabelKey(item: ParamAppItem): string {
+    return 'PARAM.' + item.Code;
+  }
+
+  /** A toggle changed: the entry takes the new state and the whole list is saved. */
+  OnToggle(item: ParamAppItem, checked: boolean): Promise<void> {
+    item.Value = checked;
+    return this.Update();
+  }
+
+  /** Saves every entry; the toast tells whether the save went through. The toggles keep the user's setting. */
+  async Update(): Promise<void> {
+    await LoaderService.AskAddLoader('');
+    let saved = false;
+    try {
+      saved = await ParameterService.UpdateParamApp(new List<ParamAppItem>(this.Items));
+    } catch (error) {
+      Logger.Error(error);
+    } finally {
+      await LoaderService.AskRemoveLoader();
+    }
+    await MessageService.DisplayToast(saved ? FW_ParameterPage.ToastSuccess : FW_ParameterPage.ToastFail);
+  }
+}
+export { FW_ParameterPage };

@@ -1,0 +1,41 @@
+import { Component } from '@angular/core';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmark } from 'ionicons/icons';
+
+import { MessageService } from '../../MessageService';
+import { Logger } from '../../Logger';
+import type { NavParams } from '../../NavParams';
+
+/** The application's release history, shown as a modal page. */
+@Component({
+  selector: 'page-fw-versionlog',
+  templateUrl: './FW_VersionLog.page.html',
+  styleUrl: './FW_VersionLog.page.scss',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonItem, IonFab, IonFabButton, IonIcon, TranslatePipe],
+})
+export default class FW_VersionLogPage {
+  navParams?: NavParams;
+
+  constructor() {
+    addIcons({ checkmark });
+  }
+
+  /** Closes the modal without data. */
+  async Validate(): Promise<void> {
+    try {
+      await MessageService.ModalController?.dismiss();
+    } catch (error) {
+      Logger.Error(error);
+    }
+  }
+}
+export { FW_VersionLogPage };

@@ -1,0 +1,26 @@
+import { Component, Input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { eye } from 'ionicons/icons';
+import type { ListManager } from '../../ListManager';
+
+/** Header button that opens the second filter popover; shown while the second filter list has entries. */
+@Component({
+  selector: 'fw-filter-eye-button',
+  template: `
+    @if (listManager?.Filtres2?.length) {
+      <ion-button class="filterEyeButton" aria-label="Visibility filter" (click)="listManager!.PresentPopover2($event)">
+        <ion-icon slot="icon-only" name="eye"></ion-icon>
+      </ion-button>
+    }
+  `,
+  imports: [IonButton, IonIcon],
+})
+export class FilterEyeButtonView {
+  @Input({ required: true }) listManager: ListManager | undefined;
+
+  constructor() {
+    addIcons({ eye });
+  }
+}

@@ -1,0 +1,19 @@
+import { Component, Input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { ListManager } from '../../ListManager';
+
+/** The label a list page shows while it shows no row (also during its first load). */
+@Component({
+  selector: 'fw-list-empty-label',
+  template: `
+    @if (!listManager || listManager.Items.length === 0) {
+      <div class="emptySearchText">{{ emptyKey | translate }}</div>
+    }
+  `,
+  imports: [TranslatePipe],
+})
+export class ListEmptyLabel {
+  @Input({ required: true }) listManager: ListManager | undefined;
+  /** Translation key of the screen's empty-list text. */
+  @Input({ required: true }) emptyKey = '';
+}

@@ -1,0 +1,93 @@
+import { describe, it, expect } from 'vitest';
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { SummaryBar } from './SummaryBar/SummaryBar';
+import { ListEmptyLabel } from './ListEmptyLabel/ListEmptyLabel';
+import { ListInfiniteScroll } from './ListInfiniteScroll/ListInfiniteScroll';
+import { FilterMoreButtonView } from './FilterMoreButtonView/FilterMoreButtonView';
+import { FilterEyeButtonView } from './FilterEyeButtonView/FilterEyeButtonView';
+import { ListManager } from '../ListManager';
+import { SummaryObject } from '../SummaryObject';
+import { FilterItem } from '../FilterItem';
+
+interface Row {
+  Id: number;
+  Late: boolean;
+  Cat: string;
+}
+
+@Component({
+  selector: 'test-list-page',
+  template: `
+    <fw-filter-more-button [listManager]="ListManager"></fw-filter-more-button>
+    <fw-filter-eye-button [listManager]="ListManager"></fw-filter-eye-button>
+    <fw-summary-bar [listManager]="ListManager"></fw-summary-bar>
+    <fw-list-empty-label [listManager]="ListManager" emptyKey="PAGE_NOTELIST.EMPTYNAME"></fw-list-empty-label>
+    @for (row of ListManager.Items; track row) {
+      <div class="row">{{ row.Id }}</div>
+    }
+    <fw-list-infinite-scroll [listManager]="ListManager"></fw-list-infinite-scroll>
+  `,
+  imports: [SummaryBar, ListEmptyLabel, ListInfiniteScroll, FilterMoreButtonView, FilterEyeButtonView],
+})
+class TestListPage {
+  late = new SummaryObject<Row>('PAGE_NOTELIST.SUM.LATE', (r) => r.Late, 'rgb(248, 215, 218)', false);
+  all = new SummaryObject<Row>('PAGE_NOTELIST.SUM.PRIVATE', () => true, 'rgb(83, 159, 189)', true);
+  ListManager = new ListManager<Row>((r) => r.Cat, undefined, [this.late, this.all], undefined, 10);
+}
+
+const rows = (n: number): Row[] => Array.from({ length: n }, (_, i) => ({ Id: i + 1, Late: i % 2 === 0, Cat: 'a' }));
+
+async function render() {
+  TestBed.configureTestingModule({ imports: [TestListPage], providers: [provideTranslateService({ fallbackLang: 'fr' })] });
+  const fixture = TestBed.createComponent(TestListPage);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  return fixture;
+}
+
+describe('list-page fragments', () => {
+  it('before the first load: the empty label, no summary count yet, no infinite scroll, no filter button', async () => {
+    const fixture = await render();
+    const el: HTMLElement = fixture.nativeElement;
+    expect(el.querySelector('.emptySearchText')?.textContent?.trim()).toBe('PAGE_NOTELIST.EMPTYNAME');
+    expect(el.querySelectorAll('ion-infinite-scroll')).toHaveLength(0);
+    expect(el.querySelectorAll('.filterMoreButton, .filterEyeButton')).toHaveLength(0);
+  });
+
+  it('summary buttons show their count and label, are filled only while on, and a tap filters', async () => {
+    const fixture = await render();
+    const page = fixture.componentInstance;
+    await page.ListManager.InitItems(rows(25), [new FilterItem('a', true, 'A', true)]);
+    fixture.detectChanges();
+    const el: HTMLElement = fixture.nativeElement;
+
+    const buttons = Array.from(el.querySelectorAll<HTMLElement>('ion-button.listSumPlot'));
+    expect(buttons.map((b) => b.textContent?.trim())).toEqual(['13 PAGE_NOTELIST.SUM.LATE', '25 PAGE_NOTELIST.SUM.PRIVATE']);
+    expect(buttons.map((b) => b.style.getPropertyValue('--border-color'))).toEqual(['rgb(248, 215, 218)', 'rgb(83, 159, 189)']);
+    expect(buttons.map((b) => b.style.getPropertyValue('--background'))).toEqual(['transparent', 'rgb(83, 159, 189)']);
+    // Not on a phone: twice the page's step.
+    expect(el.querySelectorAll('.row')).toHaveLength(20);
+    expect(el.querySelectorAll('ion-infinite-scroll .listInfinite.customLoader')).toHaveLength(1);
+    expect(el.querySelectorAll('.emptySearchText')).toHaveLength(0);
+    expect(el.querySelectorAll('.filterMoreButton')).toHaveLength(1);
+    expect(el.querySelectorAll('.filterEyeButton')).toHaveLength(0);
+
+    buttons[0].click();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(page.late.Enable).toBe(true);
+    expect(buttons[0].style.getPropertyValue('--background')).toBe('rgb(248, 215, 218)');
+    expect(buttons[0].textContent?.trim()).toBe('13 PAGE_NOTELIST.SUM.LATE');
+    expect(el.querySelectorAll('.row')).toHaveLength(13);
+    expect(el.querySelectorAll('ion-infinite-scroll')).toHaveLength(0);
+
+    page.ListManager.Filtres![0].Checked = false;
+    await page.ListManager.ApplyFilter();
+    fixture.detectChanges();
+    expect(el.querySelectorAll('.row')).toHaveLength(0);
+    expect(el.querySelector('.emptySearchText')).not.toBeNull();
+    expect(el.querySelectorAll('ion-infinite-scroll')).toHaveLength(0);
+  });
+});

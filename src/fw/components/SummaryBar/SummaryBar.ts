@@ -1,0 +1,38 @@
+import { Component, Input } from '@angular/core';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonButton } from '@ionic/angular/ion-button';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { ListManager } from '../../ListManager';
+
+/** The counters of a list page: one column per summary; a tap switches that summary's quick filter. */
+@Component({
+  selector: 'fw-summary-bar',
+  template: `
+    @if (listManager?.SummaryObjects?.length) {
+      <ion-grid class="summaryBar">
+        <ion-row>
+          @for (summary of listManager!.SummaryObjects; track summary) {
+            <ion-col>
+              <ion-button
+                class="listSumPlot"
+                fill="outline"
+                expand="block"
+                [style.--border-color]="summary.Color"
+                [style.--background]="summary.Enable ? summary.Color : 'transparent'"
+                [class.listSumPlotOn]="summary.Enable"
+                (click)="listManager!.ToggleSum(summary)"
+                >{{ summary.Number }} {{ summary.DescriptionCode | translate }}</ion-button
+              >
+            </ion-col>
+          }
+        </ion-row>
+      </ion-grid>
+    }
+  `,
+  imports: [IonGrid, IonRow, IonCol, IonButton, TranslatePipe],
+})
+export class SummaryBar {
+  @Input({ required: true }) listManager: ListManager | undefined;
+}

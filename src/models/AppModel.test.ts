@@ -1,0 +1,105 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import initSqlJs from 'sql.js';
+
+vi.mock('../fw/Session', () => ({ Session: { UserLogged: undefined } }));
+vi.mock('../fw/Logger', () => ({ Logger: { Error: vi.fn(), Warn: vi.fn(), WarnEr: vi.fn(), Info: vi.fn() } }));
+
+import { DbConnection } from '../fw/DbConnection';
+import { LocalRepository } from '../fw/LocalRepository';
+import { Logger } from '../fw/Logger';
+import { Medias } from '../fw/entities/Medias';
+import { AppModel } from './AppModel';
+import { Alarm } from './Alarm';
+import { Note } from './Note';
+import { PlanProgres } from './PlanProgres';
+import { WorkOrder } from './WorkOrder';
+import { Facture } from './Facture';
+import { DataValGroup } from './DataValGroup';
+import { DataVal } from './DataVal';
+import { PresentlyFunction } from './PresentlyFunction';
+import { PartageDocsDocument } from './PartageDocsDocument';
+import { PageEwon } from './PageEwon';
+
+const REGISTRATION_ORDER = [
+  'Alarm', 'Bic', 'Categorie', 'DataVal', 'DataValGroup', 'EnergySource', 'Equipement', 'ProjectState', 'Event',
+  'Facture', 'FileTavir', 'Fluide', 'Medias', 'Note', 'NoteProvenance', 'Pilote', 'PlanAction', 'PlanProgres',
+  'Poste', 'PresentlyFunction', 'Quotation', 'Site', 'SiteFunctions', 'Subscription', 'TypeTravail', 'WorkOrder',
+  'Parameter', 'RequestApps', 'TaggableUser', 'TermsOfUse', 'User',
+];
+
+describe('AppModel.InitDb', () => {
+  let registered: string[] = [];
+
+  beforeAll(async () => {
+    const initDb = LocalRepository.InitDb.bind(LocalRepository);
+    vi.spyOn(LocalRepository, 'InitDb').mockImplementation((entities) => {
+      registered = entities.map((cls) => cls.name);
+      return initDb(entities);
+    });
+    // The real opening path, over sql.js for Node and an in-memory byte store.
+    const bytes = new Map<string, Uint8Array>();
+    DbConnection.LoadBackend = async () => ({
+      sqlJs: initSqlJs,
+      storage: { getItem: async (k: string) => bytes.get(k), setItem: async (k: string, v: Uint8Array) => bytes.set(k, v) },
+    });
+    await AppModel.InitDb();
+  });
+
+  afterAll(async () => {
+    await LocalRepository.context?.destroy();
+  });
+
+  it('registers the 31 entity classes in their order, without the plain-data classes', () => {
+    expect(registered).toEqual(REGISTRATION_ORDER);
+  });
+
+  it('opens the database: every declaration synchronises into a table', () => {
+    expect(Logger.Error).not.toHaveBeenCalled();
+    const context = LocalRepository.context;
+    expect(context).toBeDefined();
+    const tables = context!.entityMetadatas.map((m) => m.tableName);
+    expect(tables).toEqual(expect.arrayContaining(['Tl_Notes', 'Tl_PlanProgress', 'Tl_FileTavirs', 'Medias', 'Users']));
+    // The attachments declared once on the base class are a member of each record with attachments.
+    const noteColumns = context!.getMetadata(Note).columns.map((c) => c.propertyName);
+    expect(noteColumns).toEqual(expect.arrayContaining(['IdNote', 'Medias', 'TaggedUserIds']));
+    expect(noteColumns).not.toContain('TempMediaPictures');
+    expect(noteColumns).not.toContain('DelaiDate');
+  });
+
+  it('builds answers as instances with their nested records, and leaves the plain-data classes plain', () => {
+    const [alarm] = LocalRepository.ConvertToObj<Alarm>(Alarm, [
+      { IdDepassementSeuil: 4, Note: { IdNote: 9, IsPublicNorvane: true, Medias: [{ IdDocument: 1, MimeType: 'image/png', BinaryFile: 'AA==' }] } },
+    ]).ToArray();
+    expect(alarm.Note).toBeInstanceOf(Note);
+    expect(alarm.Note!.VisibiliteId).toBe(1);
+    expect(alarm.Note!.Medias[0]).toBeInstanceOf(Medias);
+    expect(alarm.Note!.Medias[0].getUrl()).toBe('data:image/png;base64,AA==');
+
+    const [wo] = LocalRepository.ConvertToObj<WorkOrder>(WorkOrder, { NumBt: 1, Factures: [{ IdFacture: 2 }] }).ToArray();
+    expect(wo.Factures[0]).toBeInstanceOf(Facture);
+    const [group] = LocalRepository.ConvertToObj<DataValGroup>(DataValGroup, { Datavals: [{ TimeStamp: 5 }] }).ToArray();
+    expect(group.Datavals[0]).toBeInstanceOf(DataVal);
+    expect(group.MaxTs).toBe(5);
+    const [news] = LocalRepository.ConvertToObj<PresentlyFunction>(PresentlyFunction, { Functions: [{ Number: 3 }] }).ToArray();
+    expect(news.Functions[0]).toBeInstanceOf(PresentlyFunction);
+
+    const [doc] = LocalRepository.ConvertToObj<PartageDocsDocument>(PartageDocsDocument, { PartageDocsPath: 'a/b' }).ToArray();
+    expect(doc).not.toBeInstanceOf(PartageDocsDocument);
+    expect(doc.IdPathFile).toBeUndefined();
+    const [page] = LocalRepository.ConvertToObj<PageEwon>(PageEwon, { IdPage: 1 }).ToArray();
+    expect('Checked' in page).toBe(false);
+  });
+
+  it('keeps a received plan\'s pending media lists empty even when the answer carries some', () => {
+    const [plan] = LocalRepository.ConvertToObj<PlanProgres>(PlanProgres, {
+      IdPlanProgres: 3,
+      TempMediaPictures: [{ name: 'stale.jpg', fullPath: '/tmp/stale.jpg' }],
+      TempMediaAudios: [{ name: 'stale.m4a' }],
+    }).ToArray();
+    expect(plan).toBeInstanceOf(PlanProgres);
+    expect(plan.IdPlanProgres).toBe(3);
+    expect(plan.TempMediaPictures).toEqual([]);
+    expect(plan.TempMediaAudios).toEqual([]);
+  });
+});

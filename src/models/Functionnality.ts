@@ -1,0 +1,19 @@
+import { EnumFunc } from './EnumFunc';
+
+/** One tile of the home page's grid of site functions. */
+export class Functionnality {
+  static readonly EnumFunc = EnumFunc;
+
+  /** A code of `EnumFunc`. */
+  TypeFunction: string;
+  /** The tile can be used; absent counts as not enabled. */
+  Enable: boolean | undefined;
+  /** The page the tile opens; absent for the functions that the home page opens itself. */
+  Page: string | undefined;
+
+  constructor(TypeFunction: string, Enable: boolean | undefined, Page?: string) {
+    this.TypeFunction = TypeFunction;
+    this.Enable = Enable;
+    this.Page = Page;
+  }
+}

@@ -1,0 +1,72 @@
+import { DbConnection as Orm } from '../fw/DbConnection';
+import { Medias } from '../fw/entities/Medias';
+
+/**
+ * A captured file waiting to be sent, as the media frame hands it over: a photo (`PictureItem`) or an audio clip
+ * of the capture facility. Only these fields are read when the file is turned into a `Medias`.
+ */
+export interface PendingMedia {
+  /** File name. */
+  name?: string;
+  /** Where the file is: a file path or a data URL. */
+  fullPath?: string;
+  /** MIME type. */
+  type?: string;
+  /** Location of an audio clip, opened for listening. */
+  localURL?: string;
+}
+
+// The pending lists are kept outside the instance's own members, behind accessors: the answer conversion copies
+// an answer's members but not onto accessors, so a server answer that echoes these lists never refills them.
+// `toJSON` puts them back into the record's JSON text.
+const pendingAudios = new WeakMap<object, PendingMedia[]>();
+const pendingPictures = new WeakMap<object, PendingMedia[]>();
+
+function pendingOf(store: WeakMap<object, PendingMedia[]>, owner: object): PendingMedia[] {
+  let list = store.get(owner);
+  if (!list) {
+    list = [];
+    store.set(owner, list);
+  }
+  return list;
+}
+
+/**
+ * Base of the records that carry attachments (`Note`, `PlanAction`, `PlanProgres`, `Bic`): the saved `Medias`,
+ * and the audio clips and photos taken in the form and not yet sent. The pending lists are not columns; they
+ * travel with the record in request bodies and in its JSON text (which the form's change detection compares).
+ */
+export class MediaHolder {
+  /** The attachments already saved. */
+  @Orm.OneToMany(() => Medias)
+  Medias: Medias[];
+
+  constructor() {
+    pendingAudios.set(this, []);
+    pendingPictures.set(this, []);
+    this.Medias = [];
+  }
+
+  /** Audio recordings made in the form and not yet sent. */
+  get TempMediaAudios(): PendingMedia[] {
+    return pendingOf(pendingAudios, this);
+  }
+  set TempMediaAudios(list: PendingMedia[] | null | undefined) {
+    // The frame may hand back nothing; the form's save sequence needs a list to read.
+    pendingAudios.set(this, Array.isArray(list) ? list : []);
+  }
+
+  /** Photos taken or chosen in the form and not yet sent. */
+  get TempMediaPictures(): PendingMedia[] {
+    return pendingOf(pendingPictures, this);
+  }
+  set TempMediaPictures(list: PendingMedia[] | null | undefined) {
+    pendingPictures.set(this, Array.isArray(list) ? list : []);
+  }
+
+  /** The record as sent: every member it holds, the pending lists included, but none of its getters. */
+  toJSON(): Record<string, unknown> {
+    const members = { ...(this as unknown as Record<string, unknown>) };
+    return { ...members, TempMediaAudios: this.TempMediaAudios, TempMediaPictures: this.TempMediaPictures };
+  }
+}
