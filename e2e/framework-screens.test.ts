@@ -1,0 +1,91 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, newPage } from './browser';
+import { signIn, storedRows, waitForPage, waitForToast } from './app';
+import { journal } from './standin';
+
+async function openMenu(page: Page): Promise<void> {
+  await page.locator('page-home ion-menu-button').click();
+  await page.locator('ion-menu.show-menu').waitFor({ state: 'visible' });
+}
+
+describe('framework screens reached from the menu', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('parameters: GRAPHFULL is switched, stored as its exact JSON text and kept across reloads', async () => {
+    const { page, context } = await newPage(browser);
+    await signIn(page, 'solo', true);
+    // Headless Chromium reports 16 GB of memory, so the declared default is on.
+    const initial = await storedRows(page, 'Parameters');
+    expect(initial.find((r) => r.IdParametre === 'ParamApp')?.Value).toBe('[{"Code":"GRAPHFULL","Value":true,"Type":null}]');
+
+    await openMenu(page);
+    await page.locator('ion-menu .menu-parameters').click();
+    await waitForPage(page, 'page-fw-parameter');
+    const toggle = page.locator('#param-GRAPHFULL');
+    await expect.poll(() => toggle.evaluate((el) => (el as HTMLInputElement).checked)).toBe(true);
+    await toggle.click();
+    await waitForToast(page, 'Parameters were successfully recorded');
+    await expect.poll(async () => (await storedRows(page, 'Parameters')).find((r) => r.IdParametre === 'ParamApp')?.Value)
+      .toBe('[{"Code":"GRAPHFULL","Value":false,"Type":null}]');
+
+    await page.reload();
+    await page.locator('page-home .home-title').waitFor({ state: 'visible', timeout: 15000 });
+    await openMenu(page);
+    await page.locator('ion-menu .menu-parameters').click();
+    await waitForPage(page, 'page-fw-parameter');
+    await expect.poll(() => page.locator('#param-GRAPHFULL').evaluate((el) => (el as HTMLInputElement).checked)).toBe(false);
+    await context.close();
+  });
+
+  it('request: a double tap on send files one request with the login and the time in seconds', async () => {
+    const { page, context, scope } = await newPage(browser);
+    await signIn(page, 'solo');
+    await openMenu(page);
+    await page.locator('ion-menu .menu-request').click();
+    await waitForPage(page, 'page-fw-request');
+    await page.locator('#request-type').click();
+    await page.locator('ion-popover ion-radio', { hasText: /bug/i }).click();
+    await page.locator('#request-text textarea').fill('The chart of cold room 2 stays empty');
+    const before = Math.floor(Date.now() / 1000);
+    await page.locator('#btn-send-request').dblclick();
+    await page.locator('page-fw-request').waitFor({ state: 'detached', timeout: 10000 }).catch(() => undefined);
+    await expect.poll(async () => (await journal(scope, 'Main/SendRequest/')).length).toBe(1);
+    await new Promise((r) => setTimeout(r, 500));
+    const sent = await journal(scope, 'Main/SendRequest/');
+    expect(sent).toHaveLength(1);
+    const body = sent[0].body as Record<string, unknown>;
+    expect(body.Login).toBe('solo');
+    expect(body.TypeRequest).toBe('BUG');
+    expect(body.RequestText).toBe('The chart of cold room 2 stays empty');
+    const stamp = Object.entries(body).find(([k, v]) => k.startsWith('Ts') && typeof v === 'number')?.[1] as number;
+    expect(stamp).toBeGreaterThanOrEqual(before - 1);
+    expect(stamp).toBeLessThan(before + 60);
+    await context.close();
+  });
+
+  it('version log: opens from the menu, and by itself after the version changed', async () => {
+    const { page, context } = await newPage(browser);
+    await signIn(page, 'solo', true);
+    await openMenu(page);
+    await page.locator('ion-menu .menu-versionlog').click();
+    await page.locator('ion-modal page-fw-versionlog #version-log-text').waitFor({ state: 'visible' });
+    await page.locator('#btn-close-version-log').click();
+    await page.locator('ion-modal').waitFor({ state: 'detached' });
+
+    // The next start reports a newer version: the remembered row holds the older one.
+    await page.route('**/config.xml', (route) => route.fulfill({
+      contentType: 'application/xml',
+      body: '<?xml version="1.0"?><widget id="com.tavirel.app" version="1.0.1" xmlns="http://www.w3.org/ns/widgets"></widget>',
+    }));
+    await page.reload();
+    await page.locator('ion-modal page-fw-versionlog').waitFor({ state: 'visible', timeout: 15000 });
+    await context.close();
+  });
+});
