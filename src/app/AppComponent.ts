@@ -30,6 +30,7 @@ import { colorWand, settings, informationCircle, logOut, chatbubbles, lockClosed
 
 import { AppConfig } from './AppConfig';
 import { AppShellSetup } from './AppShellSetup';
+import { ExposeDevHooks } from './DevHooks';
 import { Fw, AppSettings } from '../fw/Fw';
 import { FwConfig } from '../fw/FwConfig';
 import { AppState } from '../fw/AppState';
@@ -123,6 +124,7 @@ export class AppComponent {
       [new ParamAppItem(AppConfig.PARAMLIST.GRAPHFULL, graphFull)],
       AppShellSetup.ExternalApps(),
     );
+    ExposeDevHooks();
     NavigationService.UpdateSplashScreenText('LOADING.INITBDD');
     await LocalRepository.InitModel(AppModel);
   }
