@@ -48,9 +48,11 @@ export type PageLoader = () => Promise<Type<unknown>>;
 // One line per page; each page's module is a separate chunk, loaded the first time the page is opened.
 const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   [APP.HOMEPAGE]: () => import('../pages/HomePage/HomePage.page').then((m) => m.default),
+  [APP.SUBSCRIPTIONPAGE]: () => import('../pages/SubscriptionPage/SubscriptionPage.page').then((m) => m.default),
   [FW.FW_LOGIN]: () => import('../fw/Pages/FW_Login/FW_Login.page').then((m) => m.default),
   [FW.FW_PARAMETER]: () => import('../fw/Pages/FW_Parameter/FW_Parameter.page').then((m) => m.default),
   [FW.FW_POPOVERFILTERPAGE]: () => import('../fw/Pages/FW_PopOverFilterPage/FW_PopOverFilterPage.page').then((m) => m.default),
+  [FW.FW_PICTUREEDIT]: () => import('../fw/Pages/FW_PictureEdit/FW_PictureEdit.page').then((m) => m.default),
   [FW.FW_REQUEST]: () => import('../fw/Pages/FW_Request/FW_Request.page').then((m) => m.default),
   [FW.FW_SEARCHITEM]: () => import('../fw/Pages/FW_SearchItem/FW_SearchItem.page').then((m) => m.default),
   [FW.FW_VERSIONLOG]: () => import('../fw/Pages/FW_VersionLog/FW_VersionLog.page').then((m) => m.default),

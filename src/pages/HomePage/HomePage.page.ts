@@ -55,7 +55,7 @@ interface DeeplinkRecord {
   argument: string;
   param: string;
   key: string;
-  fetch: (ws: AppWebService) => Promise<List<unknown>>;
+  fetch: (ws: AppWebService) => Promise<Iterable<unknown>>;
   failure: string;
 }
 
@@ -444,7 +444,7 @@ export default class HomePage implements OnDestroy {
     const id = HomePage.WholeNumber(link.params?.[record.argument]);
     void record.fetch(this._webService).then((list) => {
       if (this.IsOutdated(change)) return;
-      const matches = list.Where((r) => id !== undefined && Number((r as Record<string, unknown>)?.[record.key]) === id);
+      const matches = new List(list).Where((r) => id !== undefined && Number((r as Record<string, unknown>)?.[record.key]) === id);
       if (matches.Count() === 1) void NavigationService.Push(link.page, { ...params, [record.param]: matches.First() });
       else void MessageService.DisplayToast(record.failure);
     });
@@ -454,6 +454,7 @@ export default class HomePage implements OnDestroy {
   private static ToDocument(plain: object): PartageDocsDocument {
     const document = new PartageDocsDocument();
     for (const [key, value] of Object.entries(plain)) {
+      if (key === '__proto__' || key === 'constructor') continue;
       const member = Object.getOwnPropertyDescriptor(PartageDocsDocument.prototype, key);
       if (member?.get) continue;
       (document as unknown as Record<string, unknown>)[key] = value;

@@ -1,0 +1,136 @@
+import { AfterViewInit, Component, EventEmitter, Input, OnDestroy, Output } from '@angular/core';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { search } from 'ionicons/icons';
+import { FwConfig } from '../../fw/FwConfig';
+import { LanguageService } from '../../fw/LanguageService';
+import { List } from '../../fw/List';
+import { MessageService } from '../../fw/MessageService';
+import type { Site } from '../../models/Site';
+import { AppWebService } from '../../services/AppWebService';
+
+/** Above this many sites the picker becomes a search list. */
+const LIST_MODE_MAX = 10;
+
+/**
+ * Site picker of the record forms: the current site and its sub-sites, as a select for a few sites or a
+ * search list for many. A record that already names one of them shows it locked. Emits site ids as numbers.
+ */
+@Component({
+  selector: 'app-site-search',
+  templateUrl: './SiteSearchComponent.html',
+  styleUrl: './SiteSearchComponent.scss',
+  imports: [IonItem, IonLabel, IonSelect, IonSelectOption, IonButton, IonIcon, TranslatePipe],
+})
+export class SiteSearchComponent implements AfterViewInit, OnDestroy {
+  @Input() value: number | string | null | undefined;
+  @Output() valueChange = new EventEmitter<number>();
+  @Output() updated = new EventEmitter<void>();
+
+  Sites = new List<Site>();
+  /** Absent until the sites are known; then true for the search mode, false for the list mode. */
+  AdvancedSearch: boolean | undefined = undefined;
+  NameSite: string | undefined;
+  Disabled = false;
+
+  _webService = new AppWebService(true);
+  private _destroyed = false;
+
+  constructor() {
+    addIcons({ search });
+  }
+
+  ngAfterViewInit(): void {
+    void this.Load();
+  }
+
+  ngOnDestroy(): void {
+    this._destroyed = true;
+  }
+
+  /** The offered sites, once: the record's own site locks the picker, a single site is chosen at once. */
+  async Load(): Promise<void> {
+    const answer = await this._webService.TL_GetAllSiteSons(false, true);
+    if (this._destroyed) return;
+    this.Sites = answer.Where((site) => !(Number(site?.FatherLevel) >= 2)).OrderBy((site) => site?.Name ?? '');
+    this.AdvancedSearch = this.Sites.Count() > LIST_MODE_MAX;
+
+    const own = this.HasValue() ? this.Sites.FirstOrDefault((site) => SiteSearchComponent.IdText(site) === String(this.value)) : undefined;
+    if (own) {
+      this.Disabled = true;
+      this.UpdateValue(own);
+    } else if (answer.Count() === 1) {
+      this.UpdateValue(answer.First());
+    }
+  }
+
+  UpdateValue(site: Site): void {
+    this.NameSite = site.Name;
+    this.value = SiteSearchComponent.IdOf(site);
+    this.SendUpdateValue(site);
+  }
+
+  SendUpdateValue(site: Site): void {
+    this.NameSite = site.Name;
+    const id = SiteSearchComponent.IdOf(site);
+    if (id === undefined) return;
+    this.valueChange.emit(id);
+    this.updated.emit();
+  }
+
+  /** The list mode's select changed: its option text names the site. */
+  OnSelect(idText: unknown): void {
+    if (this.Disabled || idText === null || idText === undefined) return;
+    this.value = String(idText);
+    this.UpdateSite();
+  }
+
+  UpdateSite(): void {
+    if (this.AdvancedSearch !== false) return;
+    const site = this.Sites.FirstOrDefault((s) => SiteSearchComponent.IdText(s) === String(this.value));
+    if (!site) return;
+    this.value = SiteSearchComponent.IdOf(site);
+    this.SendUpdateValue(site);
+  }
+
+  async SearchSite(): Promise<void> {
+    if (this.Disabled) return;
+    const answer = (await MessageService.DisplayModal(
+      FwConfig.PAGELIST.FW_SEARCHITEM,
+      { title: LanguageService.GetTranslate('PAGE_HOME.EMPTYNAME'), items: this.Sites, predicate: (site: Site) => site?.Name },
+      true,
+      true,
+    )) as { item?: Site } | undefined;
+    const item = answer?.item;
+    if (item && !this._destroyed) this.UpdateValue(item);
+  }
+
+  HasValue(): boolean {
+    return this.value !== null && this.value !== undefined && String(this.value) !== '';
+  }
+
+  /** The select's current option: the value's text. */
+  get ValueText(): string | undefined {
+    return this.HasValue() ? String(this.value) : undefined;
+  }
+
+  /** An option's value: the site id as text. */
+  OptionValue(site: Site): string {
+    return SiteSearchComponent.IdText(site);
+  }
+
+  static IdText(site: Site | undefined): string {
+    return site?.IdSite === null || site?.IdSite === undefined ? '' : String(site.IdSite);
+  }
+
+  private static IdOf(site: Site): number | undefined {
+    const id = Number(site?.IdSite);
+    return Number.isFinite(id) ? id : undefined;
+  }
+}

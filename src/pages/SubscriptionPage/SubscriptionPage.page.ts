@@ -1,0 +1,96 @@
+import { Component, OnDestroy } from '@angular/core';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, notifications, save } from 'ionicons/icons';
+
+import { ChkComponent } from '../../components/ChkComponent/ChkComponent';
+import { IntercomComponent } from '../../components/IntercomComponent/IntercomComponent';
+import { FormService } from '../../fw/FormService';
+import { LoaderService } from '../../fw/LoaderService';
+import { Logger } from '../../fw/Logger';
+import type { NavParams } from '../../fw/NavParams';
+import { Session } from '../../fw/Session';
+import { Utils } from '../../fw/Utils';
+import type { Subscription } from '../../models/Subscription';
+import { AppWebService } from '../../services/AppWebService';
+
+/** The notification mails of the current site that the user receives, switched one by one and saved together. */
+@Component({
+  selector: 'page-subscription',
+  templateUrl: './SubscriptionPage.page.html',
+  styleUrl: './SubscriptionPage.page.scss',
+  imports: [
+    IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonFab, IonFabButton,
+    TranslatePipe, IntercomComponent, ChkComponent,
+  ],
+})
+export default class SubscriptionPage implements OnDestroy {
+  navParams?: NavParams;
+
+  /** A copy of the server's list: the page edits the copy, so the cached answer stays as the server gave it. */
+  Subscriptions: Subscription[] = [];
+  FormService = new FormService<Subscription[]>(() => true, () => this.Submit());
+  _webService = new AppWebService(true);
+
+  constructor() {
+    addIcons({ 'arrow-back': arrowBack, 'md-notifications': notifications, save });
+  }
+
+  ionViewDidEnter(): void {
+    void this.InitItems();
+  }
+
+  ngOnDestroy(): void {
+    this.FormService.Destroy();
+  }
+
+  async InitItems(): Promise<void> {
+    if (!Session.UserLogged) return;
+    await LoaderService.AskAddLoader();
+    try {
+      const answer = await this._webService.TL_GetAllSubscriptions(false, false);
+      this.Subscriptions = await SubscriptionPage.Copy(answer.ToArray());
+      this.FormService.SetBackup(this.Subscriptions);
+    } finally {
+      await LoaderService.AskRemoveLoader(true);
+    }
+  }
+
+  /** Sends the whole list; true when the server gives back as many subscriptions as were sent. */
+  async Submit(): Promise<boolean> {
+    const sent = this.Subscriptions;
+    void LoaderService.AskAddLoader();
+    let saved: { Count(): number } | undefined;
+    try {
+      saved = await this._webService.TL_SetSubscriptions(sent, false);
+    } finally {
+      await LoaderService.AskRemoveLoader(true);
+    }
+    if (!saved || saved.Count() !== sent.length) return false;
+    // The cached list takes the saved state for the next visit.
+    void this._webService.TL_GetAllSubscriptions(true, false);
+    return true;
+  }
+
+  private static async Copy(items: Subscription[]): Promise<Subscription[]> {
+    try {
+      const copy = await Utils.Clone(items);
+      return Array.isArray(copy) ? copy : [];
+    } catch (error) {
+      Logger.WarnEr(error);
+      return [];
+    }
+  }
+}
+export { SubscriptionPage };
