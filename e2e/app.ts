@@ -86,3 +86,8 @@ export async function storedRows(page: Page, table: string): Promise<Record<stri
 export async function waitForPage(page: Page, selector: string): Promise<void> {
   await page.locator(`ion-nav > ${selector}:not(.ion-page-hidden)`).waitFor({ state: 'visible', timeout: 15000 });
 }
+
+/** Waits until the home page shows this site as the current one. */
+export async function waitForSite(page: Page, name: string): Promise<void> {
+  await page.locator('page-home .home-title', { hasText: name }).waitFor({ state: 'visible', timeout: 15000 });
+}

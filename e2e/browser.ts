@@ -29,10 +29,10 @@ export interface TestPage {
 
 let scopeCounter = 0;
 
-export async function newPage(browser: Browser, options: { locale?: string } = {}): Promise<TestPage> {
+export async function newPage(browser: Browser, options: { locale?: string; viewport?: { width: number; height: number } } = {}): Promise<TestPage> {
   const scope = `s${process.pid}-${++scopeCounter}-${Date.now()}`;
   const context = await browser.newContext({
-    viewport: { width: 420, height: 860 },
+    viewport: options.viewport ?? { width: 420, height: 860 },
     locale: options.locale ?? 'en-US',
     extraHTTPHeaders: { 'x-tavirel-test-scope': scope },
   });

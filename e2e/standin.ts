@@ -1,4 +1,4 @@
-import { createDecipheriv } from 'node:crypto';
+import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
 import { baseUrl } from './browser';
 
 /** Test-only controls of the stand-in web service: journal, failure injection, reset. */
@@ -38,4 +38,21 @@ export async function resetStandIn(): Promise<void> {
 export function decryptToken(token: string): string {
   const decipher = createDecipheriv('aes-128-cbc', Buffer.from('TavirelDevKey#16', 'utf8'), Buffer.from('2718281828459045', 'utf8'));
   return Buffer.concat([decipher.update(Buffer.from(token, 'base64')), decipher.final()]).toString('utf8');
+}
+
+/** Calls the stand-in as the app would, signed as `login` (password "demo"), for comparing answers. */
+export async function signedCall(login: string, path: string, body: unknown, site?: string): Promise<unknown> {
+  const digest = createHash('sha1').update('demo', 'utf8').digest('base64');
+  const cipher = createCipheriv('aes-128-cbc', Buffer.from('TavirelDevKey#16', 'utf8'), Buffer.from('2718281828459045', 'utf8'));
+  const token = Buffer.concat([cipher.update(`${login};${digest};${Math.round(Date.now() / 1000)}`, 'utf8'), cipher.final()]).toString('base64');
+  const answer = await fetch(`${baseUrl()}Tavirel.svc/${path}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json', devicetype: 'Browser Used Chrome', versionapp: '1.0.0', authorization: token,
+      ...(site ? { customheader: site } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`${path} answered ${answer.status}`);
+  return answer.json();
 }

@@ -2,7 +2,9 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { TokenCipher } from './cipher';
 import { resolveSettings, type ServerSettings } from './config';
 import { registerCors } from './cors';
+import { d2uRoutes } from './routes/d2u';
 import { mainRoutes } from './routes/main';
+import { tlRoutes } from './routes/tl';
 import { registerService, SERVICE_ROOT, type ServiceRoutes } from './service';
 import { ServerState } from './state';
 import { registerStatic } from './static';
@@ -16,6 +18,8 @@ const TEST_ROOT = '/__test/';
 /** Every call of the service, by path below its root. A new route module adds its table here. */
 export const SERVICE_ROUTES: ServiceRoutes = {
   ...mainRoutes,
+  ...tlRoutes,
+  ...d2uRoutes,
 };
 
 /**
@@ -25,7 +29,7 @@ export const SERVICE_ROUTES: ServiceRoutes = {
 export function buildServer(options: Partial<ServerSettings> = {}): FastifyInstance {
   const settings = resolveSettings(options);
   const cipher = new TokenCipher(settings.aesKey, settings.aesIv);
-  const state = new ServerState();
+  const state = new ServerState(settings.clock);
   const harness = settings.testMode ? new TestHarness(settings.clock) : undefined;
 
   // No logger: request lines would carry the authorization header and password digests.

@@ -1,3 +1,4 @@
+import { buildDemoData, type DemoData } from './data/demoData';
 import { demoUsers, type DemoUser } from './data/users';
 
 /** A request to the makers as the service keeps it. */
@@ -18,8 +19,10 @@ export class ServerState {
   users: DemoUser[] = [];
   requests: StoredRequest[] = [];
   private nextRequestId = 1;
+  private siteData: DemoData | undefined;
 
-  constructor() {
+  /** `clock` gives milliseconds; the site data's time stamps are relative to the moment it is built. */
+  constructor(private readonly clock: () => number = () => Date.now()) {
     this.reset();
   }
 
@@ -28,6 +31,13 @@ export class ServerState {
     this.users = demoUsers();
     this.requests = [];
     this.nextRequestId = 1;
+    this.siteData = undefined;
+  }
+
+  /** The sites' data, built at the first call that needs it after a start or a reset. */
+  get demo(): DemoData {
+    this.siteData ??= buildDemoData(Math.floor(this.clock() / 1000));
+    return this.siteData;
   }
 
   findUser(login: string): DemoUser | undefined {

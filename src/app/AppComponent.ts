@@ -1,4 +1,4 @@
-import { Component, ViewChild } from '@angular/core';
+import { ApplicationRef, Component, EnvironmentInjector, ViewChild, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -65,6 +65,8 @@ export class AppComponent {
   TcuAllow = false;
   ListManager = new ListManager<Site>(undefined, (s: Site) => s.Name, undefined, undefined, 20);
   readonly MenuId = 'General_Logged';
+  private readonly appRef = inject(ApplicationRef);
+  private readonly environmentInjector = inject(EnvironmentInjector);
 
   constructor(
     public platform: Platform,
@@ -124,7 +126,7 @@ export class AppComponent {
       [new ParamAppItem(AppConfig.PARAMLIST.GRAPHFULL, graphFull)],
       AppShellSetup.ExternalApps(),
     );
-    ExposeDevHooks();
+    ExposeDevHooks(this.appRef, this.environmentInjector);
     NavigationService.UpdateSplashScreenText('LOADING.INITBDD');
     await LocalRepository.InitModel(AppModel);
   }

@@ -1,13 +1,38 @@
+import { ApplicationRef, ComponentRef, EnvironmentInjector, Type, createComponent } from '@angular/core';
 import { FwConfig } from '../fw/FwConfig';
 import { MessageService } from '../fw/MessageService';
 import { NavigationService } from '../fw/NavigationService';
 import { EventService } from '../fw/EventService';
 
 /**
- * In the development state only, exposes a few framework services on `window.TavirelDev` so that browser
- * tests can open framework screens that no application page of this build reaches yet.
+ * In the development state only, exposes a few framework services on `window.TavirelDev`, and a way to mount
+ * a component on its own, so that browser tests can reach framework screens that no page of this build uses yet.
  */
-export function ExposeDevHooks(): void {
+export function ExposeDevHooks(appRef: ApplicationRef, injector: EnvironmentInjector): void {
   if (FwConfig.ETAT_PUBLICATION !== FwConfig.TypePublication.DEV) return;
-  (window as unknown as { TavirelDev: unknown }).TavirelDev = { MessageService, NavigationService, EventService };
+  const mounted: ComponentRef<unknown>[] = [];
+  (window as unknown as { TavirelDev: unknown }).TavirelDev = {
+    MessageService,
+    NavigationService,
+    EventService,
+    load: {
+      FileDownload: () => import('../fw/FileDownload').then((m) => m.FileDownload),
+      AppWebService: () => import('../services/AppWebService').then((m) => m.AppWebService),
+      FileTavir: () => import('../models/FileTavir').then((m) => m.FileTavir),
+      MediaFrame: () => import('../fw/components/MediaFrame/MediaFrame').then((m) => m.MediaFrame),
+    },
+    /** Mounts a component in a full-screen host above the app; gives its instance. */
+    mount(component: Type<unknown>, inputs: Record<string, unknown> = {}): unknown {
+      const host = document.createElement('div');
+      host.className = 'dev-mount ion-page';
+      host.style.cssText = 'position:fixed;inset:0;z-index:10;background:#fff;overflow:auto';
+      // Inside the app root, so the kit's overlays (modals, alerts) still open above it.
+      (document.querySelector('ion-app') ?? document.body).appendChild(host);
+      const ref = createComponent(component, { environmentInjector: injector, hostElement: host });
+      for (const [name, value] of Object.entries(inputs)) ref.setInput(name, value);
+      appRef.attachView(ref.hostView);
+      mounted.push(ref);
+      return ref.instance;
+    },
+  };
 }

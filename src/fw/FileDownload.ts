@@ -1,0 +1,35 @@
+import { FileService } from './FileService';
+import { List } from './List';
+import { LoaderService } from './LoaderService';
+import { Logger } from './Logger';
+import type { FileTavir } from '../models/FileTavir';
+
+/** The part of the application's web-service client that a download needs (the calling page's own instance). */
+export interface FileContentsClient {
+  TL_GetFileContents(body: unknown, showLoader?: boolean): Promise<List<FileTavir> | FileTavir[]>;
+}
+
+/** Documents of the company's server (work-order reports, invoices, quotations, shared files), saved and opened. */
+export class FileDownload {
+  /**
+   * Asks the server for the files of the request and saves and opens each of them in answer order. No question
+   * is asked; an empty answer (also after a failure, whose message the web-service client shows) ends it.
+   */
+  static async AskAndOpen(request: FileTavir, webService: FileContentsClient): Promise<void> {
+    void LoaderService.AskAddLoader('MSG.DOWNLOADFILE');
+    let answer: List<FileTavir> | FileTavir[] | undefined;
+    try {
+      answer = await webService.TL_GetFileContents(request, true);
+    } catch (error) {
+      Logger.Error(error);
+      answer = undefined;
+    } finally {
+      await LoaderService.AskRemoveLoader();
+    }
+    const files = answer instanceof List ? answer.ToArray() : Array.isArray(answer) ? answer : [];
+    for (const file of files) {
+      if (!file) continue;
+      await FileService.ArrayIntToFile(file.ContentBytes, file.Filename);
+    }
+  }
+}

@@ -1,0 +1,27 @@
+import { describe, it, expect, vi, afterEach } from 'vitest';
+import { TestBed } from '@angular/core/testing';
+import { FW_PictureEdit } from './FW_PictureEdit.page';
+import { NavParams } from '../../NavParams';
+import { PictureItem } from '../../PictureItem';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('FW_PictureEdit screen', () => {
+  it('has the pad and its three buttons; validate is disabled until the picture has loaded', async () => {
+    TestBed.configureTestingModule({ imports: [FW_PictureEdit] });
+    const fixture = TestBed.createComponent(FW_PictureEdit);
+    fixture.componentInstance.navParams = new NavParams({ picture: new PictureItem('data:image/jpeg;base64,A'), ratioHW: 0.75 });
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const el: HTMLElement = fixture.nativeElement;
+    expect(el.querySelector('.pictureEditBox canvas.pictureEditCanvas')).not.toBeNull();
+    expect(el.querySelector('.pictureEditClose')).not.toBeNull();
+    expect(el.querySelector('.pictureEditClean')).not.toBeNull();
+    const validate = el.querySelector('.pictureEditValidate') as HTMLElement & { disabled?: boolean };
+    expect(validate.disabled).toBe(true);
+
+    fixture.componentInstance.Loaded = true;
+    fixture.detectChanges();
+    expect(validate.disabled).toBe(false);
+  });
+});

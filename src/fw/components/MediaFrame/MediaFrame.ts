@@ -1,0 +1,230 @@
+import { ChangeDetectorRef, Component, EventEmitter, Input, OnDestroy, Output, inject } from '@angular/core';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { camera, cameraReverse, checkmark, close, create, download, images, mic, volumeLow } from 'ionicons/icons';
+import type { AudioClip } from '../../AudioClip';
+import { CameraOptions } from '../../CameraOptions';
+import { CameraPwaService } from '../../CameraPwaService';
+import { CameraService } from '../../CameraService';
+import { Device } from '../../Device';
+import { FileService } from '../../FileService';
+import { FwConfig } from '../../FwConfig';
+import { Logger } from '../../Logger';
+import { MediaCaptureService } from '../../MediaCaptureService';
+import { MediaFrameParameters } from '../../MediaFrameParameters';
+import { MessageService } from '../../MessageService';
+import { PictureItem } from '../../PictureItem';
+import { Utils } from '../../Utils';
+import type { Medias } from '../../entities/Medias';
+import type { PendingMedia } from '../../../models/MediaHolder';
+import { MediaGallery } from '../MediaGallery/MediaGallery';
+
+/**
+ * The attachments block of the record forms: the record's stored attachments with a download button each, the
+ * pictures and audio clips added in this edit, and the buttons that add them. The frame sends nothing: the
+ * form sends the added items when the record is saved. Bind `[(mediaPictures)]` and `[(mediaAudios)]` to the
+ * record's `TempMediaPictures` and `TempMediaAudios`.
+ */
+@Component({
+  selector: 'MediaFrame, fw-media-frame',
+  templateUrl: './MediaFrame.html',
+  styleUrl: './MediaFrame.scss',
+  imports: [IonGrid, IonRow, IonCol, IonButton, IonIcon, TranslatePipe],
+})
+export class MediaFrame implements OnDestroy {
+  /** The record's stored attachments. */
+  @Input() medias: Medias[] | null | undefined = [];
+  /** The pictures added in this edit: the record's list, whose items this frame made. */
+  @Input() set mediaPictures(list: PendingMedia[] | null | undefined) {
+    this._pictures = Array.isArray(list) ? (list as PictureItem[]) : [];
+  }
+  get mediaPictures(): PictureItem[] {
+    return this._pictures;
+  }
+  /** The clips recorded in this edit; absent when the form offers no audio. */
+  @Input() set mediaAudios(list: PendingMedia[] | null | undefined) {
+    this._audios = Array.isArray(list) ? (list as AudioClip[]) : undefined;
+  }
+  get mediaAudios(): AudioClip[] | undefined {
+    return this._audios;
+  }
+  @Input() parameters: MediaFrameParameters = new MediaFrameParameters();
+  @Output() readonly mediaPicturesChange = new EventEmitter<PictureItem[]>();
+  @Output() readonly mediaAudiosChange = new EventEmitter<AudioClip[]>();
+
+  /** Running on a phone, not in a browser. */
+  readonly IsDevice = Device.IsDevice();
+  /** A capture is under way: the buttons that start one are hidden. */
+  AddInProgress = false;
+  /**
+   * The picture under in-page capture: shown after the list but kept out of the record's list until its photo
+   * is taken, so that a save meanwhile never meets an item without content.
+   */
+  Capture: PictureItem | undefined;
+
+  readonly _camera = new CameraPwaService();
+  private _pictures: PictureItem[] = [];
+  private _audios: AudioClip[] | undefined;
+  private readonly _changes = inject(ChangeDetectorRef);
+
+  constructor() {
+    addIcons({ camera, 'camera-reverse': cameraReverse, checkmark, close, create, download, images, mic, 'volume-low': volumeLow });
+  }
+
+  get Parameters(): MediaFrameParameters {
+    return this.parameters ?? new MediaFrameParameters();
+  }
+
+  /** The stored attachments, as a list whatever the form gives. */
+  get StoredMedias(): Medias[] {
+    return Array.isArray(this.medias) ? this.medias : [];
+  }
+
+  get Pictures(): PictureItem[] {
+    return this._pictures;
+  }
+
+  /** The audio column: on a phone, audio allowed, and a clip list given. */
+  get ShowAudio(): boolean {
+    return this.IsDevice && this.Parameters.AllowAudio && this._audios !== undefined;
+  }
+
+  IsImage(media: Medias): boolean {
+    return typeof media?.MimeType === 'string' && media.MimeType.startsWith('image/');
+  }
+
+  /** A stored attachment's data URL (also for a record that is no longer an entity instance). */
+  UrlOf(media: Medias): string {
+    return typeof media?.getUrl === 'function' ? media.getUrl() : `data:${media?.MimeType};base64,${media?.BinaryFile}`;
+  }
+
+  /** An address the page can show for a picture location. */
+  Src(location: string | undefined): string {
+    return FileService.WebSrc(location);
+  }
+
+  /** The phone's own screens (library, or camera on iOS), otherwise the in-page camera. */
+  async GetPicture(fromLibrary: boolean): Promise<void> {
+    if (fromLibrary || Device.IsiOS()) {
+      const items = await CameraService.GetPicture(new CameraOptions(fromLibrary));
+      this._pictures = [...this._pictures, ...items];
+      this.mediaPicturesChange.emit(this._pictures);
+      return;
+    }
+    const item = new PictureItem();
+    item.AllowChangeCamera = this._camera.GetCameraNumber() > 1;
+    await this.InitStream(item);
+  }
+
+  /** Shows the item's live stream in place of a picture. */
+  async InitStream(item: PictureItem): Promise<void> {
+    // One capture at a time: a capture left behind (its state ended by a removal) is closed first.
+    if (this.Capture && this.Capture !== item) this.EndCapture(this.Capture);
+    this.Capture = item;
+    this.AddInProgress = true;
+    item.StreamVideo = true;
+    item.fullPath = undefined;
+    // The video element must be on the page before the stream is attached to it.
+    this._changes.detectChanges();
+    await this._camera.InitPwaPicture(item.IdVideo);
+    Utils.ScrollToBottom(500);
+  }
+
+  /** Takes the photo from the stream; the item joins the record's list and the stream is released. */
+  async TakePhoto(item: PictureItem): Promise<void> {
+    const picture = await this._camera.GetPwaPicture(item.IdVideo, item.IdCanvas);
+    if (!picture) return;
+    this._camera.StopStream(item.IdVideo);
+    item.fullPath = picture;
+    item.type = 'image/jpeg';
+    item.StreamVideo = false;
+    this.AddInProgress = false;
+    if (this.Capture === item) this.Capture = undefined;
+    this._pictures = [...this._pictures, item];
+    this.mediaPicturesChange.emit(this._pictures);
+  }
+
+  ChangeCamera(item: PictureItem): void {
+    this._camera.ChangeCamera(item.IdVideo);
+  }
+
+  /** Opens the picture editor on the item; the editor changes the item itself. */
+  EditPhoto(item: PictureItem): void {
+    const shown = document.getElementById(item.IdImg);
+    const ratioHW = MediaFrame.RatioOf(shown);
+    MessageService.DisplayModal(FwConfig.PAGELIST.FW_PICTUREEDIT, { picture: item, ratioHW }, false, false).catch((error: unknown) =>
+      Logger.WarnEr(error),
+    );
+  }
+
+  /** Reports the current picture list. */
+  UpdateMediaPicture(): void {
+    this.mediaPicturesChange.emit(this.Pictures);
+  }
+
+  async RecordAudio(): Promise<void> {
+    const clips = await MediaCaptureService.GetAudio();
+    if (!clips || clips.length === 0) return;
+    this._audios = [...(this._audios ?? []), ...clips];
+    this.mediaAudiosChange.emit(this._audios);
+  }
+
+  ListenAudio(clip: AudioClip): void {
+    if (Device.IsiOS()) return;
+    FileService.FileOpen(clip.localURL, clip.type).catch((error: unknown) => Logger.WarnEr(error));
+  }
+
+  /** Takes the item out of the list in place (a capture also releases its camera); ends the capture state. */
+  RemoveElement(list: unknown[] | null | undefined, item: unknown): void {
+    if (item instanceof PictureItem && item === this.Capture) {
+      this.EndCapture(item);
+    } else if (Array.isArray(list)) {
+      const index = list.indexOf(item);
+      if (index >= 0) list.splice(index, 1);
+    }
+    this.AddInProgress = false;
+  }
+
+  /** The gallery of stored pictures then added pictures, starting at the tapped one. */
+  async ShowLightbox(location: string | undefined): Promise<void> {
+    const pictures = [
+      ...this.StoredMedias.filter((media) => this.IsImage(media)).map((media) => this.UrlOf(media)),
+      ...this.Pictures.filter((item) => !!item.fullPath).map((item) => item.fullPath as string),
+    ];
+    const start = Math.max(0, pictures.indexOf(location ?? ''));
+    try {
+      await MediaGallery.Open(pictures, start);
+    } catch (error) {
+      Logger.WarnEr(error);
+    }
+  }
+
+  DownloadMedia(media: Medias): Promise<void> {
+    return FileService.SaveAndOpenBase64File(this.UrlOf(media), media.Name, media.MimeType);
+  }
+
+  ngOnDestroy(): void {
+    if (this.Capture) this.EndCapture(this.Capture);
+  }
+
+  /** Height over width of the shown picture; its own proportions while it is not laid out; 1 without either. */
+  static RatioOf(element: HTMLElement | null): number {
+    if (element) {
+      const { width, height } = element.getBoundingClientRect();
+      if (width > 0 && height > 0) return height / width;
+      if (element instanceof HTMLImageElement && element.naturalWidth > 0 && element.naturalHeight > 0) return element.naturalHeight / element.naturalWidth;
+    }
+    return 1;
+  }
+
+  private EndCapture(item: PictureItem): void {
+    this._camera.StopStream(item.IdVideo);
+    item.StreamVideo = false;
+    if (this.Capture === item) this.Capture = undefined;
+  }
+}
