@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 // @ts-expect-error plain ES module of the project's scripts
 import { findChromium } from '../scripts/chromium.mjs';
 
@@ -40,4 +40,20 @@ export async function newPage(browser: Browser, options: { locale?: string; view
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   return { context, page, errors, scope };
+}
+
+/** One Chromium for the tests of a file, started after `before` (a reset of the stand-in, say). */
+export function useBrowser(before?: () => Promise<void>): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    await before?.();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser is not started');
+    return browser;
+  };
 }

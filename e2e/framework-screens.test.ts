@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPage } from './browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { newPage, useBrowser } from './browser';
 import { signIn, storedRows, waitForPage, waitForToast } from './app';
 import { journal } from './standin';
 
@@ -10,16 +10,10 @@ async function openMenu(page: Page): Promise<void> {
 }
 
 describe('framework screens reached from the menu', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it('parameters: GRAPHFULL is switched, stored as its exact JSON text and kept across reloads', async () => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     await signIn(page, 'solo', true);
     // Headless Chromium reports 16 GB of memory, so the declared default is on.
     const initial = await storedRows(page, 'Parameters');
@@ -45,7 +39,7 @@ describe('framework screens reached from the menu', () => {
   });
 
   it('request: a double tap on send files one request with the login and the time in seconds', async () => {
-    const { page, context, scope } = await newPage(browser);
+    const { page, context, scope } = await newPage(browser());
     await signIn(page, 'solo');
     await openMenu(page);
     await page.locator('ion-menu .menu-request').click();
@@ -71,7 +65,7 @@ describe('framework screens reached from the menu', () => {
   });
 
   it('version log: opens from the menu, and by itself after the version changed', async () => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     await signIn(page, 'solo', true);
     await openMenu(page);
     await page.locator('ion-menu .menu-versionlog').click();

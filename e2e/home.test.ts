@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { createHash } from 'node:crypto';
-import { launchBrowser, newPage } from './browser';
+import { newPage, useBrowser } from './browser';
 import { acceptTermsIfAsked, openApp, signIn, typeLogin, waitForPage, waitForSite } from './app';
 import { decryptToken, failNext, journal, resetStandIn } from './standin';
 
@@ -22,17 +22,10 @@ async function tileState(page: Page): Promise<Record<string, boolean>> {
 }
 
 describe('home page and site choice', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    await resetStandIn();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser(resetStandIn);
 
   it('solo lands on its only site: title, tiles by its rights, and every later request names the site', async () => {
-    const { page, context, scope } = await newPage(browser);
+    const { page, context, scope } = await newPage(browser());
     await signIn(page, 'solo');
     await waitForSite(page, 'Boston - Cold Store');
     await expect.poll(async () => Object.values(await tileState(page)).filter(Boolean).length).toBeGreaterThan(0);
@@ -51,7 +44,7 @@ describe('home page and site choice', () => {
   });
 
   it('demo: the menu opens with its sites, an accent-folded search filters them, a pick closes the menu', async () => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     await openApp(page);
     await typeLogin(page, 'demo', 'demo');
     await acceptTermsIfAsked(page);
@@ -69,14 +62,14 @@ describe('home page and site choice', () => {
   });
 
   it('staff sees the gateway button in the menu header', async () => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     await signIn(page, 'staff');
     await page.locator('ion-menu .menu-tcu').waitFor({ state: 'attached', timeout: 10000 });
     await context.close();
   });
 
   it('a site with news shows the news alert and the badge; switching sites keeps level-1 answers and the prefetch sends each call once', async () => {
-    const { page, context, scope } = await newPage(browser);
+    const { page, context, scope } = await newPage(browser());
     await openApp(page);
     await typeLogin(page, 'demo', 'demo');
     await acceptTermsIfAsked(page);
@@ -109,7 +102,7 @@ describe('home page and site choice', () => {
   });
 
   it('a prefetch failure shows no message', async () => {
-    const { page, context, scope } = await newPage(browser);
+    const { page, context, scope } = await newPage(browser());
     await failNext(scope, 'TL/GetAllSubscriptions/', 500);
     await signIn(page, 'solo');
     await waitForSite(page, 'Boston - Cold Store');
@@ -120,7 +113,7 @@ describe('home page and site choice', () => {
   });
 
   it('subscriptions: no change closes without a request, a failed save keeps the page, a save sends the whole list', async () => {
-    const { page, context, scope } = await newPage(browser);
+    const { page, context, scope } = await newPage(browser());
     await signIn(page, 'solo');
     await waitForSite(page, 'Boston - Cold Store');
     await page.locator('page-home .home-subscriptions').click();
@@ -152,7 +145,7 @@ describe('home page and site choice', () => {
   });
 
   it('the globe opens the customer web site with a sign-on token of login, digest, site and second', async () => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     await signIn(page, 'solo');
     await waitForSite(page, 'Boston - Cold Store');
     // The customer web site is outside this machine: the browser is answered a blank page instead.

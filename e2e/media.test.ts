@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPage } from './browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { newPage, useBrowser } from './browser';
 import { signIn, waitForSite } from './app';
 import { signedCall } from './standin';
 
@@ -24,17 +24,11 @@ async function openSearchList(page: Page): Promise<void> {
 }
 
 describe('framework machinery in the browser', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it('search list: accent-folded search, choosing answers the item, a backdrop tap answers nothing', async () => {
     // A tablet-sized window, where the modal leaves a backdrop around it.
-    const { page, context } = await newPage(browser, { viewport: { width: 1024, height: 768 } });
+    const { page, context } = await newPage(browser(), { viewport: { width: 1024, height: 768 } });
     await signIn(page, 'solo');
     await openSearchList(page);
     const rows = page.locator('ion-modal .searchItemRow');
@@ -53,14 +47,14 @@ describe('framework machinery in the browser', () => {
     await expect.poll(async () => {
       await page.mouse.click(5, 5);
       return page.evaluate(() => (window as unknown as { searchDone: boolean }).searchDone);
-    }, { intervals: [300], timeout: 10000 }).toBe(true);
+    }, { interval: 300, timeout: 10000 }).toBe(true);
     const answer = await page.evaluate(() => (window as unknown as { searchAnswer: unknown }).searchAnswer);
     expect((answer as { item?: unknown } | undefined)?.item).toBeUndefined();
     await context.close();
   });
 
   it('in-page camera takes a JPEG photo from the fake camera, and the picture editor draws on it', async () => {
-    const { page, context, errors } = await newPage(browser);
+    const { page, context, errors } = await newPage(browser());
     await context.grantPermissions(['camera']);
     await signIn(page, 'solo');
     await page.evaluate(async () => {
@@ -105,7 +99,7 @@ describe('framework machinery in the browser', () => {
   });
 
   it('download: a shared document is offered with the name and bytes of the stand-in\'s answer', async () => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     await signIn(page, 'solo');
     await waitForSite(page, 'Boston - Cold Store');
     const entry = await page.evaluate(async () => {

@@ -1,24 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
-import { launchBrowser, newPage } from './browser';
+import { newPage, useBrowser } from './browser';
 import { acceptTermsIfAsked, openApp, signIn, storedRows, typeLogin, waitForLogin, waitForToast } from './app';
 import { decryptToken, journal, resetStandIn } from './standin';
 
 const DEMO_DIGEST = createHash('sha1').update('demo', 'utf8').digest('base64');
 
 describe('start-up and sign-in', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    await resetStandIn();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser(resetStandIn);
 
   it('shows the splash steps, then the login form, and hides the splash', async () => {
-    const { page, context, errors } = await newPage(browser);
+    const { page, context, errors } = await newPage(browser());
     const seen: string[] = [];
     await page.exposeFunction('reportSplash', (text: string) => seen.push(text));
     await page.addInitScript(() => {
@@ -40,7 +32,7 @@ describe('start-up and sign-in', () => {
   });
 
   it('demo signs in, accepts the terms of use and reaches the home page; requests are signed', async () => {
-    const { page, context, scope } = await newPage(browser);
+    const { page, context, scope } = await newPage(browser());
     await openApp(page);
     await typeLogin(page, 'demo', 'demo');
     expect(await acceptTermsIfAsked(page, 10000)).toBe(true);
@@ -67,7 +59,7 @@ describe('start-up and sign-in', () => {
   });
 
   it('a wrong password shows the message and stays on the login page', async () => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     await openApp(page);
     await typeLogin(page, 'solo', 'wrong');
     await waitForToast(page, 'The login/password pair does not match');
@@ -76,7 +68,7 @@ describe('start-up and sign-in', () => {
   });
 
   it('offline: the plug turns red and submitting says the server cannot be reached', async () => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     await openApp(page);
     await waitForLogin(page);
     await expect.poll(() => page.locator('#cnx-indicator').getAttribute('class')).toContain('cnx-on');
@@ -90,7 +82,7 @@ describe('start-up and sign-in', () => {
   });
 
   it('with "remember" on, a reload signs in by itself; the stored row has no clear password', async () => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     await signIn(page, 'solo', true);
     const rows = await storedRows(page, 'Users');
     expect(rows).toHaveLength(1);
@@ -105,7 +97,7 @@ describe('start-up and sign-in', () => {
   });
 
   it('with "remember" off, a reload shows the login filled and the password empty', async () => {
-    const { page, context } = await newPage(browser);
+    const { page, context } = await newPage(browser());
     await signIn(page, 'solo', false);
     const rows = await storedRows(page, 'Users');
     expect(rows[0].Password).toBe('');

@@ -25,6 +25,7 @@ await mustRun('node', ['scripts/build-prod.mjs', '--output-path', OUT], {
     TAVIREL_CORPORATE_WEB_ROOT: 'https://www.tavirel.example',
     TAVIREL_SIBLING_APP_WEB_SITE: 'https://ardelle.tavirel.example',
     TAVIREL_APP_STORE_ROOT: 'https://apps.apple.com/app/',
+    TAVIREL_WEATHER_WEB_ROOT: 'https://www.wunderground.com',
   },
 });
 

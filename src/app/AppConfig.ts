@@ -22,6 +22,10 @@ export class AppConfig {
   static readonly CORPORATE_WEB_ROOT: string = environment.CORPORATE_WEB_ROOT;
   static readonly SIBLING_APP_WEB_SITE: string = environment.SIBLING_APP_WEB_SITE;
   static readonly APP_STORE_ROOT: string = environment.APP_STORE_ROOT;
+  /** Root of the public weather web site that the weather tile opens. */
+  static readonly WEATHER_WEB_ROOT: string = environment.WEATHER_WEB_ROOT;
+  /** How many years after the current one the date fields reach (to 31 December). */
+  static readonly DATE_LATEST_YEARS_AHEAD = 10;
 
   static readonly PAGELIST = {
     ALARMPAGE: 'AlarmPage',

@@ -15,4 +15,5 @@ export const environment = {
   CORPORATE_WEB_ROOT: 'https://www.tavirel.example',
   SIBLING_APP_WEB_SITE: 'https://ardelle.tavirel.example',
   APP_STORE_ROOT: 'https://apps.apple.com/app/',
+  WEATHER_WEB_ROOT: 'https://www.wunderground.com',
 };

@@ -25,6 +25,11 @@ export interface AlertChoice<T> {
 }
 
 /** Toasts one at a time, alerts with their answers, modal pages, and the kit's popover and action-sheet controllers. */
+/** An overlay, or the controller of the top one, that can be closed with an answer. */
+export interface Dismissible {
+  dismiss(data?: unknown): Promise<boolean>;
+}
+
 export class MessageService {
   static AlertController: AlertController | undefined;
   static ToastController: ToastController | undefined;
@@ -65,6 +70,24 @@ export class MessageService {
   }
 
   /** Title and subtitle as given (not translated); completes when "OK" is pressed. */
+  /** Closes the modal a page was shown in (the top one when not known), handing back its answer; a failure is logged. */
+  static async DismissModal(modal: Dismissible | undefined, data?: unknown): Promise<void> {
+    await MessageService.DismissOverlay(modal ?? MessageService.ModalController, data);
+  }
+
+  /** The same for a popover. */
+  static async DismissPopover(popover: Dismissible | undefined, data?: unknown): Promise<void> {
+    await MessageService.DismissOverlay(popover ?? MessageService.PopoverController, data);
+  }
+
+  private static async DismissOverlay(overlay: Dismissible | undefined, data: unknown): Promise<void> {
+    try {
+      await (data === undefined ? overlay?.dismiss() : overlay?.dismiss(data));
+    } catch (error) {
+      Logger.WarnEr(error);
+    }
+  }
+
   static async Alert(title: string, subtitle: string): Promise<void> {
     await MessageService.AskAlert<void>(
       { header: title, message: MessageService.EscapeMarkup(subtitle) },

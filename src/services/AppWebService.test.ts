@@ -25,6 +25,7 @@ vi.mock('../fw/ParameterService', async () => {
 
 import { AppWebService } from './AppWebService';
 import { SiteFunctions } from '../models/SiteFunctions';
+import type { Ewon } from '../models/Ewon';
 
 type Row = [method: string, path: string, level: number | 'none', withoutSite: boolean, body: 'none' | 'user' | 'given'];
 
@@ -163,7 +164,7 @@ describe('AppWebService', () => {
     [undefined, undefined, 'D2U/GetHistoDataLight/'],
   ])('history with full=%s and GRAPHFULL=%s uses %s', async (full, parameter, path) => {
     graphFull = parameter;
-    void new AppWebService().D2U_GetHistoDataFullOrLight({}, [], true, full);
+    void new AppWebService().D2U_GetHistoDataFullOrLight({} as Ewon, [], true, full);
     await vi.waitFor(() => expect(calls.at(-1)?.path).toBe(path));
   });
 

@@ -1,10 +1,11 @@
+import { AppConfig } from '../app/AppConfig';
 /**
  * Web addresses that the server gives for a site (the weather reference, the energy-savings box). They come
  * from outside, so only web addresses are opened, and a weather reference stays inside its fixed root.
  */
 export class SiteLinks {
   /** Root of the outside weather web site (deployment setting). */
-  static WEATHER_WEB_ROOT = 'https://www.wunderground.com';
+  static WEATHER_WEB_ROOT = AppConfig.WEATHER_WEB_ROOT;
 
   /** The weather site's page of the reference: root, "/q/", then the reference encoded segment by segment. */
   static WeatherAddress(reference: unknown): string | undefined {

@@ -1,3 +1,4 @@
+import { AppConfig } from '../../app/AppConfig';
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -24,7 +25,7 @@ export class DateTimeComponent {
   /** Earliest date that can be picked. */
   static EARLIEST = '2016-01-01';
   /** The latest date that can be picked is 31 December of the current year plus this many years. */
-  static LATEST_YEARS_AHEAD = 10;
+  static LATEST_YEARS_AHEAD = AppConfig.DATE_LATEST_YEARS_AHEAD;
 
   @Input() LabelToTranslate: string | undefined;
   @Input() value: string | undefined;

@@ -102,12 +102,7 @@ export default class FW_PictureEdit implements OnDestroy {
   }
 
   async Dismiss(): Promise<void> {
-    try {
-      if (this.modal) await this.modal.dismiss();
-      else await MessageService.ModalController?.dismiss();
-    } catch (error) {
-      Logger.WarnEr(error);
-    }
+    await MessageService.DismissModal(this.modal);
   }
 
   ngOnDestroy(): void {

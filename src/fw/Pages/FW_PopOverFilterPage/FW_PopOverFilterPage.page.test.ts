@@ -1,7 +1,14 @@
 import '@angular/compiler';
 import { describe, it, expect, vi, beforeEach } from 'vitest';
 
-vi.mock('../../MessageService', () => ({ MessageService: { DisplayToast: vi.fn(), PopoverController: { dismiss: vi.fn(async () => true) } } }));
+vi.mock('../../MessageService', () => {
+  const MessageService = {
+    DisplayToast: vi.fn(),
+    PopoverController: { dismiss: vi.fn(async () => true) },
+    DismissPopover: vi.fn(async (popover: { dismiss(): Promise<boolean> } | undefined) => (popover ?? MessageService.PopoverController).dismiss()),
+  };
+  return { MessageService };
+});
 
 import { FW_PopOverFilterPage } from './FW_PopOverFilterPage.page';
 import { ListManager } from '../../ListManager';

@@ -6,7 +6,6 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { EnumEventList, EventService } from '../../EventService';
 import type { FilterItem } from '../../FilterItem';
 import type { FilterListIndex, ListManager } from '../../ListManager';
-import { Logger } from '../../Logger';
 import { MessageService } from '../../MessageService';
 import type { NavParams } from '../../NavParams';
 
@@ -59,12 +58,7 @@ export default class FW_PopOverFilterPage {
   }
 
   async close(): Promise<void> {
-    try {
-      if (this.popover) await this.popover.dismiss();
-      else await MessageService.PopoverController?.dismiss();
-    } catch (error) {
-      Logger.WarnEr(error);
-    }
+    await MessageService.DismissPopover(this.popover);
   }
 }
 export { FW_PopOverFilterPage };

@@ -1,7 +1,14 @@
 import '@angular/compiler';
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 
-vi.mock('../../MessageService', () => ({ MessageService: { DisplayToast: vi.fn(), ModalController: { dismiss: vi.fn(async () => true) } } }));
+vi.mock('../../MessageService', () => {
+  const MessageService = {
+    DisplayToast: vi.fn(),
+    ModalController: { dismiss: vi.fn(async () => true) },
+    DismissModal: vi.fn(async (modal: { dismiss(d?: unknown): Promise<boolean> } | undefined, data?: unknown) => (modal ?? MessageService.ModalController).dismiss(data)),
+  };
+  return { MessageService };
+});
 vi.mock('../../../components/IntercomComponent/IntercomComponent', () => ({ IntercomComponent: class {} }));
 
 import { FW_SearchItem } from './FW_SearchItem.page';

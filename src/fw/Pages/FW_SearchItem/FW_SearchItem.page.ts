@@ -95,12 +95,7 @@ export default class FW_SearchItem implements OnDestroy {
   }
 
   private async Close(answer: SearchItemAnswer): Promise<void> {
-    try {
-      if (this.modal) await this.modal.dismiss(answer);
-      else await MessageService.ModalController?.dismiss(answer);
-    } catch (error) {
-      Logger.WarnEr(error);
-    }
+    await MessageService.DismissModal(this.modal, answer);
   }
 }
 export { FW_SearchItem };

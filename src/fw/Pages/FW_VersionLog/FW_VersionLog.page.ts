@@ -12,7 +12,6 @@ import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
 
 import { MessageService } from '../../MessageService';
-import { Logger } from '../../Logger';
 import type { NavParams } from '../../NavParams';
 
 /** The application's release history, shown as a modal page. */
@@ -31,11 +30,7 @@ export default class FW_VersionLogPage {
 
   /** Closes the modal without data. */
   async Validate(): Promise<void> {
-    try {
-      await MessageService.ModalController?.dismiss();
-    } catch (error) {
-      Logger.Error(error);
-    }
+    await MessageService.DismissModal(undefined);
   }
 }
 export { FW_VersionLogPage };

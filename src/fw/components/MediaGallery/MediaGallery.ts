@@ -5,7 +5,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward, close } from 'ionicons/icons';
 import { FileService } from '../../FileService';
-import { Logger } from '../../Logger';
 import { MessageService } from '../../MessageService';
 
 /** A horizontal move of at least this many pixels is a swipe. */
@@ -110,12 +109,7 @@ export class MediaGallery {
   }
 
   async Dismiss(): Promise<void> {
-    try {
-      if (this.modal) await this.modal.dismiss();
-      else await MessageService.ModalController?.dismiss();
-    } catch (error) {
-      Logger.WarnEr(error);
-    }
+    await MessageService.DismissModal(this.modal);
   }
 
   /** Opens the gallery on the picture at `startIndex`; nothing without the modal controller. */
