@@ -2,5 +2,6 @@
 import { mustRun } from './run.mjs';
 
 const port = process.env.TAVIREL_PORT ?? '57767';
-await mustRun('npx', ['ng', 'build', '--configuration', 'served', '--output-path', 'dist/app']);
+// angular.json writes the served build straight into dist/app.
+await mustRun('npx', ['ng', 'build', '--configuration', 'served']);
 await mustRun(process.execPath, ['--import', 'tsx', 'server/index.ts'], { env: { TAVIREL_PORT: port, TAVIREL_STATIC_DIR: 'dist/app' } });
