@@ -61,6 +61,20 @@ describe('home page and site choice', () => {
     await context.close();
   });
 
+  it('an account of 45 sites: the menu shows 40 in a browser, the rest on scrolling; levels in bold, favourites starred', async () => {
+    const { page, context } = await newPage(browser());
+    await signIn(page, 'many');
+    await page.locator('ion-menu.show-menu').waitFor({ state: 'visible', timeout: 15000 });
+    await expect.poll(async () => (await menuSites(page)).length).toBe(40);
+    await page.locator('ion-menu .menu-site').last().scrollIntoViewIfNeeded();
+    await page.locator('ion-menu ion-content').evaluate(async (el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    await expect.poll(async () => (await menuSites(page)).length, { timeout: 10000 }).toBe(45);
+    expect(await page.locator('ion-menu .menu-site ion-label.bold').count()).toBeGreaterThan(0);
+    expect(await page.locator('ion-menu .menu-site ion-label:not(.bold)').count()).toBeGreaterThan(0);
+    expect(await page.locator('ion-menu .menu-site ion-icon[name="star"]').count()).toBe(3);
+    await context.close();
+  });
+
   it('staff sees the gateway button in the menu header', async () => {
     const { page, context } = await newPage(browser());
     await signIn(page, 'staff');
