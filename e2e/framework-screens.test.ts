@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { newPage, useBrowser } from './browser';
-import { signIn, storedRows, waitForPage, waitForToast } from './app';
-import { journal } from './standin';
+import { openApp, signIn, storedRows, typeLogin, waitForPage, waitForToast } from './app';
+import { failNext, journal } from './standin';
 
 async function openMenu(page: Page): Promise<void> {
   await page.locator('page-home ion-menu-button').click();
@@ -49,9 +49,11 @@ describe('framework screens reached from the menu', () => {
     await page.locator('#request-text textarea').fill('The chart of cold room 2 stays empty');
     const before = Math.floor(Date.now() / 1000);
     await page.locator('#btn-send-request').dblclick();
-    await page.locator('page-fw-request').waitFor({ state: 'detached', timeout: 10000 }).catch(() => undefined);
-    await expect.poll(async () => (await journal(scope, 'Main/SendRequest/')).length).toBe(1);
-    await new Promise((r) => setTimeout(r, 500));
+    // The thanks alert, then back to the page below.
+    const thanks = page.locator('ion-alert');
+    await thanks.waitFor({ state: 'visible', timeout: 10000 });
+    await thanks.locator('button').first().click();
+    await page.locator('page-fw-request').waitFor({ state: 'detached', timeout: 10000 });
     const sent = await journal(scope, 'Main/SendRequest/');
     expect(sent).toHaveLength(1);
     const body = sent[0].body as Record<string, unknown>;
@@ -80,6 +82,31 @@ describe('framework screens reached from the menu', () => {
     }));
     await page.reload();
     await page.locator('ion-modal page-fw-versionlog').waitFor({ state: 'visible', timeout: 15000 });
+    await context.close();
+  });
+
+  it('logout from the menu returns to the login page', async () => {
+    const { page, context } = await newPage(browser());
+    await signIn(page, 'solo');
+    await openMenu(page);
+    await page.locator('ion-menu .menu-logout').click();
+    await page.locator('page-fw-login #login-field input').waitFor({ state: 'visible', timeout: 10000 });
+    // The home page leaves the stack once the transition ends.
+    await page.locator('page-home').waitFor({ state: 'detached', timeout: 5000 });
+    await context.close();
+  });
+
+  it('answers refused with 401 at once show one alert, then the login page', async () => {
+    const { page, context, scope } = await newPage(browser());
+    for (const path of ['TL/GetSiteFunc/', 'TL/GetAllSites/']) await failNext(scope, path, 401);
+    await openApp(page);
+    await typeLogin(page, 'solo', 'demo');
+    const alert = page.locator('ion-alert');
+    await alert.first().waitFor({ state: 'visible', timeout: 15000 });
+    await page.waitForTimeout(500);
+    expect(await alert.count()).toBe(1);
+    await alert.locator('button').first().click();
+    await page.locator('page-fw-login #login-field input').waitFor({ state: 'visible', timeout: 10000 });
     await context.close();
   });
 });

@@ -107,4 +107,45 @@ describe('start-up and sign-in', () => {
     expect(await page.locator('#password-field input').inputValue()).toBe('');
     await context.close();
   });
+
+  it('forgotten password: an unknown mail shows the error card, a known one the confirmation', async () => {
+    const { page, context, scope } = await newPage(browser());
+    await openApp(page);
+    await waitForLogin(page);
+    await page.locator('#btn-forgotten').click();
+    await page.locator('#mail-field input').fill('nobody@example.com');
+    await page.locator('#btn-reset-ok').click();
+    await page.locator('#reset-error').waitFor({ state: 'visible' });
+    await page.locator('#mail-field input').fill('solo@tavirel.example');
+    await page.locator('#btn-reset-ok').click();
+    await waitForToast(page, 'Sends the password reset procedure successfully. You should receive an email in a few seconds');
+    expect((await journal(scope, 'Main/ResetPassword/')).map((e) => e.body)).toEqual(['nobody@example.com', 'solo@tavirel.example']);
+    await page.locator('#btn-back-connection').click();
+    await page.locator('#login-field input').waitFor({ state: 'visible' });
+    await context.close();
+  });
+
+  it('terms of use: refusing asks for confirmation, cancelling shows the terms again, confirming sends the refusal', async () => {
+    await resetStandIn();
+    const { page, context, scope } = await newPage(browser());
+    await openApp(page);
+    await typeLogin(page, 'demo', 'demo');
+    const terms = page.locator('ion-alert.alert-longText');
+    await terms.waitFor({ state: 'visible', timeout: 10000 });
+    await terms.locator('button.btnDanger').click();
+    const confirm = page.locator('ion-alert:not(.alert-longText)');
+    await confirm.waitFor({ state: 'visible' });
+    await confirm.locator('button').nth(1).click(); // CANCEL
+    await terms.waitFor({ state: 'visible' });
+    await terms.locator('button.btnDanger').click();
+    await confirm.waitFor({ state: 'visible' });
+    await confirm.locator('button').first().click(); // OK
+    await expect.poll(async () => (await journal(scope, 'Main/SetTermsOfUseResponse/')).length).toBe(1);
+    const [answer] = await journal(scope, 'Main/SetTermsOfUseResponse/');
+    expect((answer.body as { Accepted?: boolean }).Accepted).toBe(false);
+    // The user stays signed in.
+    await page.locator('page-home').waitFor({ state: 'visible' });
+    await context.close();
+    await resetStandIn();
+  });
 });
