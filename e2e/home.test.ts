@@ -35,6 +35,9 @@ describe('home page and site choice', () => {
     expect(tiles.NOTE).toBe(true);
     expect(tiles.PLANPROGRES).toBe(false);
     expect(await page.locator('ion-menu .menu-tcu').count()).toBe(0);
+    // The user's culture (en-US) gives the English tile texts.
+    expect(await page.locator('page-home .func-tile[data-code="WO"] .app_button_lbl_dyn').innerText()).toBe('WO');
+    expect(await page.locator('page-home .func-tile[data-code="ALARM"] .app_button_lbl_dyn').innerText()).toBe('Alarms');
 
     await expect.poll(async () => (await journal(scope, 'TL/GetSiteFunc/')).length).toBe(1);
     const entries = await journal(scope);
@@ -58,6 +61,9 @@ describe('home page and site choice', () => {
     expect((await menuSites(page)).length).toBeLessThan(all.length);
     await pickSite(page, target);
     await page.locator('ion-menu.show-menu').waitFor({ state: 'hidden' });
+    // demo's culture is fr-FR: French tile texts.
+    expect(await page.locator('page-home .func-tile[data-code="WO"] .app_button_lbl_dyn').innerText()).toBe('Interventions');
+    expect(await page.locator('page-home .func-tile[data-code="ALARM"] .app_button_lbl_dyn').innerText()).toBe('Alertes');
     await context.close();
   });
 

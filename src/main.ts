@@ -1,5 +1,16 @@
+import { ApplicationRef, enableProdMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { AppComponent } from './app/AppComponent';
 
-bootstrapApplication(AppComponent, appConfig).catch((err) => console.error(err));
+type AppWindow = Window & { tavirelApp?: ApplicationRef };
+
+enableProdMode();
+bootstrapApplication(AppComponent, appConfig)
+  .then((appRef) => {
+    // A second start in the same window replaces the first instead of running beside it.
+    const appWindow = window as AppWindow;
+    appWindow.tavirelApp?.destroy();
+    appWindow.tavirelApp = appRef;
+  })
+  .catch((err) => console.error(err));
