@@ -73,7 +73,7 @@ describe('home page and site choice', () => {
     await page.locator('ion-menu.show-menu').waitFor({ state: 'visible', timeout: 15000 });
     await expect.poll(async () => (await menuSites(page)).length).toBe(40);
     await page.locator('ion-menu .menu-site').last().scrollIntoViewIfNeeded();
-    await page.locator('ion-menu ion-content').evaluate(async (el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    await page.locator('ion-menu ion-content').evaluate(async (el) => (el as HTMLElement & { scrollToBottom(d: number): Promise<void> }).scrollToBottom(0));
     await expect.poll(async () => (await menuSites(page)).length, { timeout: 10000 }).toBe(45);
     expect(await page.locator('ion-menu .menu-site ion-label.bold').count()).toBeGreaterThan(0);
     expect(await page.locator('ion-menu .menu-site ion-label:not(.bold)').count()).toBeGreaterThan(0);

@@ -110,8 +110,9 @@ describe('bodies are checked against the signed-in user and the user’s sites',
     ['TL/SetNoteAlone/', [{ IdSite: 101, Titre: '   ' }]],
     ['TL/SetNoteAlone/', [{ IdSite: 101, Titre: 'x', Avancement: 150 }]],
     ['TL/SetNoteAlone/', [{ IdSite: 101, Titre: 'x', Date: '02/03/2026' }]],
-    ['TL/SetNoteAlone/', [{ IdSite: 101, Titre: 'x', TaggedUserIds: ['1001'] }]],
-    ['TL/SetNoteAlone/', [{ IdSite: '101', Titre: 'x' }]],
+    ['TL/SetNoteAlone/', [{ IdSite: 101, Titre: 'x', TaggedUserIds: ['Jo'] }]],
+    ['TL/SetNoteAlone/', [{ IdSite: 'cent un', Titre: 'x' }]],
+    ['TL/SetNoteAlone/', [{ IdSite: 101, Titre: 'x', Avancement: '10 %' }]],
     ['TL/SetNoteAlone/', ['note']],
     ['TL/SetNoteMedias/', [{ IdObject: 10101, MimeType: 'image/png', Name: 'a.png', BinaryFile: 'not base64!' }]],
     ['TL/SetNoteMedias/', [{ IdObject: 10101, MimeType: '', Name: 'a.png', BinaryFile: 'AAAA' }]],
@@ -159,6 +160,28 @@ describe('bodies are checked against the signed-in user and the user’s sites',
     expect((await post('TL/GetPartageDocsDocument/', guid, 'solo')).json()).toHaveLength(1);
     const foreign = await post('TL/GetPartageDocsDocument/', guid, 'demo');
     expect([foreign.statusCode, foreign.json()]).toEqual([200, []]);
+  });
+});
+
+describe('records as the forms send them', () => {
+  it('reads the texts that selects and number fields hold as the numbers they show', async () => {
+    const plan = {
+      IdSite: 101, Titre: 'Isolation', IdCategorie: '2', IdPilote: '1001', TaggedUserIds: ['1003', 2001],
+      ProjectStateId: '1', CoutInvestissement: '1500.5', GainAnnuel: '', Avancement: 0,
+    };
+    const answer = await post('TL/SetPlanProgresAlone/', [plan]);
+    expect(answer.statusCode, answer.body).toBe(200);
+    expect(answer.json()[0]).toMatchObject({ IdCategorie: 2, IdPilote: 1001, TaggedUserIds: [1003, 2001], ProjectStateId: 1, CoutInvestissement: 1500.5, GainAnnuel: null });
+  });
+
+  it.each<[string, unknown, number]>([
+    ['converted from a note visible to the maker’s staff', 10106, 200],
+    ['pointing at a public note', 10101, 403],
+    ['without a note', undefined, 403],
+  ])('lets a customer save a new action plan with the staff visibility only when %s', async (_what, IdNote, status) => {
+    const plan = { IdSite: 101, IdCategorie: 1, IdPilote: 1001, Action: 'Agir', IsNorvane: true, IdNote };
+    const answer = await post('TL/SetPlanActionAlone/', [plan]);
+    expect(answer.statusCode, answer.body).toBe(status);
   });
 });
 

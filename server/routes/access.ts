@@ -79,7 +79,19 @@ export const text = (max: number): FieldKind => ({ type: 'text', max });
 export const bool: FieldKind = { type: 'bool' };
 export const intList: FieldKind = { type: 'intList', max: 200 };
 
-function checkField(value: unknown, kind: FieldKind, name: string): unknown {
+// Selects and number fields of the forms hold what they show as text ("12", "1500.5"); the
+// service reads such texts as the numbers they write. An empty text is an empty value.
+const NUMBER_TEXT = /^\s*-?\d+(?:\.\d+)?\s*$/;
+
+function numberOfText(value: unknown): unknown {
+  if (typeof value !== 'string') return value;
+  if (value.trim() === '') return null;
+  return NUMBER_TEXT.test(value) ? Number(value) : value;
+}
+
+function checkField(input: unknown, kind: FieldKind, name: string): unknown {
+  const value = kind.type === 'int' || kind.type === 'number' ? numberOfText(input) : input;
+  if (value === null) return null;
   switch (kind.type) {
     case 'int':
       if (!Number.isSafeInteger(value)) throw new ServiceError(400, `${name} must be a whole number`);
@@ -97,17 +109,20 @@ function checkField(value: unknown, kind: FieldKind, name: string): unknown {
     case 'bool':
       if (typeof value !== 'boolean') throw new ServiceError(400, `${name} must be true or false`);
       return value;
-    case 'intList':
-      if (!Array.isArray(value) || value.length > (kind.max ?? 200) || !value.every((item) => Number.isSafeInteger(item))) {
+    case 'intList': {
+      const items = Array.isArray(value) ? value.map(numberOfText) : [];
+      if (!Array.isArray(value) || value.length > (kind.max ?? 200) || !items.every((item) => Number.isSafeInteger(item))) {
         throw new ServiceError(400, `${name} must be a list of whole numbers`);
       }
-      return [...value];
+      return items;
+    }
   }
 }
 
 /**
  * The members of the schema that the object holds, each checked; null is kept as null (an empty
- * value). Members outside the schema (display members, unsent media) are left out.
+ * value), and a number member given as its decimal text becomes that number. Members outside the
+ * schema (display members, unsent media) are left out.
  */
 export function readFields(input: Record<string, unknown>, schema: Schema, what: string): Record<string, unknown> {
   const fields: Record<string, unknown> = {};

@@ -46,6 +46,8 @@ interface RecordKind {
   creatorField?: 'IdUser' | 'IdUserCreator';
   /** The flag that makes a record visible to the maker's staff only; only staff may set it. */
   makerFlag?: 'IsPublicNorvane' | 'IsNorvane';
+  /** Whether a new record takes the flag over from the record it was made from (a converted note). */
+  inheritsMakerFlag?(ctx: SignedContext, fields: Row): boolean;
   rows(data: DemoData): Row[];
   /** Every column with the entity's default, for a new record. */
   defaults(ctx: SignedContext, store: SiteStore): Row;
@@ -192,6 +194,12 @@ const PLAN_ACTION: RecordKind = {
     TaggedUserIds: intList,
   },
   rows: (data) => data.planActions as unknown as Row[],
+  // A note visible to the maker's staff gives a plan with the same visibility, whoever converts it.
+  inheritsMakerFlag: (ctx, fields) => {
+    const idNote = idOf(fields, 'IdNote');
+    const staffNotes = ctx.state.demo.notes.filter((note) => note.IsPublicNorvane === true) as unknown as Row[];
+    return idNote !== undefined && reachableIds(ctx, staffNotes, 'IdNote', 'IdUser').includes(idNote);
+  },
   defaults: (ctx, store) => ({
     IdPlanAction: 0,
     IdCategorie: null,
@@ -393,7 +401,12 @@ function prepareRecord(kind: RecordKind, ctx: SignedContext, input: Row): { reco
   }
   const updator = idOf(fields, 'IdUserUpdator');
   if (updator !== undefined && updator !== ctx.user.IdUser) throw new ServiceError(403, `${what}.IdUserUpdator must be the signed-in user`);
-  if (kind.makerFlag && fields[kind.makerFlag] === true && ctx.user.TypeUser < 1 && existing?.[kind.makerFlag] !== true) {
+  if (
+    kind.makerFlag &&
+    fields[kind.makerFlag] === true &&
+    ctx.user.TypeUser < 1 &&
+    (existing ? existing[kind.makerFlag] !== true : !kind.inheritsMakerFlag?.(ctx, fields))
+  ) {
     throw new ServiceError(403, `only the maker's staff may set ${what}.${kind.makerFlag}`);
   }
   kind.checkReferences(ctx, fields, store, existing);
