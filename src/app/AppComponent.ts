@@ -100,8 +100,9 @@ export class AppComponent {
 
     await LoginService.AutoLoginIfRecorded();
 
+    // Recomputed when a user is set; clearing the user leaves it, the menu being disabled at logout anyway.
     Session.UserLogged$.subscribe((user) => {
-      this.TcuAllow = !!user && (user.TypeUser ?? 0) >= 1;
+      if (user) this.TcuAllow = (user.TypeUser ?? 0) >= 1;
     });
     AnalyticsService.Init();
   }

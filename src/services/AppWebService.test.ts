@@ -18,9 +18,16 @@ vi.mock('../fw/CacheService', () => ({
 const user = { IdUser: 7, Login: 'user1', Password: 'enciphered', Mail: 'u@example.com' };
 vi.mock('../fw/Session', () => ({ Session: { get UserLogged() { return user; } } }));
 let graphFull: boolean | undefined = false;
+// When set, the stored parameter list as read from the local row, broken entries included.
+let storedParams: unknown[] | undefined;
 vi.mock('../fw/ParameterService', async () => {
   const { List } = await import('../fw/List');
-  return { ParameterService: { GetParamApp: async () => (graphFull === undefined ? new List([]) : new List([{ Code: 'GRAPHFULL', Value: graphFull, Type: null }])) } };
+  return {
+    ParameterService: {
+      GetParamApp: async () => storedParams ? new List(storedParams)
+        : graphFull === undefined ? new List([]) : new List([{ Code: 'GRAPHFULL', Value: graphFull, Type: null }]),
+    },
+  };
 });
 
 import { AppWebService } from './AppWebService';
@@ -166,6 +173,16 @@ describe('AppWebService', () => {
     graphFull = parameter;
     void new AppWebService().D2U_GetHistoDataFullOrLight({} as Ewon, [], true, full);
     await vi.waitFor(() => expect(calls.at(-1)?.path).toBe(path));
+  });
+
+  it('a stored parameter list with a broken entry still reads GRAPHFULL', async () => {
+    storedParams = [null, { Code: 'GRAPHFULL', Value: true, Type: null }];
+    try {
+      void new AppWebService().D2U_GetHistoDataFullOrLight({} as Ewon, []).catch(() => undefined);
+      await vi.waitFor(() => expect(calls.at(-1)?.path).toBe('D2U/GetHistoDataFull/'));
+    } finally {
+      storedParams = undefined;
+    }
   });
 
   it('ResetCache drops level 0 of the plain map', () => {

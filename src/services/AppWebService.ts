@@ -142,7 +142,7 @@ export class AppWebService {
   async D2U_GetHistoDataFullOrLight(ewon: Ewon, tags: DataEwon[], showLoader = true, full?: boolean): Promise<List<LineData>> {
     let useFull = full === true;
     if (!useFull) {
-      const item = (await ParameterService.GetParamApp())?.FirstOrDefault((p) => p.Code === AppConfig.PARAMLIST.GRAPHFULL);
+      const item = (await ParameterService.GetParamApp())?.FirstOrDefault((p) => p?.Code === AppConfig.PARAMLIST.GRAPHFULL);
       useFull = item?.Value === true;
     }
     return useFull ? this.D2U_GetHistoDataFull(ewon, tags, showLoader) : this.D2U_GetHistoDataLight(ewon, tags, showLoader);
