@@ -16,11 +16,12 @@ import { Browser } from '@capacitor/browser';
 
 type Platform = 'browser' | 'android' | 'ios';
 
-function runOn(platform: Platform): void {
-  vi.spyOn(Device, 'IsDevice').mockReturnValue(platform !== 'browser');
+function runOn(platform: Platform | 'packaged-browser'): void {
+  vi.spyOn(Device, 'IsDevice').mockReturnValue(platform === 'android' || platform === 'ios');
+  vi.spyOn(Device, 'IsBrowserDeployed').mockReturnValue(platform === 'packaged-browser');
   vi.spyOn(Device, 'IsAndroid').mockReturnValue(platform === 'android');
   vi.spyOn(Device, 'IsiOS').mockReturnValue(platform === 'ios');
-  vi.spyOn(Device, 'IsSmartphone').mockReturnValue(platform !== 'browser');
+  vi.spyOn(Device, 'IsSmartphone').mockReturnValue(platform === 'android' || platform === 'ios');
 }
 
 const APPS = new List<ExternAppEntry>([
@@ -82,6 +83,13 @@ describe('ExternAppService.OpenUrlBrowser', () => {
     ExternAppService.OpenUrlBrowser('javascript:alert(1)');
     expect(Browser.open).toHaveBeenCalledTimes(1);
     expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('in the packaged browser build, hands web links to the in-app browser facility as on a device', () => {
+    runOn('packaged-browser');
+    ExternAppService.OpenUrlBrowser('https://www.tavirel.example/');
+    expect(Browser.open).toHaveBeenCalledWith({ url: 'https://www.tavirel.example/', windowName: '_system' });
+    expect(open).not.toHaveBeenCalled();
   });
 });
 

@@ -86,13 +86,14 @@ export class ExternAppService {
   }
 
   /**
-   * Opens a web link (or a store link) outside the application: the phone's browser on a device, a new
-   * window in a browser. Blank links are ignored; links of any other scheme are refused and logged.
+   * Opens a web link (or a store link) outside the application: the phone's browser on a device and in the
+   * packaged browser build, a new window in a plain browser. Blank links are ignored; links of any other
+   * scheme are refused and logged.
    */
   static OpenUrlBrowser(url: string | null | undefined): void {
     const link = ExternAppService.AllowedLink(url);
     if (!link) return;
-    if (Device.IsDevice()) {
+    if (Device.IsDevice() || Device.IsBrowserDeployed()) {
       if (STORE_SCHEMES.includes(link.scheme)) {
         // The web view hands a store scheme to the phone, which opens its store.
         window.open(link.text, '_system');

@@ -62,7 +62,8 @@ export class LanguageService {
 
   /**
    * Registers the locale data of a language, then its framework dictionary, then merges its application
-   * dictionary into the same tree. What cannot be loaded is logged; never fails.
+   * dictionary into the same tree. The first dictionary that cannot be loaded is logged and ends the import
+   * (what was registered before stays); never fails.
    */
   static async ImportLanguage(lang: string): Promise<void> {
     const [locale, framework, application] = await Promise.allSettled([
@@ -76,11 +77,11 @@ export class LanguageService {
       Logger.WarnObj('Unable to Load ' + lang, [], locale.reason);
     }
     for (const dictionary of [framework, application]) {
-      if (dictionary.status === 'fulfilled') {
-        LanguageService.Translate?.setTranslation(lang, dictionary.value, true);
-      } else {
+      if (dictionary.status === 'rejected') {
         Logger.WarnObj('Unable to Load ' + lang, [], dictionary.reason);
+        return;
       }
+      LanguageService.Translate?.setTranslation(lang, dictionary.value, true);
     }
   }
 

@@ -258,7 +258,7 @@ export class LoginService {
   }
 
   /** A stored password that deciphers to a non-empty text; a damaged one counts as none. */
-  private static HasRecordedPassword(user: User): boolean {
+  static HasRecordedPassword(user: User): boolean {
     try {
       const clear = Crypto.Decrypt(user.Password);
       return typeof clear === 'string' && clear !== '';

@@ -24,12 +24,12 @@ export interface AlertChoice<T> {
   value: T;
 }
 
-/** Toasts one at a time, alerts with their answers, modal pages, and the kit's popover and action-sheet controllers. */
 /** An overlay, or the controller of the top one, that can be closed with an answer. */
 export interface Dismissible {
   dismiss(data?: unknown): Promise<boolean>;
 }
 
+/** Toasts one at a time, alerts with their answers, modal pages, and the kit's popover and action-sheet controllers. */
 export class MessageService {
   static AlertController: AlertController | undefined;
   static ToastController: ToastController | undefined;
@@ -69,7 +69,6 @@ export class MessageService {
     }
   }
 
-  /** Title and subtitle as given (not translated); completes when "OK" is pressed. */
   /** Closes the modal a page was shown in (the top one when not known), handing back its answer; a failure is logged. */
   static async DismissModal(modal: Dismissible | undefined, data?: unknown): Promise<void> {
     await MessageService.DismissOverlay(modal ?? MessageService.ModalController, data);
@@ -88,6 +87,7 @@ export class MessageService {
     }
   }
 
+  /** Title and subtitle as given (not translated); completes when "OK" is pressed. */
   static async Alert(title: string, subtitle: string): Promise<void> {
     await MessageService.AskAlert<void>(
       { header: title, message: MessageService.EscapeMarkup(subtitle) },

@@ -15,6 +15,9 @@ vi.mock('../../LoginService', () => ({
     LoginAccept: vi.fn(async () => undefined),
     PasswordForgotten: vi.fn(async () => false),
     IsAccepted: (record: { IdUser?: number } | undefined) => !!record?.IdUser,
+    // As the real one over the test's cipher below: a non-empty clear text, a damaged cipher counts as none.
+    HasRecordedPassword: (user: { Password?: string }) =>
+      typeof user.Password === 'string' && user.Password.startsWith('enc:') && atob(user.Password.slice(4)) !== '',
   },
 }));
 vi.mock('../../Crypto', () => ({

@@ -122,7 +122,7 @@ export default class FW_LoginPage {
       const user = await LoginService.GetLastConnectedUserBdd();
       if (user) {
         this.NewLogin = user.Login;
-        if (FW_LoginPage.DecipherableNotEmpty(user.Password)) {
+        if (LoginService.HasRecordedPassword(user)) {
           this._recordedLogin = user.Login;
           this._recordedPassword = user.Password;
           this.PasswordCheck1 = RECORDED_PASSWORD_MASK;
@@ -217,16 +217,6 @@ export default class FW_LoginPage {
       return this._recordedPassword;
     }
     return Crypto.Encrypt(this.PasswordCheck1 ?? '');
-  }
-
-  private static DecipherableNotEmpty(cipherText: string | undefined): boolean {
-    try {
-      const clear = Crypto.Decrypt(cipherText as string);
-      return typeof clear === 'string' && clear !== '';
-    } catch {
-      Logger.Warn('The remembered password cannot be deciphered');
-      return false;
-    }
   }
 
   private static IsText(value: string | undefined | null): boolean {
