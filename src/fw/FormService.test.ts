@@ -143,6 +143,22 @@ describe('FormService leaving and saving', () => {
     expect(NavigationService.Pop).toHaveBeenCalledTimes(1);
   });
 
+  it('a record function that completes without an answer (its question dismissed) ends nothing and leaves the form usable', async () => {
+    let outcome: () => Promise<boolean | undefined> = async () => undefined;
+    const { form, record, recordFunc } = makeForm(undefined, () => outcome() as Promise<boolean>);
+    record.Titre = 'changed';
+    await form.AskClose(true);
+    expect(toasts()).toEqual([]);
+    expect([form.Disable(), form.ObjAsChanged()]).toEqual([false, true]);
+    expect(NavigationService.Pop).not.toHaveBeenCalled();
+
+    outcome = async () => true;
+    await form.AskClose(true);
+    expect(recordFunc).toHaveBeenCalledTimes(2);
+    expect(toasts()).toEqual(['MSG.OPERATIONSUCCES']);
+    expect(NavigationService.Pop).toHaveBeenCalledTimes(1);
+  });
+
   it('a second tap on save while a save runs does nothing, and the save button is disabled meanwhile', async () => {
     let finish: (ok: boolean) => void = () => undefined;
     const { form, record, recordFunc } = makeForm(undefined, () => new Promise<boolean>((resolve) => (finish = resolve)));

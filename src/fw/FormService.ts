@@ -44,7 +44,7 @@ const FINAL_STEPS_PAUSE_MS = 500;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export class FormService<T extends object = any> {
   _predicatValid: (obj: T) => boolean;
-  _recordFunc: () => Promise<boolean>;
+  _recordFunc: () => Promise<boolean | undefined>;
   _obj: T | undefined;
   /** JSON text of the record taken by `SetBackup`; absent before and after leaving. */
   _objBackup: string | undefined;
@@ -57,7 +57,11 @@ export class FormService<T extends object = any> {
   private _leaving = false;
   private _backButtonHeld = false;
 
-  constructor(predicatValid: (obj: T) => boolean, recordFunc: () => Promise<boolean>) {
+  /**
+   * @param recordFunc the page's save: true when saved, false when it failed, absent when nothing was done
+   *   (the page's own question was dismissed).
+   */
+  constructor(predicatValid: (obj: T) => boolean, recordFunc: () => Promise<boolean | undefined>) {
     this._predicatValid = predicatValid;
     this._recordFunc = recordFunc;
     this._obj = undefined;
@@ -139,7 +143,11 @@ export class FormService<T extends object = any> {
     else if (answer === ResponseList.Cancel) this.ExitFormWithRollingBack();
   }
 
-  /** Saves a valid record through the page's record function; a second call while one runs does nothing. */
+  /**
+   * Saves a valid record through the page's record function; a second call while one runs does nothing.
+   * A record function that completes without an answer (its question was dismissed) ends nothing: no toast,
+   * the form stays and can be saved or left again. It must complete: until it does, the form stays locked.
+   */
   async TryRecord(): Promise<void> {
     if (this._saving || this._leaving) return;
     if (!this.IsValid()) {
@@ -147,16 +155,17 @@ export class FormService<T extends object = any> {
       return;
     }
     this._saving = true;
-    let saved = false;
+    let outcome: boolean | null | undefined;
     try {
-      saved = (await this._recordFunc()) === true;
+      outcome = await this._recordFunc();
     } catch (error) {
       Logger.Error(error);
-      saved = false;
+      outcome = false;
     } finally {
       this._saving = false;
     }
-    if (saved) {
+    if (outcome === undefined || outcome === null) return;
+    if (outcome === true) {
       void MessageService.DisplayToast('MSG.OPERATIONSUCCES');
       EventService.Publish(EnumEventList.ObjectInsertUpdate, this._obj);
       this.ExitForm();

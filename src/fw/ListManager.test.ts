@@ -251,6 +251,17 @@ describe('ListManager popover filters', () => {
     expect(ids(lm.Items)).toEqual(expected);
   });
 
+  it('a record whose filter id cannot be read counts as one without id instead of breaking the filtering', async () => {
+    const broken: Row[] = [...records, { Id: 5 } as Row];
+    const idOf = (r: Row) => r.Cat.toUpperCase();
+    const inclusive = new ListManager<Row>(idOf);
+    await inclusive.InitItems(broken, cats().map((f) => new FilterItem(f.Id.toUpperCase(), true, f.Name, true)));
+    expect(ids(inclusive.Items)).toEqual([1, 2, 3]);
+    const exclusive = new ListManager<Row>(idOf);
+    await exclusive.InitItems(broken, [new FilterItem('B', false, 'not B', true)]);
+    expect(ids(exclusive.Items)).toEqual([1, 3, 4, 5]);
+  });
+
   it('a filter list not given is not applied and hides its button', async () => {
     const lm = new ListManager<Row>((r) => r.Cat, undefined, undefined, undefined, 10, (r) => r.Vis);
     await lm.InitItems(records);

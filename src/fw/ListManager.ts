@@ -490,9 +490,18 @@ export class ListManager<T = any> {
     const kept = filters.filter((f) => f.Checked && f.Inclusif).map((f) => f.Id);
     const excluded = filters.filter((f) => f.Checked && !f.Inclusif).map((f) => f.Id);
     return items.filter((item) => {
-      const id = idOf(item);
+      const id = ListManager.FilterIdOf(idOf, item);
       return kept.includes(id as string) || (excluded.length > 0 && !excluded.includes(id as string));
     });
+  }
+
+  /** A record whose filter id cannot be read (a field missing in the answer) counts as one without id. */
+  private static FilterIdOf<T>(idOf: (item: T) => unknown, item: T): unknown {
+    try {
+      return idOf(item);
+    } catch {
+      return undefined;
+    }
   }
 
   private static SearchText<T>(selector: (item: T) => string | string[] | null | undefined, item: T): string {

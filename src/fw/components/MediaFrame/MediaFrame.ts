@@ -20,7 +20,7 @@ import { MediaFrameParameters } from '../../MediaFrameParameters';
 import { MessageService } from '../../MessageService';
 import { PictureItem } from '../../PictureItem';
 import { Utils } from '../../Utils';
-import type { Medias } from '../../entities/Medias';
+import { Medias } from '../../entities/Medias';
 import type { PendingMedia } from '../../../models/MediaHolder';
 import { MediaGallery } from '../MediaGallery/MediaGallery';
 
@@ -100,7 +100,7 @@ export class MediaFrame implements OnDestroy {
 
   /** A stored attachment's data URL (also for a record that is no longer an entity instance). */
   UrlOf(media: Medias): string {
-    return typeof media?.getUrl === 'function' ? media.getUrl() : `data:${media?.MimeType};base64,${media?.BinaryFile}`;
+    return Medias.prototype.getUrl.call(media ?? {});
   }
 
   /** An address the page can show for a picture location. */

@@ -51,7 +51,6 @@ const SWIPE_MIN_PX = 50;
     .mediaGalleryPrev { left: 4px; }
     .mediaGalleryNext { right: 4px; }
     .mediaGalleryCount { position: absolute; bottom: 12px; width: 100%; text-align: center; color: #fff; }
-    .ion-color-DANGER { --ion-color-base: #ed1c24 !important; --ion-color-base-rgb: 237, 28, 36 !important; --ion-color-contrast: #fff !important; --ion-color-contrast-rgb: 255, 255, 255 !important; --ion-color-shade: #d1191f !important; --ion-color-tint: #ef333a !important; }
   `,
   imports: [IonContent, IonButton, IonIcon],
 })
