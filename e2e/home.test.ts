@@ -184,4 +184,15 @@ describe('home page and site choice', () => {
     expect(Math.abs(Number(seconds) - Date.now() / 1000)).toBeLessThan(10);
     await context.close();
   });
+
+  it('a site list that is not JSON leaves the page usable with no site chosen, and no page error', async () => {
+    const { page, context, scope, errors } = await newPage(browser());
+    await failNext(scope, 'TL/GetAllSites/', 200, '<html>proxy error</html>', 2);
+    await signIn(page, 'solo');
+    await expect.poll(async () => (await journal(scope, 'TL/GetAllSites/')).length).toBeGreaterThan(0);
+    await page.locator('page-home .home-title', { hasText: 'Select a site' }).waitFor({ state: 'visible' });
+    expect(await page.locator('page-home .func-tile:not(.disabled)').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

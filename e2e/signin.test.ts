@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
 import { newPage, useBrowser } from './browser';
 import { acceptTermsIfAsked, openApp, signIn, storedRows, typeLogin, waitForLogin, waitForToast } from './app';
-import { decryptToken, journal, resetStandIn } from './standin';
+import { decryptToken, failNext, journal, resetStandIn } from './standin';
 
 const DEMO_DIGEST = createHash('sha1').update('demo', 'utf8').digest('base64');
 
@@ -63,6 +63,17 @@ describe('start-up and sign-in', () => {
     await openApp(page);
     await typeLogin(page, 'solo', 'wrong');
     await waitForToast(page, 'The login/password pair does not match');
+    expect(await page.locator('page-home').count()).toBe(0);
+    await context.close();
+  });
+
+  it('a server error on login shows its message and keeps what was typed', async () => {
+    const { page, context, scope } = await newPage(browser());
+    await failNext(scope, 'Main/Login/', 500);
+    await openApp(page);
+    await typeLogin(page, 'solo', 'demo');
+    await waitForToast(page, 'An error occurred on the server');
+    expect(await page.locator('#login-field input').inputValue()).toBe('solo');
     expect(await page.locator('page-home').count()).toBe(0);
     await context.close();
   });
