@@ -1,19 +1,8 @@
 import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
 import { baseUrl } from './browser';
+import type { JournalEntry } from '../server/testHarness';
 
-/** Test-only controls of the stand-in web service: journal, failure injection, reset. */
-export interface JournalEntry {
-  seq: number;
-  time: number;
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body: unknown;
-  status: number;
-  login?: string;
-  note?: string;
-  scope?: string;
-}
+// Test-only controls of the stand-in web service: journal, failure injection, reset.
 
 export async function journal(scope: string, path?: string): Promise<JournalEntry[]> {
   const query = new URLSearchParams({ scope, ...(path ? { path } : {}) });

@@ -137,38 +137,18 @@ export class DbConnection {
   }
 
   static Column(typeOrOptions?: string | ColumnOptions, options?: ColumnOptions): PropertyDecorator {
-    const merged: ColumnOptions =
-      typeof typeOrOptions === 'string' ? { ...options, type: typeOrOptions } : { ...typeOrOptions };
-    return (proto, property) => {
-      record({ kind: 'Column', target: proto.constructor as EntityClass, property: String(property), options: merged });
-    };
+    return DbConnection.column('Column', DbConnection.columnOptions(typeOrOptions, options));
   }
 
   static PrimaryColumn(typeOrOptions?: string | ColumnOptions, options?: ColumnOptions): PropertyDecorator {
-    const merged: ColumnOptions =
-      typeof typeOrOptions === 'string' ? { ...options, type: typeOrOptions } : { ...typeOrOptions };
-    return (proto, property) => {
-      record({
-        kind: 'PrimaryColumn',
-        target: proto.constructor as EntityClass,
-        property: String(property),
-        options: merged,
-      });
-    };
+    return DbConnection.column('PrimaryColumn', DbConnection.columnOptions(typeOrOptions, options));
   }
 
   /** A key the database numbers when a new row has none; a text key stays a key given by the writer. */
   static PrimaryGeneratedColumn(strategyOrOptions?: string | ColumnOptions, options?: ColumnOptions): PropertyDecorator {
-    const merged: ColumnOptions =
-      typeof strategyOrOptions === 'string' ? { ...options } : { ...strategyOrOptions };
-    return (proto, property) => {
-      record({
-        kind: 'PrimaryGeneratedColumn',
-        target: proto.constructor as EntityClass,
-        property: String(property),
-        options: merged,
-      });
-    };
+    // A strategy name ("increment") is the mapper's default and carries no column type.
+    const merged: ColumnOptions = typeof strategyOrOptions === 'string' ? { ...options } : { ...strategyOrOptions };
+    return DbConnection.column('PrimaryGeneratedColumn', merged);
   }
 
   static OneToMany(related: () => EntityClass, _inverseSide?: unknown, _options?: RelationOptions): PropertyDecorator {
@@ -186,6 +166,17 @@ export class DbConnection {
   static JoinColumn(_options?: RelationOptions): PropertyDecorator {
     return (proto, property) => {
       record({ kind: 'JoinColumn', target: proto.constructor as EntityClass, property: String(property) });
+    };
+  }
+
+  /** Options of a column marker given as (type, options) or (options). */
+  private static columnOptions(typeOrOptions?: string | ColumnOptions, options?: ColumnOptions): ColumnOptions {
+    return typeof typeOrOptions === 'string' ? { ...options, type: typeOrOptions } : { ...typeOrOptions };
+  }
+
+  private static column(kind: MarkerKind, options: ColumnOptions): PropertyDecorator {
+    return (proto, property) => {
+      record({ kind, target: proto.constructor as EntityClass, property: String(property), options });
     };
   }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import initSqlJs from 'sql.js';
-import { DbConnection, type ByteStore } from './DbConnection';
+import { DbConnection } from './DbConnection';
+import { MemoryByteStore, UseMemoryDatabase } from './testing/MemoryDatabase';
 import { LocalRepository } from './LocalRepository';
 import { Logger } from './Logger';
 import { Session } from './Session';
@@ -13,18 +13,6 @@ import { TermsOfUse } from './entities/TermsOfUse';
 
 const Orm = DbConnection;
 
-/** The byte store of the browser, in memory: keeps a copy of what it is given, as IndexedDB would. */
-class MemoryStore implements ByteStore {
-  readonly items = new Map<string, unknown>();
-  async getItem(key: string): Promise<unknown> {
-    const value = this.items.get(key);
-    return value instanceof Uint8Array ? value.slice() : (value ?? null);
-  }
-  async setItem(key: string, value: Uint8Array): Promise<unknown> {
-    this.items.set(key, value.slice());
-    return value;
-  }
-}
 
 // A record with media, a getter, a method and a marker relation; and one relying on a static relation map.
 @Orm.Table('Tl_TestNotes')
@@ -75,10 +63,10 @@ class TestGateway {
 
 const ENTITIES = [TestAlarm, Medias, TestNote, TestTag, Parameter, RequestApps, TermsOfUse, User];
 
-let store: MemoryStore;
+let store: MemoryByteStore;
 
 async function openDatabase(): Promise<void> {
-  DbConnection.LoadBackend = async () => ({ sqlJs: initSqlJs, storage: store });
+  UseMemoryDatabase(store);
   await LocalRepository.InitDb(ENTITIES);
 }
 
@@ -93,7 +81,7 @@ function user(id: number, login: string, extra: Partial<User> = {}): User {
 }
 
 beforeEach(() => {
-  store = new MemoryStore();
+  store = new MemoryByteStore();
   vi.spyOn(Logger, 'Error').mockImplementation(() => undefined);
 });
 

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import initSqlJs from 'sql.js';
-import { DbConnection, type ByteStore } from './DbConnection';
+import { MemoryByteStore, UseMemoryDatabase } from './testing/MemoryDatabase';
 import { LocalRepository } from './LocalRepository';
 import { Logger } from './Logger';
 import { List } from './List';
@@ -9,24 +8,13 @@ import { ParamAppItem } from './ParamAppItem';
 import { Parameter } from './entities/Parameter';
 import { User } from './entities/User';
 
-class MemoryStore implements ByteStore {
-  readonly items = new Map<string, unknown>();
-  async getItem(key: string): Promise<unknown> {
-    const value = this.items.get(key);
-    return value instanceof Uint8Array ? value.slice() : (value ?? null);
-  }
-  async setItem(key: string, value: Uint8Array): Promise<unknown> {
-    this.items.set(key, value.slice());
-    return value;
-  }
-}
 
-let store: MemoryStore;
+let store: MemoryByteStore;
 
 async function openDatabase(): Promise<void> {
   await LocalRepository.context?.destroy();
   LocalRepository.context = undefined;
-  DbConnection.LoadBackend = async () => ({ sqlJs: initSqlJs, storage: store });
+  UseMemoryDatabase(store);
   await LocalRepository.InitDb([Parameter, User]);
 }
 
@@ -44,7 +32,7 @@ async function storeText(text: string): Promise<void> {
 const declared = (...items: ParamAppItem[]) => new List<ParamAppItem>(items);
 
 beforeEach(async () => {
-  store = new MemoryStore();
+  store = new MemoryByteStore();
   ParameterService._parameters = new List<Parameter>();
   vi.spyOn(Logger, 'Error').mockImplementation(() => undefined);
   vi.spyOn(Logger, 'Warn').mockImplementation(() => undefined);

@@ -1,11 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import initSqlJs from 'sql.js';
+import { UseMemoryDatabase } from '../fw/testing/MemoryDatabase';
 
 vi.mock('../fw/Session', () => ({ Session: { UserLogged: undefined } }));
 vi.mock('../fw/Logger', () => ({ Logger: { Error: vi.fn(), Warn: vi.fn(), WarnEr: vi.fn(), Info: vi.fn() } }));
 
-import { DbConnection } from '../fw/DbConnection';
 import { LocalRepository } from '../fw/LocalRepository';
 import { Logger } from '../fw/Logger';
 import { Medias } from '../fw/entities/Medias';
@@ -38,11 +37,7 @@ describe('AppModel.InitDb', () => {
       return initDb(entities);
     });
     // The real opening path, over sql.js for Node and an in-memory byte store.
-    const bytes = new Map<string, Uint8Array>();
-    DbConnection.LoadBackend = async () => ({
-      sqlJs: initSqlJs,
-      storage: { getItem: async (k: string) => bytes.get(k), setItem: async (k: string, v: Uint8Array) => bytes.set(k, v) },
-    });
+    UseMemoryDatabase();
     await AppModel.InitDb();
   });
 

@@ -1,0 +1,23 @@
+import initSqlJs from 'sql.js';
+import { DbConnection, type ByteStore } from '../DbConnection';
+
+/** The browser's byte store, in memory: keeps a copy of what it is given, as IndexedDB would. */
+export class MemoryByteStore implements ByteStore {
+  readonly items = new Map<string, unknown>();
+
+  async getItem(key: string): Promise<unknown> {
+    const value = this.items.get(key);
+    return value instanceof Uint8Array ? value.slice() : (value ?? null);
+  }
+
+  async setItem(key: string, value: Uint8Array): Promise<unknown> {
+    this.items.set(key, value.slice());
+    return value;
+  }
+}
+
+/** Makes the next database opening use sql.js for Node over the given store; gives the store. */
+export function UseMemoryDatabase(store: MemoryByteStore = new MemoryByteStore()): MemoryByteStore {
+  DbConnection.LoadBackend = async () => ({ sqlJs: initSqlJs, storage: store });
+  return store;
+}
