@@ -1,21 +1,15 @@
 import { Component, OnDestroy } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, notifications, save } from 'ionicons/icons';
+import { notifications, save } from 'ionicons/icons';
 
 import { ChkComponent } from '../../components/ChkComponent/ChkComponent';
-import { IntercomComponent } from '../../components/IntercomComponent/IntercomComponent';
+import { PageHeaderComponent } from '../../components/PageHeaderComponent/PageHeaderComponent';
 import { FormService } from '../../fw/FormService';
 import { LoaderService } from '../../fw/LoaderService';
 import { Logger } from '../../fw/Logger';
@@ -31,8 +25,8 @@ import { AppWebService } from '../../services/AppWebService';
   templateUrl: './SubscriptionPage.page.html',
   styleUrl: './SubscriptionPage.page.scss',
   imports: [
-    IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonFab, IonFabButton,
-    TranslatePipe, IntercomComponent, ChkComponent,
+    IonIcon, IonContent, IonList, IonItem, IonFab, IonFabButton,
+    PageHeaderComponent, ChkComponent,
   ],
 })
 export default class SubscriptionPage implements OnDestroy {
@@ -44,7 +38,7 @@ export default class SubscriptionPage implements OnDestroy {
   _webService = new AppWebService(true);
 
   constructor() {
-    addIcons({ 'arrow-back': arrowBack, 'md-notifications': notifications, save });
+    addIcons({ 'md-notifications': notifications, save });
   }
 
   ionViewDidEnter(): void {
