@@ -1,5 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
+import { PageAudit } from './audit';
 // @ts-expect-error plain ES module of the project's scripts
 import { findChromium } from '../scripts/chromium.mjs';
 
@@ -25,9 +26,13 @@ export interface TestPage {
   errors: string[];
   /** Names this page's calls in the stand-in's journal and failure rules. */
   scope: string;
+  /** The accessibility findings of every screen this page has shown. */
+  audit: PageAudit;
 }
 
 let scopeCounter = 0;
+/** The pages opened by the running test, checked for accessibility when it ends. */
+const openedInTest: { context: BrowserContext; audit: PageAudit }[] = [];
 
 export async function newPage(browser: Browser, options: { locale?: string; viewport?: { width: number; height: number } } = {}): Promise<TestPage> {
   const scope = `s${process.pid}-${++scopeCounter}-${Date.now()}`;
@@ -36,10 +41,27 @@ export async function newPage(browser: Browser, options: { locale?: string; view
     locale: options.locale ?? 'en-US',
     extraHTTPHeaders: { 'x-tavirel-test-scope': scope },
   });
+  const audit = await PageAudit.attach(context);
+  // The screen a test ends on is audited before the context goes.
+  const close = context.close.bind(context);
+  let closed = false;
+  context.close = async (closeOptions) => {
+    if (!closed) await audit.auditAll(context);
+    closed = true;
+    return close(closeOptions);
+  };
+  openedInTest.push({ context, audit });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  return { context, page, errors, scope };
+  return { context, page, errors, scope, audit };
+}
+
+/** Fails the test on serious or critical accessibility findings of any page it opened; prints the others. */
+async function checkAccessibility(): Promise<void> {
+  const opened = openedInTest.splice(0);
+  for (const { context, audit } of opened) await audit.auditAll(context);
+  opened.forEach(({ audit }, i) => audit.check(opened.length > 1 ? `page ${i + 1}` : 'page'));
 }
 
 /** One Chromium for the tests of a file, started after `before` (a reset of the stand-in, say). */
@@ -49,6 +71,7 @@ export function useBrowser(before?: () => Promise<void>): () => Browser {
     await before?.();
     browser = await launchBrowser();
   });
+  afterEach(checkAccessibility);
   afterAll(async () => {
     await browser?.close();
   });
