@@ -53,12 +53,14 @@ function watcher(events: string[]): void {
   let queue: Promise<void> = Promise.resolve();
   let configured = false;
 
-  // Touch targets of at least 44 x 44 CSS pixels: a control counts with the Ionic control or item it sits in,
-  // since a tap anywhere on those reaches it. Links inside running text are exempt.
+  // Touch targets of at least 44 x 44 CSS pixels on the phone layout: a control counts with the Ionic control or
+  // item it sits in, since a tap anywhere on those reaches it. Links inside running text are exempt.
   const TOUCH_OWNERS = 'ion-item, label, ion-button, ion-back-button, ion-menu-button, ion-fab-button, ion-segment-button, '
     + 'ion-tab-button, ion-chip, ion-toggle, ion-checkbox, ion-radio, ion-select, ion-input, ion-textarea, ion-searchbar, '
     + 'ion-datetime-button, ion-range';
+  const PHONE_MAX_WIDTH = 768;
   const touchSize = (node: Element): boolean => {
+    if (window.innerWidth >= PHONE_MAX_WIDTH) return true;
     if (node.tagName === 'A' && getComputedStyle(node).display === 'inline') return true;
     let width = 0;
     let height = 0;

@@ -243,6 +243,7 @@ describe('MessageService modal pages', () => {
   it.each([
     ['the title of its page', '<ion-header><ion-title> Version log </ion-title></ion-header>', null, 'Version log'],
     ['a name given before', '<ion-title>Version log</ion-title>', 'Sites', 'Sites'],
+    ['the title a page without a title bar declares', '<div data-dialog-title="Edit picture"><canvas></canvas></div>', null, 'Edit picture'],
     ['no name when its page has no title', '<div>text</div>', null, null],
   ])('names a modal dialog by %s', (_, page, given, expected) => {
     const modal = document.createElement('div');
