@@ -163,6 +163,7 @@ function watcher(events: string[]): void {
 export class PageAudit {
   private static readonly byContext = new WeakMap<BrowserContext, PageAudit>();
   private readonly found = new Map<string, Finding>();
+  private readonly reported = new Set<string>();
 
   /** Audits what this page shows now, when its context is audited. */
   static async screen(page: Page): Promise<void> {
@@ -203,9 +204,12 @@ export class PageAudit {
     return Array.from(this.found.values());
   }
 
-  /** Prints the findings that do not fail a test, and throws on the others. */
+  /** Prints the findings that do not fail a test, and throws on the others; each finding is reported once. */
   check(label: string): void {
-    const all = this.findings;
+    const all = Array.from(this.found.entries()).filter(([key]) => !this.reported.has(key)).map(([key, f]) => {
+      this.reported.add(key);
+      return f;
+    });
     const lesser = all.filter((f) => !FAILING.includes(f.impact));
     if (lesser.length) console.log(`accessibility (${label}), not failing:\n${lesser.map(describe).join('\n')}`);
     const failing = all.filter((f) => FAILING.includes(f.impact));

@@ -31,8 +31,8 @@ export interface TestPage {
 }
 
 let scopeCounter = 0;
-/** The pages opened by the running test, checked for accessibility when it ends. */
-const openedInTest: { context: BrowserContext; audit: PageAudit }[] = [];
+/** The pages opened and not yet closed, checked for accessibility at the end of each test. */
+const audited: { context: BrowserContext; audit: PageAudit; closed: boolean }[] = [];
 
 export async function newPage(browser: Browser, options: { locale?: string; viewport?: { width: number; height: number } } = {}): Promise<TestPage> {
   const scope = `s${process.pid}-${++scopeCounter}-${Date.now()}`;
@@ -42,26 +42,35 @@ export async function newPage(browser: Browser, options: { locale?: string; view
     extraHTTPHeaders: { 'x-tavirel-test-scope': scope },
   });
   const audit = await PageAudit.attach(context);
+  const entry = { context, audit, closed: false };
+  audited.push(entry);
+  context.on('close', () => { entry.closed = true; });
   // The screen a test ends on is audited before the context goes.
   const close = context.close.bind(context);
-  let closed = false;
   context.close = async (closeOptions) => {
-    if (!closed) await audit.auditAll(context);
-    closed = true;
+    if (!entry.closed) await audit.auditAll(context);
     return close(closeOptions);
   };
-  openedInTest.push({ context, audit });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   return { context, page, errors, scope, audit };
 }
 
-/** Fails the test on serious or critical accessibility findings of any page it opened; prints the others. */
+/** Fails the test on serious or critical accessibility findings its pages met; prints the others. */
 async function checkAccessibility(): Promise<void> {
-  const opened = openedInTest.splice(0);
-  for (const { context, audit } of opened) await audit.auditAll(context);
-  opened.forEach(({ audit }, i) => audit.check(opened.length > 1 ? `page ${i + 1}` : 'page'));
+  const failures: string[] = [];
+  for (const [i, entry] of audited.entries()) {
+    if (!entry.closed) await entry.audit.auditAll(entry.context);
+    try {
+      entry.audit.check(audited.length > 1 ? `page ${i + 1}` : 'page');
+    } catch (error) {
+      failures.push((error as Error).message);
+    }
+  }
+  // A page kept open for the next tests stays under the audit; what it showed so far is reported once.
+  for (let i = audited.length - 1; i >= 0; i--) if (audited[i].closed) audited.splice(i, 1);
+  if (failures.length) throw new Error(failures.join('\n'));
 }
 
 /** One Chromium for the tests of a file, started after `before` (a reset of the stand-in, say). */
