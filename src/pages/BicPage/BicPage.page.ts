@@ -24,7 +24,6 @@ import { MediaFrame } from '../../fw/components/MediaFrame/MediaFrame';
 import { FormService } from '../../fw/FormService';
 import { LanguageService } from '../../fw/LanguageService';
 import type { NavParams } from '../../fw/NavParams';
-import { WebService } from '../../fw/WebService';
 import { Bic } from '../../models/Bic';
 import type { Equipement } from '../../models/Equipement';
 import type { Site } from '../../models/Site';
@@ -47,7 +46,7 @@ import '../../fw/Extensions';
 export default class BicPage implements OnInit, OnDestroy {
   navParams?: NavParams;
 
-  /** The site that was current when the form opened: the header goes back to it, the amount takes its symbol. */
+  /** The site that was current when the form opened: the amount takes its currency symbol. */
   readonly Site: Site | undefined = AppState.CurrentSite as Site | undefined;
   readonly CurrencySymbol = LanguageService.GetLocaleCurrencySymbol(this.Site?.Culture);
 
@@ -96,18 +95,16 @@ export default class BicPage implements OnInit, OnDestroy {
     this.FormService.SetBackup(this.Bic);
   }
 
-  /** The site picker settled on a site: its installations, under that site's header. */
+  /** The site picker settled on a site: that site's installations, asked and kept under that site. */
   async UpdateSite(): Promise<void> {
-    WebService.UpdateCustomHeader(this.Bic.IdSite);
+    const idSite = this.Bic.IdSite;
     this.Equipements = [];
-    try {
-      const answer = await this._webService.TL_GetAllEquipements(false, false);
-      this.Equipements = answer.ToArray();
-      // A lone installation is chosen by itself; otherwise an earlier choice stays, also one the list lacks.
-      if (this.Equipements.length === 1) this.Bic.IdEquipement = this.Equipements[0].IdEquipement;
-    } finally {
-      WebService.UpdateCustomHeader(this.Site?.IdSite);
-    }
+    const answer = await this._webService.ForSite(idSite).TL_GetAllEquipements(false, false);
+    // A later pick has asked for its own list meanwhile.
+    if (String(this.Bic.IdSite) !== String(idSite)) return;
+    this.Equipements = answer.ToArray();
+    // A lone installation is chosen by itself; otherwise an earlier choice stays, also one the list lacks.
+    if (this.Equipements.length === 1) this.Bic.IdEquipement = this.Equipements[0].IdEquipement;
   }
 
   /** The types follow the category; the chosen type is kept until the user picks another. */
