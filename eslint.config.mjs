@@ -26,6 +26,7 @@ export default tseslint.config(
   {
     files: ['**/*.mjs'],
     extends: [js.configs.recommended],
-    languageOptions: { globals: { ...globals.node } },
+    // Scripts run in Node and hand functions to the browser they drive.
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );
