@@ -118,7 +118,7 @@ describe('answers that are bad or never come', () => {
     await context.close();
   });
 
-  it('subscriptions that never come: no loader left, an empty page without save, and the next visit shows them', async () => {
+  it('subscriptions that never come: the unreachable message, no loader left, an empty page without save; the next visit shows them', async () => {
     const { page, context } = await newPage(browser());
     const calls = await routeCall(page, 'TL/GetAllSubscriptions/', (n) => (n === 1 ? 'hang' : 'pass'));
     await signInWithTimeout(page, 'solo', 2500);
@@ -126,6 +126,7 @@ describe('answers that are bad or never come', () => {
     await expect.poll(calls).toBe(1);
     await page.locator('page-home .home-subscriptions').click();
     await waitForPage(page, 'page-subscription');
+    await waitForToast(page, UNREACHABLE);
     await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 10000 });
     expect(await page.locator('page-subscription .subscription-item').count()).toBe(0);
     expect(await page.locator('page-subscription .subscription-save').evaluate((b) => (b as HTMLElement & { disabled: boolean }).disabled)).toBe(true);

@@ -319,6 +319,31 @@ describe('CacheService answers that cannot be used, stopped or late', () => {
     expect(CacheService.IsFailure(undefined)).toBe(false);
   });
 
+  it.each([
+    ['a 500 answer', 500, 'x', 'MSG.INTERNALSERVERERROR'],
+    ['no connection', 0, '', 'MSG.UNREACHABLE'],
+    ['a body that cannot be used', 200, 'null', 'MSG.INTERNALSERVERERROR'],
+    ['an unlisted status', 502, '', undefined],
+  ])('%s on the quiet prefetch is told to a page that waited on it, once; a quiet caller is told nothing', async (_name, status, body, toast) => {
+    const prefetch = new CacheService(false).CallOrCache(Note, 'TL/GetAllSubscriptions/', null, false);
+    const quietJoiner = new CacheService(false).CallOrCache(Note, 'TL/GetAllSubscriptions/', null, false);
+    const page = new CacheService();
+    const pageJoiners = [page.CallOrCache(Note, 'TL/GetAllSubscriptions/', null, false), page.CallOrCache(Note, 'TL/GetAllSubscriptions/', null, false)];
+    const request = await net.next();
+    if (status === 0) request.fail();
+    else request.respond(status, body);
+    await Promise.all([prefetch, quietJoiner, ...pageJoiners]);
+    expect(vi.mocked(MessageService.DisplayToast).mock.calls).toEqual(toast ? [[toast, 3000]] : []);
+  });
+
+  it('a page that waited on a call of its own that failed is told once, by that call', async () => {
+    const page = new CacheService();
+    const calls = [page.CallOrCache(Note, 'TL/GetAllNotes/', null), page.CallOrCache(Note, 'TL/GetAllNotes/', null)];
+    (await net.next()).respond(500);
+    await Promise.all(calls);
+    expect(MessageService.DisplayToast).toHaveBeenCalledOnce();
+  });
+
   describe('with a short time-out', () => {
     const setting = FwConfig.REQUEST_TIMEOUT_MS;
     beforeEach(() => {

@@ -68,7 +68,7 @@ export class CacheService {
     } else {
       const call: SlotCall = (onAborted) => this._webService.PostStrict(resultClass, path, body, showLoader, shape, onAborted);
       const key = CacheService.PlainKey(path, keyWithoutSite, this._site);
-      answer = await CacheService.GetItems(call, key, forcedRefresh, this.ShowsLoader(showLoader), false, undefined, cacheLevel);
+      answer = await CacheService.GetItems(call, key, forcedRefresh, this.ShowsLoader(showLoader), false, undefined, cacheLevel, this._allowToastLoader);
     }
     return (answer ?? new List()) as List<ResultOf<C>>;
   }
@@ -84,7 +84,7 @@ export class CacheService {
   ): Promise<List<ResultOf<C>>> {
     const call: SlotCall = (onAborted) => this._webService.PostStrict(resultClass, path, body, showLoader, AnswerShape.List, onAborted);
     const key = CacheService.RecordableKey(path, body);
-    const answer = await CacheService.GetItems(call, key, forcedRefresh, this.ShowsLoader(showLoader), true, resultClass, 0);
+    const answer = await CacheService.GetItems(call, key, forcedRefresh, this.ShowsLoader(showLoader), true, resultClass, 0, this._allowToastLoader);
     return (answer ?? new List()) as List<ResultOf<C>>;
   }
 
@@ -101,6 +101,7 @@ export class CacheService {
     recordable: boolean,
     entityClass: EntityClass | undefined,
     level: number,
+    showsMessages = false,
   ): Promise<AnyList | undefined> {
     const cache = CacheService.GetCache(recordable);
     const slot = cache.get(key);
@@ -111,7 +112,7 @@ export class CacheService {
         return CacheService.Settle(CacheService.StartCall(slot, call, key, recordable, entityClass), recordable, entityClass);
       }
       if (slot.TsLastGetSucess !== undefined) return slot.ObjLists;
-      return CacheService.Join(slot.subscriber, showLoader);
+      return CacheService.Join(slot.subscriber, showLoader, showsMessages);
     }
 
     const fresh = new CacheEntry();
@@ -241,12 +242,14 @@ export class CacheService {
     }
   }
 
-  /** A caller that joins a call under way: the same answer, absent after a failure; its loader while it waits. */
-  private static async Join(outcome: Promise<AnyList | undefined>, showLoader: boolean): Promise<AnyList | undefined> {
+  /** A caller that joins a call under way: the same answer, a failure's List after a failure; its loader while it waits. */
+  private static async Join(outcome: Promise<AnyList | undefined>, showLoader: boolean, showsMessages: boolean): Promise<AnyList | undefined> {
     if (showLoader) void LoaderService.AskAddLoader();
     try {
       return await outcome;
-    } catch {
+    } catch (error) {
+      // A call of the quiet prefetch told nobody; a caller that shows messages tells the user now.
+      if (showsMessages && WebService.IsHttpFailure(error)) WebService.ReportFailure(error);
       return CacheService.FailedAnswer();
     } finally {
       if (showLoader) void LoaderService.AskRemoveLoader();

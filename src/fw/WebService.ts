@@ -41,6 +41,8 @@ export interface HttpFailure extends Error {
   Status: number;
   YieldsAbsent: boolean;
   Unusable?: boolean;
+  /** Whether the user has been told (a client with messages off tells nothing). */
+  Shown?: boolean;
 }
 
 type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
@@ -310,6 +312,7 @@ export class WebService {
     failure.Status = status;
     failure.YieldsAbsent = true;
     failure.Unusable = true;
+    failure.Shown = this._allowToastLoader;
     fail(failure);
   }
 
@@ -322,7 +325,19 @@ export class WebService {
     const failure = new Error(`HTTP ${status} on ${path}`) as HttpFailure;
     failure.Status = status;
     failure.YieldsAbsent = listed;
+    failure.Shown = this._allowToastLoader && listed;
     fail(failure);
+  }
+
+  /**
+   * Tells the user about a failure that a client with messages off has kept to itself, for a caller that shows
+   * messages and waited on that same call.
+   */
+  static ReportFailure(failure: HttpFailure): void {
+    if (failure.Shown) return;
+    failure.Shown = true;
+    if (failure.Unusable) void MessageService.DisplayToast('MSG.INTERNALSERVERERROR', MessageService.DefaultToastDuration);
+    else WebService.Report(failure.Status);
   }
 
   /** Shows what the status means; false for a status that has no meaning here. */
