@@ -91,3 +91,11 @@ export async function waitForPage(page: Page, selector: string): Promise<void> {
 export async function waitForSite(page: Page, name: string): Promise<void> {
   await page.locator('page-home .home-title', { hasText: name }).waitFor({ state: 'visible', timeout: 15000 });
 }
+
+/** Taps the home tile of a function and waits for the page it opens (its element selector). */
+export async function openTile(page: Page, code: string, selector: string): Promise<void> {
+  const tile = page.locator(`page-home .func-tile[data-code="${code}"]:not(.disabled)`);
+  await tile.waitFor({ state: 'visible', timeout: 15000 });
+  await tile.click();
+  await waitForPage(page, selector);
+}

@@ -47,6 +47,7 @@ export type PageLoader = () => Promise<Type<unknown>>;
 
 // One line per page; each page's module is a separate chunk, loaded the first time the page is opened.
 const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
+  [APP.ALARMPAGE]: () => import('../pages/AlarmPage/AlarmPage.page').then((m) => m.default),
   [APP.HOMEPAGE]: () => import('../pages/HomePage/HomePage.page').then((m) => m.default),
   [APP.SUBSCRIPTIONPAGE]: () => import('../pages/SubscriptionPage/SubscriptionPage.page').then((m) => m.default),
   [FW.FW_LOGIN]: () => import('../fw/Pages/FW_Login/FW_Login.page').then((m) => m.default),
