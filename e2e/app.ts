@@ -92,12 +92,35 @@ export async function waitForSite(page: Page, name: string): Promise<void> {
   await page.locator('page-home .home-title', { hasText: name }).waitFor({ state: 'visible', timeout: 15000 });
 }
 
-/** Taps the home tile of a function and waits for the page it opens (its element selector). */
-export async function openTile(page: Page, code: string, selector: string): Promise<void> {
+/** Opens a home tile by its function code and waits for its page. */
+export async function openTile(page: Page, code: string, pageSelector: string): Promise<void> {
   const tile = page.locator(`page-home .func-tile[data-code="${code}"]:not(.disabled)`);
   await tile.waitFor({ state: 'visible', timeout: 15000 });
   await tile.click();
-  await waitForPage(page, selector);
+  await waitForPage(page, pageSelector);
+}
+
+/** The texts of an alert-style select's options, read by opening it and cancelling. */
+export async function selectOptions(page: Page, select: ReturnType<Page['locator']>): Promise<string[]> {
+  await select.click();
+  const alert = page.locator('ion-alert.select-alert');
+  await alert.waitFor({ state: 'visible' });
+  const texts = await alert.locator('.alert-radio-label, .alert-checkbox-label').allInnerTexts();
+  await alert.locator('.alert-button-role-cancel').click();
+  await alert.waitFor({ state: 'detached' });
+  return texts.map((t) => t.trim());
+}
+
+/** Picks options of an alert-style select by their texts, then confirms. */
+export async function chooseOptions(page: Page, select: ReturnType<Page['locator']>, ...texts: string[]): Promise<void> {
+  await select.click();
+  const alert = page.locator('ion-alert.select-alert');
+  await alert.waitFor({ state: 'visible' });
+  for (const text of texts) {
+    await alert.locator('button.alert-radio-button, button.alert-checkbox-button', { hasText: text }).first().click();
+  }
+  await alert.locator('.alert-button:not(.alert-button-role-cancel)').last().click();
+  await alert.waitFor({ state: 'detached' });
 }
 
 /**

@@ -265,3 +265,40 @@ describe('CacheService recordable answers', () => {
     expect((await failed).ToArray()).toEqual(['local row']);
   });
 });
+
+describe('CacheService for one site', () => {
+  const siteOf = (index: number) => (net.requests[index].init.headers as Record<string, string>)['customheader'];
+
+  it('a client of another site sends and keeps under that site, while the others go on with the current site', async () => {
+    WebService._customHeader = '3';
+    const subSite = new CacheService(true, '7');
+    const current = new CacheService();
+    const ofSubSite = subSite.CallOrCache(Object, 'TL/GetAllPilotes/', null, false, true, false, 1);
+    const ofCurrent = current.CallOrCache(Object, 'TL/GetAllPilotes/', null, false, true, false, 1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([siteOf(0), siteOf(1)]).toEqual(['7', '3']);
+    net.requests[0].respond(200, '["pilot of 7"]');
+    net.requests[1].respond(200, '["pilot of 3"]');
+    expect((await ofSubSite).ToArray()).toEqual(['pilot of 7']);
+    expect((await ofCurrent).ToArray()).toEqual(['pilot of 3']);
+    expect([...CacheService._dicoObj.keys()].sort()).toEqual(['TL/GetAllPilotes/;3;user1', 'TL/GetAllPilotes/;7;user1']);
+    // The shared header never moved.
+    expect(WebService.GetCustomHeader()).toBe('3');
+  });
+
+  it.each([
+    ['a site id', '7', '7'],
+    ['no site', undefined, '3'],
+  ])('with %s, a held answer is found under %s', async (_label, site, keySite) => {
+    WebService._customHeader = '3';
+    CacheService._dicoObj.clear();
+    expect(await callAnswered(new CacheService(true, site), 'TL/GetAllNotes/', '["n"]')).toEqual(['n']);
+    expect([...CacheService._dicoObj.keys()]).toEqual([`TL/GetAllNotes/;${keySite};user1`]);
+  });
+
+  it.each([
+    [7, '7'], ['12', '12'], [0, undefined], ['', undefined], [null, undefined], [undefined, undefined],
+  ])('the header text of site %j is %j', (value, header) => {
+    expect(WebService.SiteHeaderOf(value)).toBe(header);
+  });
+});

@@ -25,8 +25,15 @@ export class CacheService {
 
   private readonly _webService: WebService;
 
-  constructor(private readonly _allowToastLoader = true) {
-    this._webService = new WebService(FwConfig.Url_Ws, _allowToastLoader);
+  /**
+   * @param site the site whose answers this instance asks for and keeps (request header and cache key), in place
+   *   of the current site; absent: the current site.
+   */
+  constructor(
+    private readonly _allowToastLoader = true,
+    private readonly _site?: string,
+  ) {
+    this._webService = new WebService(FwConfig.Url_Ws, _allowToastLoader, _site);
   }
 
   /** The answer of the path, from memory or from the server; an empty List after any failure, never absent. */
@@ -50,7 +57,7 @@ export class CacheService {
       }
     } else {
       const call = () => this._webService.PostStrict(resultClass, path, body, showLoader);
-      const key = CacheService.PlainKey(path, keyWithoutSite);
+      const key = CacheService.PlainKey(path, keyWithoutSite, this._site);
       answer = await CacheService.GetItems(call, key, forcedRefresh, this.ShowsLoader(showLoader), false, undefined, cacheLevel);
     }
     return (answer ?? new List()) as List<ResultOf<C>>;
@@ -142,10 +149,10 @@ export class CacheService {
     slot.subscriber = undefined;
   }
 
-  /** Path, site and login joined by ";"; the site is left empty for a key without site. */
-  static PlainKey(path: string, keyWithoutSite = false): string {
-    const site = keyWithoutSite ? '' : (WebService.GetCustomHeader() ?? '');
-    return `${path};${site};${CacheService.Login()}`;
+  /** Path, site (the given one, else the current one) and login joined by ";"; no site for a key without site. */
+  static PlainKey(path: string, keyWithoutSite = false, site?: string): string {
+    const keySite = keyWithoutSite ? '' : (site ?? WebService.GetCustomHeader() ?? '');
+    return `${path};${keySite};${CacheService.Login()}`;
   }
 
   /** Path, body and login joined by ";". */

@@ -69,6 +69,11 @@ export class WebService {
     private readonly _serviceRoot: string,
     /** Whether this instance shows the loader for its requests and reports HTTP failures to the user. */
     public _allowToastLoader = true,
+    /**
+     * The site this instance's requests carry in "customheader" in place of the current one (a form working on a
+     * record of a sub-site); absent: the current site. The shared value is never touched for it.
+     */
+    public readonly _site?: string,
   ) {}
 
   /**
@@ -111,7 +116,7 @@ export class WebService {
   /** A new header set for one request. Fails when the stored password cannot be deciphered. */
   async InitHeader(): Promise<WebHeaders> {
     // Site and token are taken now, so that a change of site while the version is read cannot mix two sites.
-    const customHeader = WebService._customHeader;
+    const customHeader = this._site ?? WebService._customHeader;
     const authorization = Crypto.Encrypt(WebService.PlainToken());
     const version = await AppVersionService.GetVersionNumber();
     const headers: WebHeaders = {
@@ -155,12 +160,18 @@ export class WebService {
 
   /** Stores the value's text as the "customheader"; 0, an empty text or absent leave the stored value. */
   static UpdateCustomHeader(value: string | number | null | undefined): void {
-    if (value === null || value === undefined || value === 0 || value === '') return;
-    WebService._customHeader = String(value);
+    const header = WebService.SiteHeaderOf(value);
+    if (header !== undefined) WebService._customHeader = header;
   }
 
   static GetCustomHeader(): string | undefined {
     return WebService._customHeader;
+  }
+
+  /** The "customheader" text of a site id; absent for 0, an empty text or no value (the current site then). */
+  static SiteHeaderOf(value: string | number | null | undefined): string | undefined {
+    if (value === null || value === undefined || value === 0 || value === '') return undefined;
+    return String(value);
   }
 
   static IsHttpFailure(error: unknown): error is HttpFailure {

@@ -47,7 +47,7 @@ const CATALOGUE = [
   ...group('PAGE_WO', 'TITLE, EMPTYNAME, COMMENT, TITLEINVOICE, INVOICE, PAYED, TOPAYED, UNPAYED, SUM.ASTREINTE, SUM.QUOTATIONASKED, CHART.BARFLUID, CHART.PIEAMOUNT, CHART.PIEINVOICE'),
   ...group('PAGE_WEATHER', 'TITLE, EMPTYNAME, MET-Humid, MET-Sky, MET-Temp'),
   ...group('PAGE_DATAVIZ', 'TITLE, EMPTYNAME, PUBLIC, PRIVATE, POPUPPUBLICFIRST'),
-  ...group('PAGE_DATAVIZHISTO', 'TITLE, TITLEFUTUR'),
+  ...group('PAGE_DATAVIZHISTO', 'TITLE, TITLEFUTUR, RESETZOOM'),
   ...group('PAGE_DATAVIZCONFIG', 'TITLE, DATA, DATASELECT, NAME, UNIT, CONFIRMCOPY, ISPUBLIC'),
   ...group('PAGE_DIARY', 'TITLE, EMPTYNAME, SUM.PREVIOUS, SUM.NEXT, EDIT.NOTE_UNAVAILABLE, EDIT.PA_UNAVAILABLE'),
   ...group('PAGE_ALARM', 'TITLE, EMPTYNAME, DURATION, MAXVAL, INPROGRESS, ENDED, FOLLOWED'),
@@ -77,16 +77,16 @@ const ZH_MISSING = [
 
 describe('application dictionaries', () => {
   it('French holds the whole catalogue, every key with a text', () => {
-    expect(CATALOGUE).toHaveLength(206);
+    expect(CATALOGUE).toHaveLength(207);
     expect([...keys.fr.keys()].sort()).toEqual([...CATALOGUE].sort());
     expect([...keys.fr.values()].every((v) => typeof v === 'string' && v.trim() !== '')).toBe(true);
   });
 
   it.each([
-    ['en', 202, group('PAGE_TCU', 'TITLE, EMPTYNAME, ONLINE, OFFLINE')],
-    ['es', 206, []],
-    ['ru', 206, []],
-    ['zh', 147, ZH_MISSING],
+    ['en', 203, group('PAGE_TCU', 'TITLE, EMPTYNAME, ONLINE, OFFLINE')],
+    ['es', 207, []],
+    ['ru', 207, []],
+    ['zh', 148, ZH_MISSING],
   ] as const)('%s holds %i keys, lacking only the listed ones, and no release history', (lang, count, missing) => {
     const own = keys[lang];
     expect(own.size).toBe(count);

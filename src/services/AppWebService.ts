@@ -45,8 +45,24 @@ type Body = unknown;
 export class AppWebService {
   private readonly _cacheService: CacheService;
 
-  constructor(allowToastLoader = true) {
-    this._cacheService = new CacheService(allowToastLoader);
+  /**
+   * @param site a site id whose data this client asks for (request header and cache key) instead of the current
+   *   site's; absent or 0: the current site, as it is when each request is issued.
+   */
+  constructor(
+    private readonly _allowToastLoader = true,
+    site?: number | string | null,
+  ) {
+    // The same text as the shared site header: the decimal id; 0 or nothing means the current site.
+    this._cacheService = new CacheService(_allowToastLoader, site === null || site === undefined || site === 0 || site === '' ? undefined : String(site));
+  }
+
+  /**
+   * A client for the data of one site (a record of a sub-site): its requests carry that site and its answers are
+   * kept under it, while every other request of the application still carries the current site.
+   */
+  ForSite(site: number | string | null | undefined): AppWebService {
+    return new AppWebService(this._allowToastLoader, site);
   }
 
   private read<T>(cls: ResultClass, path: string, level: number, withoutSite: boolean, forced = false, showLoader = true, body: Body = null): Promise<List<T>> {
