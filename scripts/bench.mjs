@@ -1,5 +1,6 @@
-// npm run bench: size of the production build's initial JavaScript (raw and gzip), and the median time
-// from navigation to the login form in Chromium over several loads, served by the stand-in.
+// npm run bench: size of the production build's initial JavaScript (raw and gzip), the median time from
+// navigation to the login form in Chromium over several loads, served by the stand-in, and the draw time of
+// a long history chart (bench/chart-draw.mjs).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -7,6 +8,7 @@ import { spawn } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { findChromium } from './chromium.mjs';
 import { freePort, mustRun } from './run.mjs';
+import { chartDrawBench } from '../bench/chart-draw.mjs';
 
 const LOADS = Number(process.env.TAVIREL_BENCH_LOADS ?? 9);
 const OUT = 'dist/bench';
@@ -69,3 +71,8 @@ try {
 times.sort((a, b) => a - b);
 const median = times[Math.floor(times.length / 2)];
 console.log(JSON.stringify({ initialJsFiles: new Set(files).size, initialJsRawBytes: raw, initialJsGzipBytes: gzip, loginFormMedianMs: median, loads: times }, null, 2));
+
+// Drawing a 24 h x 1 min x 10-series history through the chart layer, against Chart.js's own bare draw.
+const chartDraw = await chartDrawBench();
+console.log(JSON.stringify({ chartDraw }, null, 2));
+console.log(`chart draw: ${chartDraw.framedMedianMs} ms through the chart layer, ${chartDraw.bareMedianMs} ms bare, ratio ${chartDraw.ratio}`);

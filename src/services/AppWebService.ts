@@ -1,3 +1,4 @@
+import { AnswerShape } from '../fw/AnswerShape';
 import { CacheService } from '../fw/CacheService';
 import { List } from '../fw/List';
 import { Session } from '../fw/Session';
@@ -45,12 +46,28 @@ type Body = unknown;
 export class AppWebService {
   private readonly _cacheService: CacheService;
 
-  constructor(allowToastLoader = true) {
-    this._cacheService = new CacheService(allowToastLoader);
+  /**
+   * @param site a site id whose data this client asks for (request header and cache key) instead of the current
+   *   site's; absent or 0: the current site, as it is when each request is issued.
+   */
+  constructor(
+    private readonly _allowToastLoader = true,
+    site?: number | string | null,
+  ) {
+    // The same text as the shared site header: the decimal id; 0 or nothing means the current site.
+    this._cacheService = new CacheService(_allowToastLoader, site === null || site === undefined || site === 0 || site === '' ? undefined : String(site));
   }
 
-  private read<T>(cls: ResultClass, path: string, level: number, withoutSite: boolean, forced = false, showLoader = true, body: Body = null): Promise<List<T>> {
-    return this._cacheService.CallOrCache(cls, path, body, showLoader, true, forced, level, withoutSite) as Promise<List<T>>;
+  /**
+   * A client for the data of one site (a record of a sub-site): its requests carry that site and its answers are
+   * kept under it, while every other request of the application still carries the current site.
+   */
+  ForSite(site: number | string | null | undefined): AppWebService {
+    return new AppWebService(this._allowToastLoader, site);
+  }
+
+  private read<T>(cls: ResultClass, path: string, level: number, withoutSite: boolean, forced = false, showLoader = true, body: Body = null, shape: AnswerShape = AnswerShape.List): Promise<List<T>> {
+    return this._cacheService.CallOrCache(cls, path, body, showLoader, true, forced, level, withoutSite, shape) as Promise<List<T>>;
   }
 
   private send<T>(cls: ResultClass, path: string, body: Body, showLoader = true): Promise<List<T>> {
@@ -86,7 +103,7 @@ export class AppWebService {
 
   // Per-site lookups (level 1)
   TL_GetAllSiteSons(forced = false, showLoader = true) { return this.read<Site>(Site, 'TL/GetAllSiteSons/', 1, false, forced, showLoader); }
-  TL_GetSiteFunc(showLoader = true) { return this.read<SiteFunctions>(SiteFunctions, 'TL/GetSiteFunc/', 1, false, false, showLoader); }
+  TL_GetSiteFunc(showLoader = true) { return this.read<SiteFunctions>(SiteFunctions, 'TL/GetSiteFunc/', 1, false, false, showLoader, null, AnswerShape.Record); }
   TL_GetAllDatasBySite(forced = false, showLoader = true) { return this.read<DataVal>(DataVal, 'TL/GetAllDatasBySite/', 1, false, forced, showLoader); }
   TL_GetWeatherSite(forced = false, showLoader = true) { return this.read<string>(String, 'TL/GetWeatherSite/', 1, false, forced, showLoader); }
   TL_GetEcoNRJSite(forced = false, showLoader = true) { return this.read<string>(String, 'TL/GetEcoNRJSite/', 1, false, forced, showLoader); }

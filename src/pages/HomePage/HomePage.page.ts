@@ -44,6 +44,7 @@ import type { PresentlyFunction } from '../../models/PresentlyFunction';
 import { Site } from '../../models/Site';
 import { SiteFunctions } from '../../models/SiteFunctions';
 import { AppWebService } from '../../services/AppWebService';
+import { ALL_RECORD_KINDS } from '../../services/RecordKinds';
 import { SiteLinks } from '../../services/SiteLinks';
 import { SsoLink } from '../../services/SsoLink';
 
@@ -58,6 +59,9 @@ interface DeeplinkRecord {
   fetch: (ws: AppWebService) => Promise<Iterable<unknown>>;
   failure: string;
 }
+
+/** The record kinds that a deep link opens in their form. */
+const LINKED_KINDS = ALL_RECORD_KINDS.filter((kind) => kind.DeepLink);
 
 /** A deep link taken over by a site change, with the shared document's path of a document link. */
 interface WaitingDeeplink {
@@ -94,27 +98,20 @@ const ANDROID_PERMISSIONS = [
 export default class HomePage implements OnDestroy {
   /** Deep-link routes and the page each opens. */
   static readonly DEEPLINK_ROUTES: Readonly<Record<string, string>> = {
-    '/Note/Detail': PAGES.NOTEPAGE,
-    '/ActionPlan/Detail': PAGES.PLANACTIONPAGE,
-    '/ProgressPlan/Detail': PAGES.PLANPROGRESPAGE,
+    ...Object.fromEntries(LINKED_KINDS.map((kind) => [kind.DeepLink!.Route, kind.FormPage])),
     '/Document/:guid': PAGES.PARTAGEDOCPAGE,
   };
 
   /** The record pages of the deep links and how their record is found in the site's list. */
-  static readonly DEEPLINK_RECORDS: Readonly<Record<string, DeeplinkRecord>> = {
-    [PAGES.NOTEPAGE]: {
-      argument: 'noteId', param: 'note', key: 'IdNote',
-      fetch: (ws) => ws.TL_GetAllNotes(true, true), failure: 'PAGE_HOME.DEEPLINK.NOTE_UNAVAILABLE',
-    },
-    [PAGES.PLANACTIONPAGE]: {
-      argument: 'actionPlanId', param: 'planAction', key: 'IdPlanAction',
-      fetch: (ws) => ws.TL_GetAllPlanActions(true, true), failure: 'PAGE_HOME.DEEPLINK.PLANACTION_UNAVAILABLE',
-    },
-    [PAGES.PLANPROGRESPAGE]: {
-      argument: 'progressPlanId', param: 'planProgres', key: 'IdPlanProgres',
-      fetch: (ws) => ws.TL_GetAllPlanProgress(true, true), failure: 'PAGE_HOME.DEEPLINK.PLANPROGRES_UNAVAILABLE',
-    },
-  };
+  static readonly DEEPLINK_RECORDS: Readonly<Record<string, DeeplinkRecord>> = Object.fromEntries(
+    LINKED_KINDS.map((kind) => [
+      kind.FormPage,
+      {
+        argument: kind.DeepLink!.Argument, param: kind.FormParam, key: kind.IdField,
+        fetch: (ws: AppWebService) => kind.Load(ws, true, true), failure: kind.DeepLink!.Failure,
+      },
+    ]),
+  );
 
   navParams?: NavParams;
 
@@ -131,7 +128,8 @@ export default class HomePage implements OnDestroy {
   private _sites = new List<Site>();
   /** Counts the site changes: work of an earlier change that completes late is dropped. */
   private _siteChange = 0;
-  private _loading: Promise<void> | undefined;
+  /** Counts the loads of the site list: only the latest one is taken up. */
+  private _sitesLoad = 0;
   private _deeplinks: RxSubscription | undefined;
   private _destroyed = false;
   private readonly _onCustomerUpdate = (site: Partial<Site> | null | undefined): void => void this.AutoInit(site);
@@ -159,12 +157,14 @@ export default class HomePage implements OnDestroy {
     EventService.UnSubscribe(EventService.EnumEventList.CustomerUpdate, this._onCustomerUpdate);
   }
 
-  /** Loads the user's sites while the page shows no site; a second call meanwhile joins the first. */
+  /**
+   * Loads the user's sites while the page shows no site, anew at each entry, so that a list that never came
+   * blocks nothing; an earlier load that completes after a later one has started is dropped.
+   */
   InitItems(): Promise<void> {
     const user = Session.UserLogged;
     if (this.Site?.IdSite || !user) return Promise.resolve();
-    this._loading ??= this.LoadSites(user).finally(() => (this._loading = undefined));
-    return this._loading;
+    return this.LoadSites(user, ++this._sitesLoad);
   }
 
   CheckPermissions(): void {
@@ -344,10 +344,10 @@ export default class HomePage implements OnDestroy {
 
   // ---- loading the sites ----
 
-  private async LoadSites(user: User): Promise<void> {
+  private async LoadSites(user: User, load: number): Promise<void> {
     this.IdentifyUser(user);
     const sites = await this._webService.TL_GetAllSites(true, true);
-    if (this._destroyed) return;
+    if (this._destroyed || load !== this._sitesLoad) return;
     this._sites = sites;
     this.ListenDeeplinks();
     AppState.IdMainSite = HomePage.MainSite(sites)?.IdSite;

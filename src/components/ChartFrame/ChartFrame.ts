@@ -1,0 +1,111 @@
+import { Component, ElementRef, Input, NgZone, ViewChild, inject, type OnDestroy } from '@angular/core';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { expand } from 'ionicons/icons';
+import type { CustomChart } from '../../models/CustomChart';
+import { ChartConfig } from './ChartConfig';
+import { ChartDrawing } from './ChartDrawing';
+
+/**
+ * Draws a chart view-model (`BarChart`, `PieChart`, `LineChart`) in an area that fills the frame.
+ *
+ * ```html
+ * <app-chart-frame [zoom]="true"></app-chart-frame>
+ * ```
+ * ```ts
+ * @ViewChild(ChartFrame) frame!: ChartFrame;
+ * this.chart.InitGraphs(title, series); this.chart.UpdateValues(history); this.frame.Update(this.chart);
+ * ```
+ * With `zoom` on, the chart pans by dragging and zooms by wheel or pinch, and a floating button brings it
+ * back to its whole view. A page with several frames gives each `<app-chart-frame id="...">` the `Id` of the
+ * chart it shows; `Update` then draws a chart with an `Id` on the frame of that id. Bar and pie charts keep
+ * their proportions (square once titled); a line chart fills the frame's height, so give the frame one.
+ * Chart.js comes with this component: import it from lazily loaded pages only.
+ */
+@Component({
+  selector: 'app-chart-frame',
+  template: `
+    <div class="chart-area">
+      <canvas #surface id="myChart" role="img" [attr.aria-label]="Description"></canvas>
+    </div>
+    @if (Init) {
+      <ion-fab vertical="bottom" horizontal="end">
+        <ion-fab-button class="chart-reset-zoom" (click)="ResetZoom()" [attr.aria-label]="'PAGE_DATAVIZHISTO.RESETZOOM' | translate">
+          <ion-icon name="expand" aria-hidden="true"></ion-icon>
+        </ion-fab-button>
+      </ion-fab>
+    }
+  `,
+  styles: [`
+    :host { display: block; position: relative; width: 100%; min-height: 240px; }
+    .chart-area { position: relative; width: 100%; height: 100%; min-height: inherit; }
+  `],
+  imports: [IonFab, IonFabButton, IonIcon, TranslatePipe],
+})
+export class ChartFrame implements OnDestroy {
+  /** Frames on screen, to find the one a chart's `Id` names. */
+  private static readonly shown = new Set<ChartFrame>();
+
+  /** Pan and zoom, with the reset button. */
+  @Input() zoom = false;
+  /** True once a chart has been drawn with zoom on: the reset button shows. */
+  Init = false;
+  /** Text for assistive technology: the chart's title. */
+  Description = '';
+
+  @ViewChild('surface', { static: true }) private surface!: ElementRef<HTMLCanvasElement>;
+  private drawing: ChartDrawing | null = null;
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly zone = inject(NgZone);
+
+  constructor() {
+    addIcons({ expand });
+    ChartFrame.shown.add(this);
+  }
+
+  /** The chart drawn last, if any (the Chart.js instance). */
+  get Drawn() {
+    return this.drawing?.Drawn ?? null;
+  }
+
+  /**
+   * Draws the view-model, replacing the chart drawn before (one chart at a time lives on the surface).
+   * The drawing is a snapshot: later changes to the view-model show after the next `Update`.
+   */
+  Update(chart: CustomChart): void {
+    const target = this.FrameOf(chart);
+    if (target !== this) {
+      target.Update(chart);
+      return;
+    }
+    if (this.zoom) ChartConfig.AddZoom(chart);
+    const title = (chart.Options.plugins?.title as { text?: unknown } | undefined)?.text;
+    this.Description = typeof title === 'string' ? title : '';
+    this.drawing ??= new ChartDrawing(this.surface.nativeElement);
+    // Pointer and resize reactions of the chart need no change detection.
+    this.zone.runOutsideAngular(() => this.drawing!.Draw(chart));
+    this.Init = this.zoom;
+  }
+
+  /** Brings the drawn chart back to its whole, unpanned view. */
+  ResetZoom(): void {
+    this.zone.runOutsideAngular(() => this.drawing?.ResetZoom());
+  }
+
+  ngOnDestroy(): void {
+    ChartFrame.shown.delete(this);
+    this.drawing?.Release();
+    this.drawing = null;
+  }
+
+  private FrameOf(chart: CustomChart): ChartFrame {
+    if (!chart.Id || this.host.nativeElement.id === chart.Id) return this;
+    for (const frame of ChartFrame.shown) {
+      if (frame.host.nativeElement.id === chart.Id) return frame;
+    }
+    return this;
+  }
+}
