@@ -55,6 +55,8 @@ export abstract class RecordList<R extends MediaHolder> implements OnDestroy {
   protected _destroyed = false;
   private _loading: Promise<void> | undefined;
 
+  // The page passes its kind to `super`; nothing is injected here.
+  // eslint-disable-next-line @angular-eslint/prefer-inject
   protected constructor(readonly Kind: RecordKind<R>) {
     const summaries = Kind.Summaries
       ? RecordSummaries.Build<R>(Kind.ListKeys, Kind.Summaries, () => Session.UserLogged?.IdUser)
