@@ -55,7 +55,7 @@ export abstract class RecordList<R extends MediaHolder> implements OnDestroy {
   protected _destroyed = false;
   private _loading: Promise<void> | undefined;
 
-  // The page passes its kind to `super`; nothing is injected here.
+  // The page passes its kind to this base class: nothing here is injected.
   // eslint-disable-next-line @angular-eslint/prefer-inject
   protected constructor(readonly Kind: RecordKind<R>) {
     const summaries = Kind.Summaries
