@@ -52,6 +52,8 @@ const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   [APP.HOMEPAGE]: () => import('../pages/HomePage/HomePage.page').then((m) => m.default),
   [APP.NOTELISTPAGE]: () => import('../pages/NoteListPage/NoteListPage.page').then((m) => m.default),
   [APP.NOTEPAGE]: () => import('../pages/NotePage/NotePage.page').then((m) => m.default),
+  [APP.PLANACTIONLISTPAGE]: () => import('../pages/PlanActionListPage/PlanActionListPage.page').then((m) => m.default),
+  [APP.PLANACTIONPAGE]: () => import('../pages/PlanActionPage/PlanActionPage.page').then((m) => m.default),
   [APP.SUBSCRIPTIONPAGE]: () => import('../pages/SubscriptionPage/SubscriptionPage.page').then((m) => m.default),
   [FW.FW_LOGIN]: () => import('../fw/Pages/FW_Login/FW_Login.page').then((m) => m.default),
   [FW.FW_PARAMETER]: () => import('../fw/Pages/FW_Parameter/FW_Parameter.page').then((m) => m.default),
