@@ -50,6 +50,7 @@ const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   [APP.ALARMPAGE]: () => import('../pages/AlarmPage/AlarmPage.page').then((m) => m.default),
   [APP.BICLISTPAGE]: () => import('../pages/BicListPage/BicListPage.page').then((m) => m.default),
   [APP.BICPAGE]: () => import('../pages/BicPage/BicPage.page').then((m) => m.default),
+  [APP.DIARYPAGE]: () => import('../pages/DiaryPage/DiaryPage.page').then((m) => m.default),
   [APP.ENGAGEMENTPAGE]: () => import('../pages/EngagementPage/EngagementPage.page').then((m) => m.default),
   [APP.HOMEPAGE]: () => import('../pages/HomePage/HomePage.page').then((m) => m.default),
   [APP.PRESENTLYPAGE]: () => import('../pages/PresentlyPage/PresentlyPage.page').then((m) => m.default),
