@@ -53,6 +53,7 @@ const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   [APP.DIARYPAGE]: () => import('../pages/DiaryPage/DiaryPage.page').then((m) => m.default),
   [APP.ENGAGEMENTPAGE]: () => import('../pages/EngagementPage/EngagementPage.page').then((m) => m.default),
   [APP.HOMEPAGE]: () => import('../pages/HomePage/HomePage.page').then((m) => m.default),
+  [APP.PARTAGEDOCPAGE]: () => import('../pages/PartageDocPage/PartageDocPage.page').then((m) => m.default),
   [APP.PRESENTLYPAGE]: () => import('../pages/PresentlyPage/PresentlyPage.page').then((m) => m.default),
   [APP.QUOTATIONLISTPAGE]: () => import('../pages/QuotationListPage/QuotationListPage.page').then((m) => m.default),
   [APP.SUBSCRIPTIONPAGE]: () => import('../pages/SubscriptionPage/SubscriptionPage.page').then((m) => m.default),
