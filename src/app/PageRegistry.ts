@@ -50,6 +50,8 @@ const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   [APP.BICLISTPAGE]: () => import('../pages/BicListPage/BicListPage.page').then((m) => m.default),
   [APP.BICPAGE]: () => import('../pages/BicPage/BicPage.page').then((m) => m.default),
   [APP.HOMEPAGE]: () => import('../pages/HomePage/HomePage.page').then((m) => m.default),
+  [APP.PLANPROGRESLISTPAGE]: () => import('../pages/PlanProgresListPage/PlanProgresListPage.page').then((m) => m.default),
+  [APP.PLANPROGRESPAGE]: () => import('../pages/PlanProgresPage/PlanProgresPage.page').then((m) => m.default),
   [APP.SUBSCRIPTIONPAGE]: () => import('../pages/SubscriptionPage/SubscriptionPage.page').then((m) => m.default),
   [FW.FW_LOGIN]: () => import('../fw/Pages/FW_Login/FW_Login.page').then((m) => m.default),
   [FW.FW_PARAMETER]: () => import('../fw/Pages/FW_Parameter/FW_Parameter.page').then((m) => m.default),
