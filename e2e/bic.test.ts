@@ -98,7 +98,8 @@ describe('manual work orders', () => {
     await waitForPage(page, 'page-bic');
     expect(await form(page).locator('ion-textarea.bic-description textarea').inputValue()).toBe('Door seal changed');
 
-    await save.click();
+    // A double tap sends the record once.
+    await save.dblclick();
     await waitForToast(page, 'Operation successfully completed');
     await waitForPage(page, 'page-bic-list');
     await expect.poll(() => rowLines(page, 0).then((l) => l[2])).toBe('Door seal changed');

@@ -6,7 +6,7 @@ import { journal, resetStandIn } from './standin';
 
 const rows = (page: Page) => page.locator('page-plan-progres-list .pp-row');
 const form = (page: Page) => page.locator('page-plan-progres');
-const figure = (page: Page, name: string) => form(page).locator(`.pp-${name} .pp-figure__value`).innerText();
+const figure = async (page: Page, name: string) => (await form(page).locator(`.pp-${name} .pp-figure__value`).innerText()).trim();
 const shownText = (page: Page, cls: string) => form(page).locator(`ion-select.${cls}`).evaluate((el) => el.shadowRoot?.querySelector('[part~="text"]')?.textContent?.trim() ?? '');
 const plain = (text: string) => text.replace(/[\u202f\u00a0]/g, ' ');
 
@@ -97,6 +97,7 @@ describe('progress plans', () => {
     const quotations = await selectOptions(page, form(page).locator('ion-select.pp-quotation'));
     expect(quotations.length).toBeGreaterThan(0);
     expect(quotations.some((q) => / - \d[\d ]*(,\d\d)? €$/.test(plain(q)))).toBe(true);
+    await chooseOptions(page, form(page).locator('ion-select.pp-quotation'), quotations[quotations.length - 1]);
     const notes = await selectOptions(page, form(page).locator('ion-select.pp-note'));
     await chooseOptions(page, form(page).locator('ion-select.pp-note'), notes[0]);
     await form(page).locator('ion-textarea.pp-titre textarea').fill('Variation de vitesse des condenseurs (v2)');
@@ -113,6 +114,7 @@ describe('progress plans', () => {
     expect(Number(plan.EcoNRJ)).toBe(10000);
     expect(Number(plan.EnergySourceCO2ConversionRate)).toBe(0.1);
     expect(Number(plan.IdNotes)).toBeGreaterThan(0);
+    expect(Number(plan.IdDevis)).toBeGreaterThan(0);
     await expect.poll(async () => (await sent(scope, 'TL/SetPlanProgresMail/')).map((p) => p.IdPlanProgres)).toEqual([10101]);
     expect(errors).toEqual([]);
     await context.close();
@@ -153,8 +155,17 @@ describe('progress plans', () => {
     await form(page).locator('.mediaFrameTakePhoto').click();
     await form(page).locator('img.mediaFramePictureImg').first().waitFor({ state: 'visible' });
 
+    // Quotations in the site's money with its culture (nl-NL writes the euro sign first).
+    expect((await selectOptions(page, form(page).locator('ion-select.pp-quotation'))).some((q) => / - € ?\d/.test(plain(q)))).toBe(true);
+
     await save.click();
     await answerChoice(page, 'Non');
+    // The step loader shows the record and the photo, and no mail step.
+    const steps = page.locator('ion-loading');
+    await steps.waitFor({ state: 'visible' });
+    const stepText = await steps.innerText();
+    expect(stepText).toContain('Sending data');
+    expect(stepText).not.toContain('Send email');
     await waitForToast(page, 'Operation successfully completed');
     await waitForPage(page, 'page-plan-progres-list');
     await expect.poll(() => rows(page).first().locator('.pp-row__title').innerText()).toBe('Free cooling in winter');
