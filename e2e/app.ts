@@ -130,3 +130,41 @@ export async function chooseOptions(page: Page, select: ReturnType<Page['locator
   await alert.locator('.alert-button:not(.alert-button-role-cancel)').last().click();
   await alert.waitFor({ state: 'detached' });
 }
+
+/**
+ * Signs in an account of several sites (terms of use answered when asked), picks the site in the menu and
+ * closes the news alert of a site that has news.
+ */
+export async function signInAtSite(page: Page, login: string, siteName: string): Promise<void> {
+  await openApp(page);
+  await typeLogin(page, login, 'demo');
+  await acceptTermsIfAsked(page, 3000);
+  await page.locator('ion-menu.show-menu').waitFor({ state: 'visible', timeout: 15000 });
+  await page.locator('ion-menu .menu-site', { hasText: siteName }).first().click();
+  await waitForSite(page, siteName);
+  await page.locator('ion-menu.show-menu').waitFor({ state: 'hidden' });
+  const alert = page.locator('ion-alert');
+  try {
+    await alert.waitFor({ state: 'visible', timeout: 2500 });
+  } catch {
+    return;
+  }
+  await alert.locator('button').first().click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+/** The file that the action makes the browser download: its name and its bytes. */
+export async function downloadOf(page: Page, action: () => Promise<unknown>, timeout = 15000): Promise<{ name: string; bytes: number[] }> {
+  const [download] = await Promise.all([page.waitForEvent('download', { timeout }), action()]);
+  const stream = await download.createReadStream();
+  const chunks: Buffer[] = [];
+  for await (const chunk of stream) chunks.push(chunk as Buffer);
+  return { name: download.suggestedFilename(), bytes: Array.from(Buffer.concat(chunks)) };
+}
+
+/** Scrolls the content of the page on top to its end, as a user's finger or wheel does. */
+export async function scrollToEnd(page: Page, selector: string): Promise<void> {
+  const content = page.locator(`ion-nav > ${selector} ion-content`);
+  await content.hover();
+  await page.mouse.wheel(0, 20000);
+}

@@ -1,22 +1,18 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
-// @ts-expect-error plain ES module of the project's scripts
-import { findChromium } from '../scripts/chromium.mjs';
+import { chromiumSetup } from '../scripts/chromium.mjs';
 
 export const baseUrl = (): string => inject('baseUrl');
 
-/** Chromium as the system has it, quiet on the network, with a fake camera for photo tests. */
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium() as string,
-    headless: true,
-    args: [
-      '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-      '--disable-component-update', '--disable-sync',
-      '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream',
-    ],
-  });
+/** The system's Chromium, or the one npm installed; quiet on the network, with a fake camera for photo tests. */
+export async function launchBrowser(): Promise<Browser> {
+  const { options, initScript } = await chromiumSetup();
+  contextScript = initScript;
+  return chromium.launch(options);
 }
+
+/** What every new context of the launched browser runs first (the packaged browser's stand-ins for Chrome's objects). */
+let contextScript: string | undefined;
 
 export interface TestPage {
   context: BrowserContext;
@@ -36,6 +32,7 @@ export async function newPage(browser: Browser, options: { locale?: string; view
     locale: options.locale ?? 'en-US',
     extraHTTPHeaders: { 'x-tavirel-test-scope': scope },
   });
+  if (contextScript) await context.addInitScript(contextScript);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));

@@ -1,7 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import type { TestProject } from 'vitest/node';
-// @ts-expect-error plain ES module of the project's scripts
 import { buildFor, freePort } from '../scripts/run.mjs';
 
 const OUT_DIR = 'dist/e2e';

@@ -1,4 +1,6 @@
-// npm test: unit tests, stand-in tests, then browser tests; prints the totals of all runs on the last line.
+// npm test: type check and lint, unit tests, stand-in tests, component tests, then browser tests; prints the
+// totals of all runs on the last line. A step that fails without a counted failure (a check, a suite that
+// could not start) counts as one failure there.
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -22,17 +24,18 @@ async function step(label, command, args) {
   const countFile = join(work, `${label}.json`);
   console.log(`\n=== ${label} ===`);
   const code = await run(command, args, { env: { TAVIREL_COUNT_FILE: countFile } });
-  if (existsSync(countFile)) {
-    const counts = JSON.parse(readFileSync(countFile, 'utf8'));
-    totals.passed += counts.passed;
-    totals.failed += counts.failed;
-    totals.skipped += counts.skipped ?? 0;
-  } else if (code !== 0) {
-    totals.failed += 1; // the runner itself failed before it could count
+  const counts = existsSync(countFile) ? JSON.parse(readFileSync(countFile, 'utf8')) : { passed: 0, failed: 0, skipped: 0 };
+  totals.passed += counts.passed;
+  totals.failed += counts.failed;
+  totals.skipped += counts.skipped ?? 0;
+  if (code !== 0) {
+    exitCode = 1;
+    if (counts.failed === 0) totals.failed += 1; // it broke before or outside any counted test
   }
-  if (code !== 0) exitCode = 1;
 }
 
+await step('typecheck', 'npm', ['run', '--silent', 'typecheck']);
+await step('lint', 'npm', ['run', '--silent', 'lint']);
 await step('unit', 'npx', ['vitest', 'run', '--project', 'unit', '--project', 'server']);
 if (hasFiles('src', '.ng.test.ts')) await step('component', 'npx', ['ng', 'test']);
 await step('e2e', 'npx', ['vitest', 'run', '--project', 'e2e']);

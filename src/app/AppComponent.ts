@@ -68,18 +68,18 @@ export class AppComponent {
   private readonly appRef = inject(ApplicationRef);
   private readonly environmentInjector = inject(EnvironmentInjector);
 
-  constructor(
-    public platform: Platform,
-    public translate: TranslateService,
-    public menuController: MenuController,
-    public alertController: AlertController,
-    public loadingController: LoadingController,
-    public toastController: ToastController,
-    public actionSheetCtrl: ActionSheetController,
-    public modalController: ModalController,
-    public popoverController: PopoverController,
-    public config: Config,
-  ) {
+  platform = inject(Platform);
+  translate = inject(TranslateService);
+  menuController = inject(MenuController);
+  alertController = inject(AlertController);
+  loadingController = inject(LoadingController);
+  toastController = inject(ToastController);
+  actionSheetCtrl = inject(ActionSheetController);
+  modalController = inject(ModalController);
+  popoverController = inject(PopoverController);
+  config = inject(Config);
+
+  constructor() {
     addIcons({ 'md-color-wand': colorWand, 'md-settings': settings, 'information-circle': informationCircle, 'log-out': logOut, chatbubbles, 'md-lock': lockClosed, star });
     void this.InitializeApp();
   }

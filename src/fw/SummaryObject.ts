@@ -2,7 +2,7 @@
  * A counter button of a list page that doubles as a quick filter: it counts the records that satisfy
  * `Predicat` and, while `Enable` is on, keeps only those.
  */
-export class SummaryObject<T = any> {
+export class SummaryObject<T = unknown> {
   /** Number of records of the whole list (not the filtered one) that satisfy `Predicat`. */
   Number = 0;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ElementRef } from '@angular/core';
+import { ElementRef, Injector, runInInjectionContext } from '@angular/core';
 import { AutoresizeDirective } from './AutoresizeDirective';
 
 describe('AutoresizeDirective', () => {
@@ -10,7 +10,8 @@ describe('AutoresizeDirective', () => {
     let contentHeight = 40;
     // jsdom lays nothing out: the content's height is what the text would need.
     Object.defineProperty(area, 'scrollHeight', { get: () => contentHeight });
-    const directive = new AutoresizeDirective(new ElementRef(host));
+    const injector = Injector.create({ providers: [{ provide: ElementRef, useValue: new ElementRef(host) }] });
+    const directive = runInInjectionContext(injector, () => new AutoresizeDirective());
 
     directive.Adjust();
     expect(area.style.height).toBe('40px');

@@ -1,11 +1,11 @@
-import { AfterViewChecked, Directive, ElementRef, HostListener } from '@angular/core';
+import { AfterViewChecked, Directive, ElementRef, HostListener, inject } from '@angular/core';
 
 /** Grows a text area with its content up to 200 pixels, then lets it scroll. */
 @Directive({ selector: '[autoresize]' })
 export class AutoresizeDirective implements AfterViewChecked {
   private readonly _maxHeight = 200;
 
-  constructor(private readonly element: ElementRef<HTMLElement>) {}
+  private readonly element: ElementRef<HTMLElement> = inject(ElementRef);
 
   @HostListener('input')
   onInput(): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ElementRef } from '@angular/core';
+import { ElementRef, Injector, runInInjectionContext } from '@angular/core';
 import { TapFocusDirective } from './TapFocusDirective';
 
 function touch(type: string, x: number, y: number): Event {
@@ -12,7 +12,8 @@ function touch(type: string, x: number, y: number): Event {
 function field(): { input: HTMLInputElement; directive: TapFocusDirective } {
   const input = document.createElement('input');
   document.body.appendChild(input);
-  return { input, directive: new TapFocusDirective(new ElementRef(input)) };
+  const injector = Injector.create({ providers: [{ provide: ElementRef, useValue: new ElementRef(input) }] });
+  return { input, directive: runInInjectionContext(injector, () => new TapFocusDirective()) };
 }
 
 describe('TapFocusDirective', () => {

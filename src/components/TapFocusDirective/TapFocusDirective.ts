@@ -1,4 +1,4 @@
-import { Directive, ElementRef, HostListener } from '@angular/core';
+import { Directive, ElementRef, HostListener, inject } from '@angular/core';
 
 const TAP_TOLERANCE_PX = 8;
 
@@ -11,7 +11,7 @@ export class TapFocusDirective {
   private isTouch = false;
   private start: { x: number; y: number } | undefined;
 
-  constructor(private readonly element: ElementRef<HTMLElement>) {}
+  private readonly element: ElementRef<HTMLElement> = inject(ElementRef);
 
   @HostListener('touchstart', ['$event'])
   onTouchStart(event: Event): void {

@@ -44,6 +44,7 @@ import type { PresentlyFunction } from '../../models/PresentlyFunction';
 import { Site } from '../../models/Site';
 import { SiteFunctions } from '../../models/SiteFunctions';
 import { AppWebService } from '../../services/AppWebService';
+import { ALL_RECORD_KINDS } from '../../services/RecordKinds';
 import { SiteLinks } from '../../services/SiteLinks';
 import { SsoLink } from '../../services/SsoLink';
 
@@ -58,6 +59,9 @@ interface DeeplinkRecord {
   fetch: (ws: AppWebService) => Promise<Iterable<unknown>>;
   failure: string;
 }
+
+/** The record kinds that a deep link opens in their form. */
+const LINKED_KINDS = ALL_RECORD_KINDS.filter((kind) => kind.DeepLink);
 
 /** A deep link taken over by a site change, with the shared document's path of a document link. */
 interface WaitingDeeplink {
@@ -94,27 +98,20 @@ const ANDROID_PERMISSIONS = [
 export default class HomePage implements OnDestroy {
   /** Deep-link routes and the page each opens. */
   static readonly DEEPLINK_ROUTES: Readonly<Record<string, string>> = {
-    '/Note/Detail': PAGES.NOTEPAGE,
-    '/ActionPlan/Detail': PAGES.PLANACTIONPAGE,
-    '/ProgressPlan/Detail': PAGES.PLANPROGRESPAGE,
+    ...Object.fromEntries(LINKED_KINDS.map((kind) => [kind.DeepLink!.Route, kind.FormPage])),
     '/Document/:guid': PAGES.PARTAGEDOCPAGE,
   };
 
   /** The record pages of the deep links and how their record is found in the site's list. */
-  static readonly DEEPLINK_RECORDS: Readonly<Record<string, DeeplinkRecord>> = {
-    [PAGES.NOTEPAGE]: {
-      argument: 'noteId', param: 'note', key: 'IdNote',
-      fetch: (ws) => ws.TL_GetAllNotes(true, true), failure: 'PAGE_HOME.DEEPLINK.NOTE_UNAVAILABLE',
-    },
-    [PAGES.PLANACTIONPAGE]: {
-      argument: 'actionPlanId', param: 'planAction', key: 'IdPlanAction',
-      fetch: (ws) => ws.TL_GetAllPlanActions(true, true), failure: 'PAGE_HOME.DEEPLINK.PLANACTION_UNAVAILABLE',
-    },
-    [PAGES.PLANPROGRESPAGE]: {
-      argument: 'progressPlanId', param: 'planProgres', key: 'IdPlanProgres',
-      fetch: (ws) => ws.TL_GetAllPlanProgress(true, true), failure: 'PAGE_HOME.DEEPLINK.PLANPROGRES_UNAVAILABLE',
-    },
-  };
+  static readonly DEEPLINK_RECORDS: Readonly<Record<string, DeeplinkRecord>> = Object.fromEntries(
+    LINKED_KINDS.map((kind) => [
+      kind.FormPage,
+      {
+        argument: kind.DeepLink!.Argument, param: kind.FormParam, key: kind.IdField,
+        fetch: (ws: AppWebService) => kind.Load(ws, true, true), failure: kind.DeepLink!.Failure,
+      },
+    ]),
+  );
 
   navParams?: NavParams;
 

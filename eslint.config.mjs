@@ -1,0 +1,32 @@
+// Lint rules: ESLint's, typescript-eslint's and angular-eslint's recommended sets, as they stand.
+import js from '@eslint/js';
+import angular from 'angular-eslint';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+export default tseslint.config(
+  { ignores: ['dist/', 'coverage/', '.angular/', 'node_modules/', 'src/environments/environment.prod.ts'] },
+  { linterOptions: { reportUnusedDisableDirectives: 'error' } },
+  {
+    files: ['**/*.ts'],
+    extends: [js.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
+    processor: angular.processInlineTemplates,
+    rules: {
+      // A leading underscore marks what is unused on purpose: an argument kept for the callers' shape,
+      // a property taken out of an object by destructuring.
+      '@typescript-eslint/no-unused-vars': ['error', {
+        argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_',
+      }],
+    },
+  },
+  {
+    files: ['src/**/*.html'],
+    extends: [...angular.configs.templateRecommended],
+  },
+  {
+    files: ['**/*.mjs'],
+    extends: [js.configs.recommended],
+    // Scripts run in Node and hand functions to the browser they drive.
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+);

@@ -1,0 +1,270 @@
+import { Directive, type OnDestroy, type OnInit } from '@angular/core';
+
+import { AppState } from '../../fw/AppState';
+import { FormService } from '../../fw/FormService';
+import { LanguageService } from '../../fw/LanguageService';
+import type { List } from '../../fw/List';
+import { Logger } from '../../fw/Logger';
+import type { NavParams } from '../../fw/NavParams';
+import { Session } from '../../fw/Session';
+import type { Categorie } from '../../models/Categorie';
+import type { MediaHolder } from '../../models/MediaHolder';
+import type { Pilote } from '../../models/Pilote';
+import { RecordDates } from '../../models/RecordDates';
+import type { Site } from '../../models/Site';
+import type { TaggableUser } from '../../models/TaggableUser';
+import { VisibilityOption, type VisibilityHolder } from '../../models/VisibilityOption';
+import { AppWebService } from '../../services/AppWebService';
+import { NotificationChoice } from '../../services/NotificationChoice';
+import { RecordIdOf, type RecordKind } from '../../services/RecordKinds';
+
+type Fields = Record<string, unknown>;
+
+/** One run of `UpdateSite`: its site's client, and whether a later site choice has replaced it. */
+export interface SiteLoad {
+  /** A client whose requests carry the record's site (or the current site for a record without one). */
+  readonly WebService: AppWebService;
+  /** False once a later `UpdateSite` has started: its answers must no longer fill the lists. */
+  IsCurrent(): boolean;
+}
+
+/**
+ * Base of the record forms (note, action plan, progress plan, manual work order). The page component extends it,
+ * passes its kind (`RecordKinds.X`) to `super`, and supplies only its variants:
+ *
+ * - `IsValidRecord(record)`: the validity rule (the save button is disabled while it fails);
+ * - `NewRecord()`: a new record for an empty navigation parameter (default: the entity's defaults);
+ * - `OpenRecord(record)`: its set-up once the record is held and the visibility options are built: start its
+ *   lookups (`LoadCategories()` and its own), derive display fields (`DeriveDateText`, `SetVisibilityLabel`) and
+ *   call `TakeSnapshot()` at the page's moment; the site picker is shown from `TakeSnapshot()` on, unless the page
+ *   calls `ShowSitePicker()` earlier;
+ * - `LoadSiteLookups(load)`: its own lookups of the record's site, besides pilots and tagged users (through
+ *   `load.WebService`; fill lists only while `load.IsCurrent()`);
+ * - `PrepareRecord(record)`: what it sets before sending (call `super.PrepareRecord`, which sets `Categorie`
+ *   and turns the date text into the deadline seconds).
+ *
+ * Template: bind the frame `<app-record-form [Form]="this">` with the page's fields inside; the frame holds the
+ * header, the site picker (`valueChange` writes the record's site, `updated` calls `UpdateSite`), the media
+ * frame and the save button. Selects compare ids with `CompareIds`.
+ *
+ * Records of another site than the current one: `UpdateSite` asks that site's lookups through a client of that
+ * site (`AppWebService.ForSite`), so the shared site header never moves and no other page's request is affected.
+ */
+@Directive()
+export abstract class RecordForm<R extends MediaHolder> implements OnInit, OnDestroy {
+  /** Set by the navigation before `ngOnInit`. */
+  navParams?: NavParams;
+  /** The record edited in place: the very instance the list and the answer cache hold. */
+  Record!: R;
+  /** Whether the record came without a navigation parameter. */
+  IsNew = false;
+  /** The site current when the form opened. */
+  readonly Site: Site | undefined = AppState.CurrentSite as Site | undefined;
+  Categories: Categorie[] = [];
+  Pilotes: Pilote[] = [];
+  TaggableUsers: TaggableUser[] = [];
+  Visibilites: VisibilityOption[] = [];
+  /** The site picker is shown (it resolves the record's site once shown). */
+  SitePickerShown = false;
+  readonly FormService: FormService<R>;
+  /** Ids held by selects compare by value: "7" and 7 are the same choice. */
+  readonly CompareIds = (a: unknown, b: unknown): boolean => RecordForm.SameId(a, b);
+
+  protected readonly _webService = new AppWebService(true);
+  private _siteLoads = 0;
+  private _opened = false;
+  protected _destroyed = false;
+
+  // The page passes its kind to this base class: nothing here is injected.
+  // eslint-disable-next-line @angular-eslint/prefer-inject
+  protected constructor(readonly Kind: RecordKind<R>) {
+    this.FormService = new FormService<R>(
+      (record) => this.IsValidRecord(record),
+      () => this.Submit(),
+    );
+  }
+
+  // ---- what a page supplies ----
+
+  protected abstract IsValidRecord(record: R): boolean;
+
+  protected abstract OpenRecord(record: R): void | Promise<void>;
+
+  protected NewRecord(): R {
+    return new this.Kind.Entity();
+  }
+
+  protected LoadSiteLookups(_load: SiteLoad): Promise<unknown> {
+    return Promise.resolve();
+  }
+
+  /** `Categorie` from the chosen id; the date text becomes the deadline seconds (none for no date). */
+  protected PrepareRecord(record: R): void {
+    const fields = record as unknown as Fields;
+    if (this.Kind.LoadCategories) {
+      fields['Categorie'] = this.Categories.find((c) => RecordForm.SameId(c.IdCategorie, fields['IdCategorie']));
+    }
+    fields[this.Kind.DeadlineField] = RecordDates.ToSeconds(fields[this.Kind.DateTextField] as string) ?? null;
+  }
+
+  // ---- lifecycle ----
+
+  ngOnInit(): void {
+    this.Open();
+  }
+
+  ngOnDestroy(): void {
+    this._destroyed = true;
+    this.FormService.Destroy();
+  }
+
+  /** Takes the record from the navigation parameter (or builds a new one) and runs the page's set-up once. */
+  Open(): void {
+    if (this._opened) return;
+    this._opened = true;
+    const given = this.navParams?.get<R | null | undefined>(this.Kind.FormParam);
+    this.IsNew = given === null || given === undefined || typeof given !== 'object';
+    this.Record = this.IsNew ? this.NewRecord() : (given as R);
+    this.Visibilites = this.Kind.Visibility ? VisibilityOption.Build(this.Kind.FormKeys, RecordForm.IsStaff(), RecordForm.T) : [];
+    Promise.resolve()
+      .then(() => this.OpenRecord(this.Record))
+      .catch((error: unknown) => Logger.WarnEr(error));
+  }
+
+  /** The record is stored on the server (its id is above 0). */
+  get IsStored(): boolean {
+    return RecordIdOf(this.Kind, this.Record) > 0;
+  }
+
+  /** The maker's staff: a logged user whose `TypeUser` is above 0. */
+  static IsStaff(): boolean {
+    return Number(Session.UserLogged?.TypeUser ?? 0) > 0;
+  }
+
+  // ---- helpers for the page's set-up ----
+
+  /** The kind's categories (from the cache, no loader) fill `Categories` when they arrive. */
+  protected async LoadCategories(): Promise<void> {
+    if (!this.Kind.LoadCategories) return;
+    const answer = await this.Kind.LoadCategories(this._webService, false, false);
+    if (!this._destroyed) this.Categories = answer.ToArray();
+  }
+
+  /** The date text from the deadline seconds; a record without deadline gets `noneText` (when given). */
+  protected DeriveDateText(noneText?: string): void {
+    const fields = this.Record as unknown as Fields;
+    const text = RecordDates.DateText(fields[this.Kind.DeadlineField] as number | null | undefined);
+    if (text !== undefined) fields[this.Kind.DateTextField] = text;
+    else if (noneText !== undefined) fields[this.Kind.DateTextField] = noneText;
+  }
+
+  /** `Visibilite` becomes the label of the record's current visibility. */
+  protected SetVisibilityLabel(): void {
+    const fields = this.Kind.Visibility;
+    if (!fields) return;
+    const record = this.Record as unknown as VisibilityHolder;
+    record.Visibilite = VisibilityOption.InitialLabel(record, fields, this.Kind.FormKeys, RecordForm.T);
+  }
+
+  /** The change snapshot: from now on every difference counts as a change. Shows the site picker. */
+  protected TakeSnapshot(): void {
+    if (this._destroyed) return;
+    this.FormService.SetBackup(this.Record);
+    this.SitePickerShown = true;
+  }
+
+  protected ShowSitePicker(): void {
+    this.SitePickerShown = true;
+  }
+
+  // ---- bound to the screen ----
+
+  /** The visibility select changed: the chosen option's flags go into the record. */
+  ChangeVisibilite(): void {
+    if (!this.Kind.Visibility) return;
+    VisibilityOption.WriteBack(this.Record as unknown as VisibilityHolder, this.Visibilites, this.Kind.Visibility);
+  }
+
+  /** The site picker's choice, written into the record. */
+  SetSite(site: number | null | undefined): void {
+    (this.Record as unknown as Fields)[this.Kind.SiteField] = site;
+  }
+
+  /**
+   * The site picker reported the record's site: pilots and tagged users of that site, and the page's own
+   * lookups, asked for that site. The default pilot is the logged user when among the site's pilots.
+   * @returns when every lookup of this run is in (empty after a failure).
+   */
+  UpdateSite(): Promise<void> {
+    const site = Number((this.Record as unknown as Fields)[this.Kind.SiteField]);
+    const ws = Number.isFinite(site) && site > 0 ? this._webService.ForSite(site) : this._webService;
+    const run = ++this._siteLoads;
+    const load: SiteLoad = { WebService: ws, IsCurrent: () => run === this._siteLoads && !this._destroyed };
+    this.Pilotes = [];
+    const pilots = this.Kind.PilotField ? this.LoadPilots(load) : Promise.resolve();
+    const taggable = this.Kind.PilotField ? this.LoadTaggableUsers(load) : Promise.resolve();
+    const own = this.LoadSiteLookups(load);
+    return Promise.all([pilots, taggable, own]).then(
+      () => undefined,
+      (error: unknown) => Logger.WarnEr(error),
+    );
+  }
+
+  /**
+   * The save: the page's preparations, the notification question (where the kind has one; dismissed: nothing
+   * is sent and the form stays), then the save sequence. True when the record itself was stored.
+   */
+  async Submit(): Promise<boolean | undefined> {
+    const record = this.Record;
+    const fields = record as unknown as Fields;
+    this.PrepareRecord(record);
+    let mail = true;
+    if (this.Kind.Notification) {
+      const answer = await NotificationChoice.Ask(this.Kind.FormKeys);
+      if (!answer) return undefined;
+      mail = answer.Mail;
+      if (answer.Mail) fields['NotificationRecipientType'] = answer.Recipient;
+    }
+    const kind = this.Kind;
+    const ws = this._webService;
+    return this.FormService.SubmitObjWithMedia(
+      record,
+      `${kind.FormKeys}.TITLE`,
+      (r) => (r as unknown as Fields)[kind.IdField],
+      (saved, r) => {
+        (r as unknown as Fields)[kind.IdField] = (saved as unknown as Fields)[kind.IdField];
+      },
+      (body, loader) => kind.SaveRecord(ws, body, loader),
+      (body, loader) => kind.SaveMedia(ws, body, loader),
+      mail ? async (body, loader) => (await kind.SaveMail(ws, body, loader)).ToArray() : undefined,
+    );
+  }
+
+  // ---- internals ----
+
+  private async LoadPilots(load: SiteLoad): Promise<void> {
+    const answer: List<Pilote> = await load.WebService.TL_GetAllPilotes(false, false);
+    if (!load.IsCurrent()) return;
+    this.Pilotes = answer.ToArray();
+    const field = this.Kind.PilotField as string;
+    const fields = this.Record as unknown as Fields;
+    const me = Session.UserLogged?.IdUser;
+    const current = Number(fields[field]);
+    const hasPilot = Number.isFinite(current) && current > 0;
+    if (!hasPilot && me !== undefined && this.Pilotes.some((p) => RecordForm.SameId(p.IdUser, me))) fields[field] = me;
+  }
+
+  private async LoadTaggableUsers(load: SiteLoad): Promise<void> {
+    const answer: List<TaggableUser> = await load.WebService.TL_GetAllTaggableUsers(false, false);
+    if (load.IsCurrent()) this.TaggableUsers = answer.ToArray();
+  }
+
+  static SameId(a: unknown, b: unknown): boolean {
+    if (a === null || a === undefined || a === '' || b === null || b === undefined || b === '') return false;
+    return Number(a) === Number(b);
+  }
+
+  private static T(key: string): string {
+    return LanguageService.GetTranslate(key);
+  }
+}

@@ -1,0 +1,54 @@
+import { Component, Input } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonList } from '@ionic/angular/ion-list';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { save } from 'ionicons/icons';
+
+import { MediaFrame } from '../../fw/components/MediaFrame/MediaFrame';
+import { MediaFrameParameters } from '../../fw/MediaFrameParameters';
+import type { PendingMedia } from '../../models/MediaHolder';
+import { PageHeaderComponent } from '../PageHeaderComponent/PageHeaderComponent';
+import type { RecordForm } from '../RecordForm/RecordForm';
+import { SiteSearchComponent } from '../SiteSearchComponent/SiteSearchComponent';
+
+/**
+ * The screen frame of every record form: the header (its back arrow leaves through the form's FormService), the
+ * site picker, the page's fields (projected content), the media frame, the round save button, and an optional
+ * extra button at the bottom left (projected with the attribute `form-start-button`).
+ */
+@Component({
+  selector: 'app-record-form',
+  templateUrl: './RecordFormFrame.html',
+  styleUrl: './RecordFormFrame.scss',
+  imports: [
+    IonContent, IonList, IonFab, IonFabButton, IonIcon, TranslatePipe, PageHeaderComponent, SiteSearchComponent, MediaFrame,
+  ],
+})
+export class RecordFormFrame {
+  // A page's base of any record kind; its kind's members are read by name.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  @Input({ required: true }) Form!: RecordForm<any>;
+
+  private _parameters: MediaFrameParameters | undefined;
+
+  constructor() {
+    addIcons({ save });
+  }
+
+  get MediaParameters(): MediaFrameParameters {
+    this._parameters ??= new MediaFrameParameters(this.Form.Kind.AllowAudio);
+    return this._parameters;
+  }
+
+  SetPictures(list: PendingMedia[]): void {
+    this.Form.Record.TempMediaPictures = list;
+  }
+
+  SetAudios(list: PendingMedia[]): void {
+    this.Form.Record.TempMediaAudios = list;
+  }
+}

@@ -1,0 +1,206 @@
+import { Directive, type OnDestroy } from '@angular/core';
+
+import { FilterItem } from '../../fw/FilterItem';
+import { LanguageService } from '../../fw/LanguageService';
+import { ListManager } from '../../fw/ListManager';
+import { Logger } from '../../fw/Logger';
+import { NavigationService } from '../../fw/NavigationService';
+import { Session } from '../../fw/Session';
+import type { Categorie } from '../../models/Categorie';
+import type { MediaHolder } from '../../models/MediaHolder';
+import type { Pilote } from '../../models/Pilote';
+import { RecordDates } from '../../models/RecordDates';
+import { RecordSummaries } from '../../models/RecordSummaries';
+import { VisibilityFilterEntry } from '../../models/VisibilityFilterEntry';
+import { AppWebService } from '../../services/AppWebService';
+import type { RecordKind } from '../../services/RecordKinds';
+
+type Fields = Record<string, unknown>;
+
+/** Colour of a filter entry of a category without colour. */
+const NO_CATEGORY_COLOR = '#000';
+
+/**
+ * Base of the record lists (notes, action plans, progress plans, manual work orders). The page component extends
+ * it, passes its kind (`RecordKinds.X`) to `super`, and supplies only its variants:
+ *
+ * - `SearchText(record)`: the texts searched (joined by blanks);
+ * - `CategoryKey(record)`: the category filter key (default: `IdCategorie` as text; none on a kind without
+ *   categories);
+ * - `Decorate(record)`: what a load sets on each record besides `Categorie`, `Pilote` and the date text
+ *   (call `super.Decorate`);
+ * - `ListCategories(answer)`: the categories of the list (default: the answer as it is; notes add "Unaffected");
+ * - `AfterLoad()`: lookups of its own once the rows are shown (the manual work-order list);
+ * - `FormParams(record)`: extra navigation parameters of the form (default: none).
+ *
+ * Template: `<app-record-list [List]="this">` with the rows inside (`@for (record of ListManager.Items ...)`, a
+ * tap calling `Edit(record)`); the frame holds the header with the filter buttons, the pull-to-refresh control
+ * (opened once the page is shown, which runs the first `DoRefresh`), the summary bar, the search bar, the empty
+ * label, the infinite scroll and the add button.
+ *
+ * Every loaded record gets a category entry, so that with every entry ticked every record shows: categories of
+ * the answer in their order, then one entry per category id that the answer lacks, named by its id.
+ */
+@Directive()
+export abstract class RecordList<R extends MediaHolder> implements OnDestroy {
+  readonly ListManager: ListManager<R>;
+  /** The current site has sub-sites: rows show their site's name. */
+  SiteHasSons = false;
+  /** The lookups of the last load. */
+  Categories: Categorie[] = [];
+  Pilotes: Pilote[] = [];
+  readonly VisibilityEntries = VisibilityFilterEntry.All();
+
+  protected readonly _webService = new AppWebService(true);
+  protected _destroyed = false;
+  private _loading: Promise<void> | undefined;
+
+  // The page passes its kind to this base class: nothing here is injected.
+  // eslint-disable-next-line @angular-eslint/prefer-inject
+  protected constructor(readonly Kind: RecordKind<R>) {
+    const summaries = Kind.Summaries
+      ? RecordSummaries.Build<R>(Kind.ListKeys, Kind.Summaries, () => Session.UserLogged?.IdUser)
+      : undefined;
+    this.ListManager = new ListManager<R>(
+      Kind.LoadCategories ? (record) => this.CategoryKey(record) : undefined,
+      (record) => this.SearchText(record).map((text) => text ?? ''),
+      summaries,
+      (record) => (record as unknown as Fields)[Kind.IdField],
+      10,
+      Kind.Visibility ? (record) => String((record as unknown as { VisibiliteId: number }).VisibiliteId) : undefined,
+      Kind.Entity,
+    );
+    if (Kind.SiteNameField) void this.LoadSiteSons();
+  }
+
+  // ---- what a page supplies ----
+
+  protected abstract SearchText(record: R): (string | null | undefined)[];
+
+  protected CategoryKey(record: R): string {
+    return String((record as unknown as Fields)['IdCategorie'] ?? '');
+  }
+
+  protected ListCategories(answer: Categorie[]): Categorie[] {
+    return answer;
+  }
+
+  /** `Categorie`, `Pilote` and the date text of the deadline ("NULLVALUE" translated for none). */
+  protected Decorate(record: R): void {
+    const fields = record as unknown as Fields;
+    fields[this.Kind.DateTextField] = RecordDates.DeadlineText(
+      fields[this.Kind.DeadlineField] as number | null | undefined,
+      RecordList.T('NULLVALUE'),
+    );
+    if (this.Kind.LoadCategories) {
+      fields['Categorie'] = this.Categories.find((c) => RecordList.SameId(c.IdCategorie, fields['IdCategorie']));
+    }
+    if (this.Kind.PilotField) {
+      fields['Pilote'] = this.Pilotes.find((p) => RecordList.SameId(p.IdUser, fields[this.Kind.PilotField as string]))?.Name;
+    }
+  }
+
+  protected AfterLoad(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  protected FormParams(_record: R | undefined): Record<string, unknown> {
+    return {};
+  }
+
+  // ---- lifecycle ----
+
+  ngOnDestroy(): void {
+    this._destroyed = true;
+    this.ListManager.Destroy();
+  }
+
+  /**
+   * Loads and shows the records: categories, records (from the cache on the first load, asked again from the
+   * server on every later one), pilots, then the decorations and the filter entries. A pull while a load runs
+   * joins it. Nothing without a logged user.
+   */
+  DoRefresh(): Promise<void> {
+    if (!this._loading) {
+      this._loading = this.Load().finally(() => {
+        this._loading = undefined;
+        void this.ListManager.CloseRefresher();
+      });
+    }
+    return this._loading;
+  }
+
+  /** The overdue line: no deadline or a past one, and the progress below 100. */
+  OldData(record: R): boolean {
+    const fields = record as unknown as Fields;
+    return RecordDates.OldData(fields[this.Kind.DeadlineField] as number | null | undefined, fields['Avancement']);
+  }
+
+  /** Opens the form on the record, or on a new one. */
+  Edit(record?: R | null): void {
+    const params = { [this.Kind.FormParam]: record ?? undefined, ...this.FormParams(record ?? undefined) };
+    void NavigationService.Push(this.Kind.FormPage, params);
+  }
+
+  /** The site's name of a row, when the site has sub-sites. */
+  SiteNameOf(record: R): string {
+    if (!this.SiteHasSons || !this.Kind.SiteNameField) return '';
+    return String((record as unknown as Fields)[this.Kind.SiteNameField] ?? '');
+  }
+
+  // ---- internals ----
+
+  private async Load(): Promise<void> {
+    if (!Session.UserLogged) return;
+    const ws = this._webService;
+    try {
+      const categories = this.Kind.LoadCategories ? (await this.Kind.LoadCategories(ws, false, false)).ToArray() : [];
+      this.Categories = this.ListCategories(categories);
+      const records = (await this.Kind.Load(ws, this.ListManager.IsInit, false)).ToArray();
+      this.Pilotes = this.Kind.PilotField ? (await ws.TL_GetAllPilotes(false, false)).ToArray() : [];
+      if (this._destroyed) return;
+      for (const record of records) {
+        try {
+          this.Decorate(record);
+        } catch (error) {
+          Logger.WarnEr(error);
+        }
+      }
+      const categoryEntries = this.Kind.LoadCategories ? this.CategoryEntries(records) : undefined;
+      const visibilityEntries = this.Kind.Visibility
+        ? VisibilityFilterEntry.FilterItems(records, (r) => (r as unknown as { VisibiliteId: number }).VisibiliteId, RecordList.T)
+        : undefined;
+      await this.ListManager.InitItems(records, categoryEntries, visibilityEntries);
+    } catch (error) {
+      Logger.WarnEr(error);
+    }
+    await this.AfterLoad();
+  }
+
+  /** One ticked entry per category key in use: the list's categories in order, then the unknown ids. */
+  private CategoryEntries(records: R[]): FilterItem[] {
+    const used = new Set(records.map((record) => this.CategoryKey(record)));
+    const entries: FilterItem[] = [];
+    for (const category of this.Categories) {
+      const id = String(category.IdCategorie);
+      if (!used.delete(id)) continue;
+      entries.push(new FilterItem(id, true, category.Nom, true, category.Color || NO_CATEGORY_COLOR));
+    }
+    for (const id of used) entries.push(new FilterItem(id, true, id, true, NO_CATEGORY_COLOR));
+    return entries;
+  }
+
+  private async LoadSiteSons(): Promise<void> {
+    const sites = await this._webService.TL_GetAllSiteSons(false, false);
+    if (!this._destroyed) this.SiteHasSons = sites.Count() > 1;
+  }
+
+  private static SameId(a: unknown, b: unknown): boolean {
+    if (a === null || a === undefined || a === '' || b === null || b === undefined || b === '') return false;
+    return Number(a) === Number(b);
+  }
+
+  private static T(key: string): string {
+    return LanguageService.GetTranslate(key);
+  }
+}

@@ -1,0 +1,208 @@
+import { AppConfig } from '../app/AppConfig';
+import type { List } from '../fw/List';
+import type { Medias } from '../fw/entities/Medias';
+import { Bic } from '../models/Bic';
+import type { Categorie } from '../models/Categorie';
+import { EnumFunc } from '../models/EnumFunc';
+import type { MediaHolder } from '../models/MediaHolder';
+import { Note } from '../models/Note';
+import { PlanAction } from '../models/PlanAction';
+import { PlanProgres } from '../models/PlanProgres';
+import { RecordDates } from '../models/RecordDates';
+import type { SummaryFields } from '../models/RecordSummaries';
+import type { VisibilityFields } from '../models/VisibilityOption';
+import type { AppWebService } from './AppWebService';
+
+const PAGES = AppConfig.PAGELIST;
+
+/** A getter of the web-service client: (forced reload, loader). */
+type Getter<T> = (ws: AppWebService, forced: boolean, showLoader: boolean) => Promise<List<T>>;
+/** A sender of the web-service client: (one-record list, loader). */
+type Sender<T> = (ws: AppWebService, body: unknown[], showLoader: boolean) => Promise<List<T>>;
+
+/** The deep link of the home page that opens a record of the kind in its form. */
+export interface RecordDeepLink {
+  /** Route of the link ("/Note/Detail"). */
+  Route: string;
+  /** Query argument that holds the record's id. */
+  Argument: string;
+  /** Toast key when the site's list has not exactly one record with that id. */
+  Failure: string;
+}
+
+/**
+ * One kind of site record that the phone creates and edits (note, action plan, progress plan, manual work order):
+ * everything that the record-form and record-list bases, the home page's deep links and other pages need to know
+ * about it. A page adds only what is its own (validation, new-record defaults, lookups, fields, row template).
+ */
+export interface RecordKind<R extends MediaHolder = MediaHolder> {
+  /** The site function's code: tile picture ./assets/img/SITE_FUNC_<Code>.png and home tile. */
+  Code: string;
+  /** The entity class; `new Entity()` is a new record with the entity's defaults. */
+  Entity: new () => R;
+  /** The id member: above 0 once the record is stored; the list takes up saved records by it. */
+  IdField: string;
+  /** Form page name, and the navigation parameter that carries the record (empty for a new one). */
+  FormPage: string;
+  FormParam: string;
+  ListPage: string;
+  /** Key group of the form ("PAGE_NOTE"): `.TITLE`, `.VISIBILITY.*`, `.NOTIFICATION_CHOICE.*`. */
+  FormKeys: string;
+  /** Key group of the list ("PAGE_NOTELIST"): `.TITLE`, `.EMPTYNAME`, `.SUM.*`. */
+  ListKeys: string;
+  /** The record's site member. */
+  SiteField: string;
+  /** Member with the site's name shown on list rows (none on the manual work-order list). */
+  SiteNameField?: string;
+  /** The deadline in Unix seconds (may be empty), and its "YYYY-MM-DD" text that the form edits. */
+  DeadlineField: string;
+  DateTextField: string;
+  /** Default pilot member (the logged user when one of the site's pilots); none on manual work orders. */
+  PilotField?: string;
+  /** Visibility flags; none on manual work orders. */
+  Visibility?: VisibilityFields;
+  /** What the three counters read; none on manual work orders (no counters). */
+  Summaries?: SummaryFields;
+  /** The notification question before the mail; without it the mail step always runs. */
+  Notification: boolean;
+  /** Whether the media frame offers audio clips. */
+  AllowAudio: boolean;
+  /** The site's records of the kind. */
+  Load: Getter<R>;
+  /** The kind's categories (none on manual work orders). */
+  LoadCategories?: Getter<Categorie>;
+  /** The three calls of the save sequence. */
+  SaveRecord: Sender<R>;
+  SaveMedia: Sender<Medias>;
+  SaveMail: Sender<R>;
+  DeepLink?: RecordDeepLink;
+}
+
+/** A plan's deadline for the LATE counter: `Delai`, none counting as 0. */
+const planDeadline = (record: Record<string, unknown>) => record['Delai'] as number | null | undefined;
+
+const NOTE: RecordKind<Note> = {
+  Code: EnumFunc.Note,
+  Entity: Note,
+  IdField: 'IdNote',
+  FormPage: PAGES.NOTEPAGE,
+  FormParam: 'note',
+  ListPage: PAGES.NOTELISTPAGE,
+  FormKeys: 'PAGE_NOTE',
+  ListKeys: 'PAGE_NOTELIST',
+  SiteField: 'IdSite',
+  SiteNameField: 'SiteName',
+  DeadlineField: 'TimeStampUTC',
+  DateTextField: 'Date',
+  PilotField: 'IdUserPilote',
+  Visibility: { MakerFlag: 'IsPublicNorvane', HasPublicFlag: true },
+  // A note is late from 00:00 UTC of its date.
+  Summaries: { CreatorField: 'IdUser', PilotField: 'IdUserPilote', LateDeadline: (r) => RecordDates.ToSeconds(r['Date'] as string) },
+  Notification: true,
+  AllowAudio: true,
+  Load: (ws, forced, loader) => ws.TL_GetAllNotes(forced, loader),
+  LoadCategories: (ws, forced, loader) => ws.TL_GetAllCategoriesNote(forced, loader),
+  SaveRecord: (ws, body, loader) => ws.TL_SetNoteAlone(body, loader),
+  SaveMedia: (ws, body, loader) => ws.TL_SetNoteMedias(body, loader),
+  SaveMail: (ws, body, loader) => ws.TL_SetNoteMail(body, loader),
+  DeepLink: { Route: '/Note/Detail', Argument: 'noteId', Failure: 'PAGE_HOME.DEEPLINK.NOTE_UNAVAILABLE' },
+};
+
+const PLAN_ACTION: RecordKind<PlanAction> = {
+  Code: EnumFunc.PlanAction,
+  Entity: PlanAction,
+  IdField: 'IdPlanAction',
+  FormPage: PAGES.PLANACTIONPAGE,
+  FormParam: 'planAction',
+  ListPage: PAGES.PLANACTIONLISTPAGE,
+  FormKeys: 'PAGE_PLANACTION',
+  ListKeys: 'PAGE_PLANACTION',
+  SiteField: 'IdSite',
+  SiteNameField: 'NameSite',
+  DeadlineField: 'Delai',
+  DateTextField: 'DelaiDate',
+  PilotField: 'IdPilote',
+  Visibility: { MakerFlag: 'IsNorvane', HasPublicFlag: false },
+  Summaries: { CreatorField: 'IdUser', PilotField: 'IdPilote', LateDeadline: planDeadline },
+  Notification: true,
+  AllowAudio: true,
+  Load: (ws, forced, loader) => ws.TL_GetAllPlanActions(forced, loader),
+  LoadCategories: (ws, forced, loader) => ws.TL_GetAllCategoriesPlanAction(forced, loader),
+  SaveRecord: (ws, body, loader) => ws.TL_SetPlanActionAlone(body, loader),
+  SaveMedia: (ws, body, loader) => ws.TL_SetPlanActionMedias(body, loader),
+  SaveMail: (ws, body, loader) => ws.TL_SetPlanActionMail(body, loader),
+  DeepLink: { Route: '/ActionPlan/Detail', Argument: 'actionPlanId', Failure: 'PAGE_HOME.DEEPLINK.PLANACTION_UNAVAILABLE' },
+};
+
+const PLAN_PROGRES: RecordKind<PlanProgres> = {
+  Code: EnumFunc.PlanProgres,
+  Entity: PlanProgres,
+  IdField: 'IdPlanProgres',
+  FormPage: PAGES.PLANPROGRESPAGE,
+  FormParam: 'planProgres',
+  ListPage: PAGES.PLANPROGRESLISTPAGE,
+  FormKeys: 'PAGE_PLANPROGRES',
+  ListKeys: 'PAGE_PLANPROGRES',
+  SiteField: 'IdSite',
+  SiteNameField: 'NameSite',
+  DeadlineField: 'Delai',
+  DateTextField: 'DelaiDate',
+  PilotField: 'IdPilote',
+  Visibility: { MakerFlag: 'IsNorvane', HasPublicFlag: false },
+  Summaries: { CreatorField: 'IdUserCreator', PilotField: 'IdPilote', LateDeadline: planDeadline },
+  Notification: true,
+  // Photos only.
+  AllowAudio: false,
+  Load: (ws, forced, loader) => ws.TL_GetAllPlanProgress(forced, loader),
+  LoadCategories: (ws, forced, loader) => ws.TL_GetAllCategoriesPlanProgres(forced, loader),
+  SaveRecord: (ws, body, loader) => ws.TL_SetPlanProgresAlone(body, loader),
+  SaveMedia: (ws, body, loader) => ws.TL_SetPlanProgresMedias(body, loader),
+  SaveMail: (ws, body, loader) => ws.TL_SetPlanProgresMail(body, loader),
+  DeepLink: { Route: '/ProgressPlan/Detail', Argument: 'progressPlanId', Failure: 'PAGE_HOME.DEEPLINK.PLANPROGRES_UNAVAILABLE' },
+};
+
+const BIC: RecordKind<Bic> = {
+  Code: EnumFunc.Bic,
+  Entity: Bic,
+  IdField: 'IdBic',
+  FormPage: PAGES.BICPAGE,
+  FormParam: 'bic',
+  ListPage: PAGES.BICLISTPAGE,
+  FormKeys: 'PAGE_BIC',
+  ListKeys: 'PAGE_BIC',
+  SiteField: 'IdSite',
+  DeadlineField: 'DateReal',
+  DateTextField: 'DateRealDate',
+  Notification: false,
+  AllowAudio: true,
+  Load: (ws, forced, loader) => ws.TL_GetAllBics(forced, loader),
+  SaveRecord: (ws, body, loader) => ws.TL_SetBicAlone(body, loader),
+  SaveMedia: (ws, body, loader) => ws.TL_SetBicMedias(body, loader),
+  SaveMail: (ws, body, loader) => ws.TL_SetBicMail(body, loader),
+};
+
+/** The four record kinds. */
+export const RecordKinds = Object.freeze({
+  Note: NOTE,
+  PlanAction: PLAN_ACTION,
+  PlanProgres: PLAN_PROGRES,
+  Bic: BIC,
+});
+
+/** Any one of the four kinds. */
+export type AnyRecordKind = RecordKind<Note> | RecordKind<PlanAction> | RecordKind<PlanProgres> | RecordKind<Bic>;
+
+/** Every kind, in the order of the table above. */
+export const ALL_RECORD_KINDS: readonly AnyRecordKind[] = [NOTE, PLAN_ACTION, PLAN_PROGRES, BIC];
+
+/** The kind whose form page has that name. */
+export function RecordKindOfForm(page: string): AnyRecordKind | undefined {
+  return ALL_RECORD_KINDS.find((kind) => kind.FormPage === page);
+}
+
+/** The record's id, read as a whole number; 0 for a record not stored yet. */
+export function RecordIdOf(kind: Pick<RecordKind, 'IdField'>, record: unknown): number {
+  if (record === null || typeof record !== 'object') return 0;
+  const id = Number((record as Record<string, unknown>)[kind.IdField]);
+  return Number.isFinite(id) && id > 0 ? id : 0;
+}
