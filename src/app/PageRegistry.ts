@@ -54,6 +54,8 @@ const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   [APP.ENGAGEMENTPAGE]: () => import('../pages/EngagementPage/EngagementPage.page').then((m) => m.default),
   [APP.HOMEPAGE]: () => import('../pages/HomePage/HomePage.page').then((m) => m.default),
   [APP.PARTAGEDOCPAGE]: () => import('../pages/PartageDocPage/PartageDocPage.page').then((m) => m.default),
+  [APP.PLANPROGRESLISTPAGE]: () => import('../pages/PlanProgresListPage/PlanProgresListPage.page').then((m) => m.default),
+  [APP.PLANPROGRESPAGE]: () => import('../pages/PlanProgresPage/PlanProgresPage.page').then((m) => m.default),
   [APP.PRESENTLYPAGE]: () => import('../pages/PresentlyPage/PresentlyPage.page').then((m) => m.default),
   [APP.QUOTATIONLISTPAGE]: () => import('../pages/QuotationListPage/QuotationListPage.page').then((m) => m.default),
   [APP.SUBSCRIPTIONPAGE]: () => import('../pages/SubscriptionPage/SubscriptionPage.page').then((m) => m.default),
