@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import initSqlJs from 'sql.js';
 import { expect } from 'vitest';
 import { baseUrl } from './browser';
@@ -90,6 +90,40 @@ export async function waitForPage(page: Page, selector: string): Promise<void> {
 /** Waits until the home page shows this site as the current one. */
 export async function waitForSite(page: Page, name: string): Promise<void> {
   await page.locator('page-home .home-title', { hasText: name }).waitFor({ state: 'visible', timeout: 15000 });
+}
+
+/** Closes the news alert that a site with news shows when it becomes current (it comes once per choice). */
+export async function closeNewsAlert(page: Page, timeout = 8000): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await alert.first().waitFor({ state: 'visible', timeout });
+  await alert.first().locator('.alert-button').first().click();
+  await alert.first().waitFor({ state: 'detached' });
+}
+
+/** How the browser answers one call of a web-service path: a status and body, never, or through the stand-in. */
+export type RoutedAnswer = { status?: number; body: string } | 'hang' | 'pass';
+
+/**
+ * Answers the app's calls to a web-service path in the browser, in place of the stand-in: `answer` gets the
+ * call's number (from 1). Gives the count of calls seen so far.
+ */
+export async function routeCall(page: Page, path: string, answer: (n: number) => RoutedAnswer): Promise<() => number> {
+  let calls = 0;
+  await page.route(`**/Tavirel.svc/${path}`, async (route: Route) => {
+    const reply = answer(++calls);
+    if (reply === 'hang') return;
+    if (reply === 'pass') return route.continue();
+    return route.fulfill({ status: reply.status ?? 200, contentType: 'application/json', body: reply.body });
+  });
+  return () => calls;
+}
+
+/** Shortens the request time-out of the app in the page (a development build's setting). */
+export async function setRequestTimeout(page: Page, ms: number): Promise<void> {
+  await page.waitForFunction(() => 'TavirelDev' in window);
+  await page.evaluate((value) => {
+    (window as unknown as { TavirelDev: { FwConfig: { REQUEST_TIMEOUT_MS: number } } }).TavirelDev.FwConfig.REQUEST_TIMEOUT_MS = value;
+  }, ms);
 }
 
 /** Opens a home tile by its function code and waits for its page. */
