@@ -79,7 +79,9 @@ async function load(browser, initScript, url) {
           sums.wasmBytes += entry.encodedBodySize;
         }
       }
-      return sums;
+      // The app's own marks: the whole database opening, and its schema synchronisation.
+      const measured = (name) => performance.getEntriesByName(name, 'measure')[0]?.duration;
+      return { ...sums, dbOpenMs: measured('db-open'), dbSynchronizeMs: measured('db-synchronize') };
     });
     return { ms, ...fetched };
   } finally {
@@ -109,6 +111,10 @@ const figures = Object.fromEntries(apps.map((app) => [app.name, {
   jsDecodedBytesBeforeField: median(app.loads.map((l) => l.jsDecodedBytes)),
   jsFilesBeforeField: median(app.loads.map((l) => l.jsFiles)),
   wasmBytesBeforeField: median(app.loads.map((l) => l.wasmBytes)),
+  ...(app.loads[0].dbOpenMs === undefined ? {} : {
+    dbOpenMedianMs: Math.round(median(app.loads.map((l) => l.dbOpenMs ?? 0))),
+    dbSynchronizeMedianMs: Math.round(median(app.loads.map((l) => l.dbSynchronizeMs ?? 0))),
+  }),
   loadsMs: app.loads.map((l) => l.ms),
 }]));
 const ratio = (key) => Math.round((figures.app[key] / figures.reference[key]) * 100) / 100;
@@ -117,6 +123,8 @@ console.log(JSON.stringify({ startup: figures, ratios, goals: GOALS }, null, 2))
 const kB = (bytes) => `${Math.round(bytes / 1000)} kB`;
 console.log(`start-up: password field after ${figures.app.fieldVisibleMedianMs} ms (reference ${figures.reference.fieldVisibleMedianMs} ms, ratio ${ratios.time}, goal ${GOALS.timeRatio}${ratios.time <= GOALS.timeRatio ? ' met' : ' not met'})`);
 console.log(`start-up: JavaScript fetched before it ${kB(figures.app.jsBytesBeforeField)} in ${figures.app.jsFilesBeforeField} files (reference ${kB(figures.reference.jsBytesBeforeField)} in ${figures.reference.jsFilesBeforeField}, ratio ${ratios.js}, goal ${GOALS.jsRatio}${ratios.js <= GOALS.jsRatio ? ' met' : ' not met'}), plus ${kB(figures.app.wasmBytesBeforeField)} of wasm`);
+
+console.log(`start-up: the database opens in ${figures.app.dbOpenMedianMs} ms, of which ${figures.app.dbSynchronizeMedianMs} ms bring the schema in line`);
 
 // Drawing a 24 h x 1 min x 10-series history through the chart layer, against Chart.js's own bare draw.
 const chartDraw = await chartDrawBench();
