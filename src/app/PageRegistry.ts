@@ -47,10 +47,19 @@ export type PageLoader = () => Promise<Type<unknown>>;
 
 // One line per page; each page's module is a separate chunk, loaded the first time the page is opened.
 const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
+  [APP.ALARMPAGE]: () => import('../pages/AlarmPage/AlarmPage.page').then((m) => m.default),
   [APP.BICLISTPAGE]: () => import('../pages/BicListPage/BicListPage.page').then((m) => m.default),
   [APP.BICPAGE]: () => import('../pages/BicPage/BicPage.page').then((m) => m.default),
+  [APP.DIARYPAGE]: () => import('../pages/DiaryPage/DiaryPage.page').then((m) => m.default),
+  [APP.ENGAGEMENTPAGE]: () => import('../pages/EngagementPage/EngagementPage.page').then((m) => m.default),
   [APP.HOMEPAGE]: () => import('../pages/HomePage/HomePage.page').then((m) => m.default),
+  [APP.PARTAGEDOCPAGE]: () => import('../pages/PartageDocPage/PartageDocPage.page').then((m) => m.default),
+  [APP.PLANPROGRESLISTPAGE]: () => import('../pages/PlanProgresListPage/PlanProgresListPage.page').then((m) => m.default),
+  [APP.PLANPROGRESPAGE]: () => import('../pages/PlanProgresPage/PlanProgresPage.page').then((m) => m.default),
+  [APP.PRESENTLYPAGE]: () => import('../pages/PresentlyPage/PresentlyPage.page').then((m) => m.default),
+  [APP.QUOTATIONLISTPAGE]: () => import('../pages/QuotationListPage/QuotationListPage.page').then((m) => m.default),
   [APP.SUBSCRIPTIONPAGE]: () => import('../pages/SubscriptionPage/SubscriptionPage.page').then((m) => m.default),
+  [APP.WEATHERPAGE]: () => import('../pages/WeatherPage/WeatherPage.page').then((m) => m.default),
   [FW.FW_LOGIN]: () => import('../fw/Pages/FW_Login/FW_Login.page').then((m) => m.default),
   [FW.FW_PARAMETER]: () => import('../fw/Pages/FW_Parameter/FW_Parameter.page').then((m) => m.default),
   [FW.FW_POPOVERFILTERPAGE]: () => import('../fw/Pages/FW_PopOverFilterPage/FW_PopOverFilterPage.page').then((m) => m.default),
