@@ -96,6 +96,14 @@ export async function waitForSite(page: Page, name: string): Promise<void> {
   await page.locator('page-home .home-title', { hasText: name }).waitFor({ state: 'visible', timeout: 15000 });
 }
 
+/** Closes the news alert that a site with news shows when it becomes current (it comes once per choice). */
+export async function closeNewsAlert(page: Page, timeout = 8000): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await alert.first().waitFor({ state: 'visible', timeout });
+  await alert.first().locator('.alert-button').first().click();
+  await alert.first().waitFor({ state: 'detached' });
+}
+
 /** How the browser answers one call of a web-service path: a status and body, never, or through the stand-in. */
 export type RoutedAnswer = { status?: number; body: string } | 'hang' | 'pass';
 
