@@ -42,7 +42,8 @@ describe('accessibility audit of the browser tests', () => {
     ['a labelled button with a hidden icon', '<button aria-label="Chat" style="width:48px;height:48px"><svg aria-hidden="true" width="20" height="20"></svg></button>'],
     ['a small control inside a finger-sized item', '<ion-item style="display:block;height:48px"><input type="checkbox" aria-label="Keep" style="width:18px;height:18px"></ion-item>'],
     ['a link inside running text', '<p>Read the <a href="#terms">terms</a> first.</p>'],
-    ['text in a status colour of the design', '<p style="color:#27ae60;background:#fff">Up to date</p>'],
+    ['text in a status colour of the design', '<p class="ok">Up to date</p><style>.ok { color: #27ae60 }</style>'],
+    ['text in the colour of its record', '<span style="color:#539fbd">Maintenance</span>'],
     ['a disabled tile in grey', '<div role="button" tabindex="0" aria-disabled="true" style="width:96px;height:96px;color:#bbb">Ardelle</div>'],
   ])('accepts %s', async (_, body) => {
     const { page, audit, close } = await auditedPage(browser(), body);

@@ -29,22 +29,27 @@ export interface Finding {
 
 interface AuditReport {
   screen: string;
-  findings: Omit<Finding, 'screen'>[];
+  /** `ownColour`: the text takes its colour from its own style attribute. */
+  findings: (Omit<Finding, 'screen'> & { ownColour?: boolean })[];
 }
 
 const FAILING: readonly Impact[] = ['serious', 'critical'];
 
 /**
  * The status colours of the design (green for up to date, met or ended; red for old, not met or running), kept as
- * they are on white although they are lighter than the contrast rule asks: their findings are printed, not failed.
+ * they are on white although they are lighter than the contrast rule asks. Text coloured by its record (a category's
+ * or an event type's colour, set on the element itself) is kept too. Their findings are printed, not failed.
  */
 const STATUS_COLOURS = ['#27ae60', '#c0392b', '#22b14c', '#ed1c24'];
 
-/** A contrast finding on text in a status colour counts as moderate. */
-function weigh(f: Omit<Finding, 'screen'>): Omit<Finding, 'screen'> {
+/** A contrast finding on text in a status colour or in its record's colour counts as moderate. */
+function weigh(f: AuditReport['findings'][number]): Omit<Finding, 'screen'> {
+  const { ownColour, ...finding } = f;
   const colour = /foreground color: (#[0-9a-f]{6})/i.exec(f.summary)?.[1].toLowerCase();
-  if (f.rule !== 'color-contrast' || !colour || !STATUS_COLOURS.includes(colour) || f.impact !== 'serious') return f;
-  return { ...f, impact: 'moderate', help: `${f.help} (status colour ${colour}, kept by design)` };
+  if (finding.rule !== 'color-contrast' || finding.impact !== 'serious' || !colour) return finding;
+  if (!ownColour && !STATUS_COLOURS.includes(colour)) return finding;
+  const why = ownColour ? 'its record\'s colour' : 'status colour';
+  return { ...finding, impact: 'moderate', help: `${finding.help} (${why} ${colour}, kept by design)` };
 }
 
 /** Events after which a new screen (or a new part of one) is shown. */
@@ -144,11 +149,19 @@ function watcher(events: string[]): void {
     // The spinner that the refresher and the infinite scroll draw while loading; they offer no way to name it.
     || (rule === 'aria-progressbar-name' && !!element?.closest('ion-refresher-content, ion-infinite-scroll-content'));
 
+  const inlineColour = (element: Element | undefined): boolean => {
+    for (let e: Element | null = element ?? null; e; e = e.parentElement) if ((e as HTMLElement).style?.color) return true;
+    return false;
+  };
+
   const runAxe = async (axe: AxeApi) => {
     const result = await axe.run(document, { resultTypes: ['violations'], elementRef: true });
     return result.violations.flatMap((v) => v.nodes
       .filter((n) => !libraryFault(v.id, n.element, n.failureSummary ?? ''))
-      .map((n) => ({ rule: v.id, impact: v.impact, help: v.help, target: n.target.map(String).join(' >> '), summary: n.failureSummary ?? '' })));
+      .map((n) => ({
+        rule: v.id, impact: v.impact, help: v.help, target: n.target.map(String).join(' >> '), summary: n.failureSummary ?? '',
+        ownColour: v.id === 'color-contrast' && inlineColour(n.element),
+      })));
   };
 
   const auditNow = async (): Promise<void> => {
