@@ -27,7 +27,6 @@ import { FilterItem } from '../../fw/FilterItem';
 import { LanguageService } from '../../fw/LanguageService';
 import { ListManager } from '../../fw/ListManager';
 import { Logger } from '../../fw/Logger';
-import { LoaderService } from '../../fw/LoaderService';
 import { MessageService } from '../../fw/MessageService';
 import { NavigationService } from '../../fw/NavigationService';
 import { Session } from '../../fw/Session';
