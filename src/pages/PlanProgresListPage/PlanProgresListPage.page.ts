@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 
+import { CategoryBadgeComponent } from '../../components/CategoryBadgeComponent/CategoryBadgeComponent';
 import { EnergySourceMarkComponent } from '../../components/EnergySourceMarkComponent/EnergySourceMarkComponent';
 import { RecordList } from '../../components/RecordList/RecordList';
 import { RecordListFrame } from '../../components/RecordListFrame/RecordListFrame';
@@ -16,7 +17,7 @@ import { RecordKinds } from '../../services/RecordKinds';
   selector: 'page-plan-progres-list',
   templateUrl: './PlanProgresListPage.page.html',
   styleUrl: './PlanProgresListPage.page.scss',
-  imports: [IonItem, IonLabel, RecordListFrame, EnergySourceMarkComponent],
+  imports: [IonItem, IonLabel, RecordListFrame, CategoryBadgeComponent, EnergySourceMarkComponent],
 })
 export default class PlanProgresListPage extends RecordList<PlanProgres> {
   EnergySources: EnergySource[] = [];
