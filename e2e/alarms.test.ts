@@ -52,7 +52,11 @@ describe('alarms', () => {
     await cards(page).first().locator('.alarm-add-note').click();
     await waitForPage(page, 'page-note');
     await expect.poll(() => page.locator('page-note .note-titre textarea').inputValue()).toBe('[Alarms] Freezer room 1 temperature high');
+    // The prefilled new note is left without saving.
     await page.locator('page-note .page-header-back').click();
+    const question = page.locator('ion-alert');
+    await question.waitFor({ state: 'visible' });
+    await question.locator('button', { hasText: 'Cancel' }).click();
     await waitForPage(page, 'page-alarm');
     await cards(page).nth(1).locator('.alarm-add-note').click();
     await waitForPage(page, 'page-note');
