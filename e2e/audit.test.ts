@@ -29,7 +29,7 @@ describe('accessibility audit of the browser tests', () => {
     ['an icon-only button without a name', '<button style="width:48px;height:48px"><svg width="20" height="20"></svg></button>', 'button-name'],
     ['an image without a text', '<div role="img" style="width:20px;height:20px"></div>', 'role-img-alt'],
     ['a button smaller than a finger', '<button style="width:30px;height:30px">A</button>', 'touch-target-44'],
-    ['grey text on grey', '<p style="color:#999;background:#aaa">disabled</p>', 'color-contrast'],
+    ['grey text on grey', '<p class="faint">disabled</p><style>.faint { color: #999; background: #aaa }</style>', 'color-contrast'],
   ])('finds %s', async (_, body, rule) => {
     const { page, audit, close } = await auditedPage(browser(), body);
     await audit.audit(page);
