@@ -49,8 +49,13 @@ export type PageLoader = () => Promise<Type<unknown>>;
 const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   [APP.BICLISTPAGE]: () => import('../pages/BicListPage/BicListPage.page').then((m) => m.default),
   [APP.BICPAGE]: () => import('../pages/BicPage/BicPage.page').then((m) => m.default),
+  [APP.DATAVIZCONFIGPAGE]: () => import('../pages/DataVizConfigPage/DataVizConfigPage.page').then((m) => m.default),
+  [APP.DATAVIZHISTOPAGE]: () => import('../pages/DataVizHistoPage/DataVizHistoPage.page').then((m) => m.default),
+  [APP.DATAVIZPAGE]: () => import('../pages/DataVizPage/DataVizPage.page').then((m) => m.default),
   [APP.HOMEPAGE]: () => import('../pages/HomePage/HomePage.page').then((m) => m.default),
   [APP.SUBSCRIPTIONPAGE]: () => import('../pages/SubscriptionPage/SubscriptionPage.page').then((m) => m.default),
+  [APP.TCULISTPAGE]: () => import('../pages/TcuListPage/TcuListPage.page').then((m) => m.default),
+  [APP.TCUPAGE]: () => import('../pages/TcuPage/TcuPage.page').then((m) => m.default),
   [FW.FW_LOGIN]: () => import('../fw/Pages/FW_Login/FW_Login.page').then((m) => m.default),
   [FW.FW_PARAMETER]: () => import('../fw/Pages/FW_Parameter/FW_Parameter.page').then((m) => m.default),
   [FW.FW_POPOVERFILTERPAGE]: () => import('../fw/Pages/FW_PopOverFilterPage/FW_PopOverFilterPage.page').then((m) => m.default),

@@ -46,16 +46,16 @@ const CATALOGUE = [
   ...group('PAGE_QUOTATION', 'TITLE, EMPTYNAME'),
   ...group('PAGE_WO', 'TITLE, EMPTYNAME, COMMENT, TITLEINVOICE, INVOICE, PAYED, TOPAYED, UNPAYED, SUM.ASTREINTE, SUM.QUOTATIONASKED, CHART.BARFLUID, CHART.PIEAMOUNT, CHART.PIEINVOICE'),
   ...group('PAGE_WEATHER', 'TITLE, EMPTYNAME, MET-Humid, MET-Sky, MET-Temp'),
-  ...group('PAGE_DATAVIZ', 'TITLE, EMPTYNAME, PUBLIC, PRIVATE, POPUPPUBLICFIRST'),
+  ...group('PAGE_DATAVIZ', 'TITLE, EMPTYNAME, PUBLIC, PRIVATE, POPUPPUBLICFIRST, ORDER, ADD, SETTINGS, DELETE, NOTE'),
   ...group('PAGE_DATAVIZHISTO', 'TITLE, TITLEFUTUR, RESETZOOM'),
-  ...group('PAGE_DATAVIZCONFIG', 'TITLE, DATA, DATASELECT, NAME, UNIT, CONFIRMCOPY, ISPUBLIC'),
+  ...group('PAGE_DATAVIZCONFIG', 'TITLE, DATA, DATASELECT, NAME, UNIT, CONFIRMCOPY, ISPUBLIC, ADD, COPY, COLOR, DELETE'),
   ...group('PAGE_DIARY', 'TITLE, EMPTYNAME, SUM.PREVIOUS, SUM.NEXT, EDIT.NOTE_UNAVAILABLE, EDIT.PA_UNAVAILABLE'),
   ...group('PAGE_ALARM', 'TITLE, EMPTYNAME, DURATION, MAXVAL, INPROGRESS, ENDED, FOLLOWED'),
   ...group('PAGE_ENGAGEMENT', 'TITLE, EMPTYNAME, M-Dispo, M-IPE, M-Budget'),
   ...group('PAGE_BIC', 'TITLE, EMPTYNAME, EQUIPEMENT, CATEGORIE, TYPE, DATEREAL, DUREE, AMOUNT, DESCRIPTION, OBSERVATION, DEMANDEDEVIS, COMMENTAIRE, ISNORVANE'),
   ...group('PAGE_NOTELIST', 'TITLE, EMPTYNAME, ADD, CREATEON, CREATEBY, PUBLIC, DATE, SUM.CONCERNS_ME, SUM.LATE, SUM.PRIVATE'),
   ...group('PAGE_NOTE', `TITLE, TITRE, COMMENTAIRE, AVANCEMENT, CATEGORIE, PROVENANCE, PILOTE, TAGGED_USERS, DATE, CONVERTPOPUP, CONVERT, ${VIS_NOTIF}`),
-  ...group('PAGE_TCU', 'TITLE, EMPTYNAME, ONLINE, OFFLINE'),
+  ...group('PAGE_TCU', 'TITLE, EMPTYNAME, ONLINE, OFFLINE, SYNC'),
   ...group('APPGENERAL', 'UNAFFECTED, CONFIRMSENDMAIL'),
   'PARAM.GRAPHFULL',
   'APP.LOGVERSION',
@@ -71,22 +71,22 @@ const ZH_MISSING = [
   ...group('PAGE_DIARY', 'EDIT.NOTE_UNAVAILABLE, EDIT.PA_UNAVAILABLE'),
   ...group('PAGE_NOTELIST', 'SUM.CONCERNS_ME, SUM.LATE, SUM.PRIVATE'),
   ...group('PAGE_NOTE', `TAGGED_USERS, ${NOTIF}`),
-  ...group('PAGE_TCU', 'TITLE, EMPTYNAME, ONLINE, OFFLINE'),
+  ...group('PAGE_TCU', 'TITLE, EMPTYNAME, ONLINE, OFFLINE, SYNC'),
   'APPGENERAL.CONFIRMSENDMAIL',
 ];
 
 describe('application dictionaries', () => {
   it('French holds the whole catalogue, every key with a text', () => {
-    expect(CATALOGUE).toHaveLength(210);
+    expect(CATALOGUE).toHaveLength(220);
     expect([...keys.fr.keys()].sort()).toEqual([...CATALOGUE].sort());
     expect([...keys.fr.values()].every((v) => typeof v === 'string' && v.trim() !== '')).toBe(true);
   });
 
   it.each([
-    ['en', 206, group('PAGE_TCU', 'TITLE, EMPTYNAME, ONLINE, OFFLINE')],
-    ['es', 210, []],
-    ['ru', 210, []],
-    ['zh', 151, ZH_MISSING],
+    ['en', 215, group('PAGE_TCU', 'TITLE, EMPTYNAME, ONLINE, OFFLINE, SYNC')],
+    ['es', 220, []],
+    ['ru', 220, []],
+    ['zh', 160, ZH_MISSING],
   ] as const)('%s holds %i keys, lacking only the listed ones, and no release history', (lang, count, missing) => {
     const own = keys[lang];
     expect(own.size).toBe(count);
