@@ -28,7 +28,6 @@ import { AppState } from '../../fw/AppState';
 import { ListEmptyLabel } from '../../fw/components/ListEmptyLabel/ListEmptyLabel';
 import { ListInfiniteScroll } from '../../fw/components/ListInfiniteScroll/ListInfiniteScroll';
 import { SummaryBar } from '../../fw/components/SummaryBar/SummaryBar';
-import { List } from '../../fw/List';
 import { ListManager, type ReorderDetail } from '../../fw/ListManager';
 import { MessageService } from '../../fw/MessageService';
 import { NavigationService } from '../../fw/NavigationService';
@@ -39,16 +38,10 @@ import type { Site } from '../../models/Site';
 import { AppWebService } from '../../services/AppWebService';
 import { DataValGroupCopy } from '../DataVizConfigPage/DataValGroupCopy';
 import { DataValDisplay } from './DataValDisplay';
+import { GroupOrder } from './GroupOrder';
 
 /** Cards per page on a phone (twice as many in a browser). */
 const STEP = 10;
-
-/** Public groups first, then by ascending `Order`. */
-function publicFirst(groups: List<DataValGroup>): List<DataValGroup> {
-  const rank = (group: DataValGroup) => (group.IsPublic === true ? 0 : 1);
-  const order = (group: DataValGroup) => (typeof group.Order === 'number' ? group.Order : Number.MAX_SAFE_INTEGER);
-  return new List([...groups.ToArray()].sort((a, b) => rank(a) - rank(b) || order(a) - order(b)));
-}
 
 /**
  * The favourite data-value groups of the current site: one card per group with the latest value of each
@@ -90,7 +83,7 @@ export default class DataVizPage implements AfterViewInit, OnDestroy {
   constructor() {
     addIcons({ add, analytics, close, save, settings, 'swap-vertical': swapVertical, trash });
     void this.List.InitOrderManagement(
-      publicFirst,
+      GroupOrder.PublicFirst,
       (moved, target) => moved.IsPublic === target.IsPublic,
       'PAGE_DATAVIZ.POPUPPUBLICFIRST',
       (group, position) => (group.Order = position),
@@ -145,8 +138,7 @@ export default class DataVizPage implements AfterViewInit, OnDestroy {
     if (!edited) {
       edited = new DataValGroup();
       edited.IdSite = this.Site?.IdSite as number;
-      const orders = this.List.ItemAll.ToArray().map((g) => g.Order).filter((o): o is number => typeof o === 'number' && Number.isFinite(o));
-      edited.Order = orders.length === 0 ? 0 : Math.max(...orders) + 1;
+      edited.Order = GroupOrder.Next(this.List.ItemAll);
     }
     const copy = await DataValGroupCopy.Of(edited);
     if (!copy) {
