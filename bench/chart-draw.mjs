@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
-import { findChromium } from '../scripts/chromium.mjs';
+import { chromiumSetup } from '../scripts/chromium.mjs';
 
 const ROUNDS = Number(process.env.TAVIREL_BENCH_CHART_ROUNDS ?? 15);
 
@@ -24,7 +24,8 @@ export async function chartDrawBench() {
       logLevel: 'error',
     });
     writeFileSync(join(dir, 'index.html'), '<!doctype html><html><body><script src="bench.js"></script></body></html>');
-    const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+    const { options } = await chromiumSetup();
+    const browser = await chromium.launch(options);
     try {
       const page = await browser.newPage();
       const errors = [];

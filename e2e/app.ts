@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import initSqlJs from 'sql.js';
 import { expect } from 'vitest';
 import { baseUrl } from './browser';
@@ -92,6 +92,40 @@ export async function waitForSite(page: Page, name: string): Promise<void> {
   await page.locator('page-home .home-title', { hasText: name }).waitFor({ state: 'visible', timeout: 15000 });
 }
 
+/** Closes the news alert that a site with news shows when it becomes current (it comes once per choice). */
+export async function closeNewsAlert(page: Page, timeout = 8000): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await alert.first().waitFor({ state: 'visible', timeout });
+  await alert.first().locator('.alert-button').first().click();
+  await alert.first().waitFor({ state: 'detached' });
+}
+
+/** How the browser answers one call of a web-service path: a status and body, never, or through the stand-in. */
+export type RoutedAnswer = { status?: number; body: string } | 'hang' | 'pass';
+
+/**
+ * Answers the app's calls to a web-service path in the browser, in place of the stand-in: `answer` gets the
+ * call's number (from 1). Gives the count of calls seen so far.
+ */
+export async function routeCall(page: Page, path: string, answer: (n: number) => RoutedAnswer): Promise<() => number> {
+  let calls = 0;
+  await page.route(`**/Tavirel.svc/${path}`, async (route: Route) => {
+    const reply = answer(++calls);
+    if (reply === 'hang') return;
+    if (reply === 'pass') return route.continue();
+    return route.fulfill({ status: reply.status ?? 200, contentType: 'application/json', body: reply.body });
+  });
+  return () => calls;
+}
+
+/** Shortens the request time-out of the app in the page (a development build's setting). */
+export async function setRequestTimeout(page: Page, ms: number): Promise<void> {
+  await page.waitForFunction(() => 'TavirelDev' in window);
+  await page.evaluate((value) => {
+    (window as unknown as { TavirelDev: { FwConfig: { REQUEST_TIMEOUT_MS: number } } }).TavirelDev.FwConfig.REQUEST_TIMEOUT_MS = value;
+  }, ms);
+}
+
 /** Opens a home tile by its function code and waits for its page. */
 export async function openTile(page: Page, code: string, pageSelector: string): Promise<void> {
   const tile = page.locator(`page-home .func-tile[data-code="${code}"]:not(.disabled)`);
@@ -121,6 +155,44 @@ export async function chooseOptions(page: Page, select: ReturnType<Page['locator
   }
   await alert.locator('.alert-button:not(.alert-button-role-cancel)').last().click();
   await alert.waitFor({ state: 'detached' });
+}
+
+/**
+ * Signs in an account of several sites (terms of use answered when asked), picks the site in the menu and
+ * closes the news alert of a site that has news.
+ */
+export async function signInAtSite(page: Page, login: string, siteName: string): Promise<void> {
+  await openApp(page);
+  await typeLogin(page, login, 'demo');
+  await acceptTermsIfAsked(page, 3000);
+  await page.locator('ion-menu.show-menu').waitFor({ state: 'visible', timeout: 15000 });
+  await page.locator('ion-menu .menu-site', { hasText: siteName }).first().click();
+  await waitForSite(page, siteName);
+  await page.locator('ion-menu.show-menu').waitFor({ state: 'hidden' });
+  const alert = page.locator('ion-alert');
+  try {
+    await alert.waitFor({ state: 'visible', timeout: 2500 });
+  } catch {
+    return;
+  }
+  await alert.locator('button').first().click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+/** The file that the action makes the browser download: its name and its bytes. */
+export async function downloadOf(page: Page, action: () => Promise<unknown>, timeout = 15000): Promise<{ name: string; bytes: number[] }> {
+  const [download] = await Promise.all([page.waitForEvent('download', { timeout }), action()]);
+  const stream = await download.createReadStream();
+  const chunks: Buffer[] = [];
+  for await (const chunk of stream) chunks.push(chunk as Buffer);
+  return { name: download.suggestedFilename(), bytes: Array.from(Buffer.concat(chunks)) };
+}
+
+/** Scrolls the content of the page on top to its end, as a user's finger or wheel does. */
+export async function scrollToEnd(page: Page, selector: string): Promise<void> {
+  const content = page.locator(`ion-nav > ${selector} ion-content`);
+  await content.hover();
+  await page.mouse.wheel(0, 20000);
 }
 
 /** Opens the side menu from the home page. */

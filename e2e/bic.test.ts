@@ -34,7 +34,7 @@ describe('manual work orders', () => {
     // A type the list no longer holds shows an empty line.
     expect((await rowLines(page, 4))[1]).toBe('');
 
-    const search = page.locator('page-bic-list .bic-search input');
+    const search = page.locator('page-bic-list .record-list-search input');
     await search.fill('LEAK');
     await expect.poll(() => rows(page).count()).toBe(1);
     await search.fill('v');
@@ -45,9 +45,9 @@ describe('manual work orders', () => {
     await rows(page).filter({ hasText: 'Expansion valve replaced' }).click();
     await waitForPage(page, 'page-bic');
     await expect.poll(() => shownText(page, 'bic-categorie')).toBe('Corrective');
-    expect(await shownText(page, 'bic-type')).toBe('Breakdown repair');
+    await expect.poll(() => shownText(page, 'bic-type')).toBe('Breakdown repair');
     expect(await label(page, 'bic-montant')).toBe('Amount ($)');
-    await form(page).locator('.bic-save').click();
+    await form(page).locator('.record-form-save').click();
     await waitForToast(page, 'No Changes detected');
     await waitForPage(page, 'page-bic-list');
 
@@ -61,7 +61,7 @@ describe('manual work orders', () => {
     expect(await shownText(page, 'bic-type')).toBe('');
     await chooseOptions(page, form(page).locator('ion-select.bic-type'), 'Leak test');
     await form(page).locator('ion-textarea.bic-description textarea').fill('Valve replaced, leak test done');
-    await form(page).locator('.bic-save').click();
+    await form(page).locator('.record-form-save').click();
     await waitForToast(page, 'Operation successfully completed');
     await waitForPage(page, 'page-bic-list');
     const row = rows(page).filter({ hasText: 'Valve replaced, leak test done' });
@@ -81,12 +81,12 @@ describe('manual work orders', () => {
     await waitForSite(page, 'Boston - Cold Store');
     await openTile(page, 'BIC', 'page-bic-list');
     await expect.poll(() => rows(page).count()).toBeGreaterThan(0);
-    await page.locator('page-bic-list .bic-add').click();
+    await page.locator('page-bic-list .record-list-add').click();
     await waitForPage(page, 'page-bic');
     // The type waits for a category; the installation is offered once the site is there.
     await expect.poll(() => form(page).locator('ion-select.bic-type').evaluate((el) => (el as HTMLIonSelectElement).disabled)).toBe(true);
     await expect.poll(() => form(page).locator('ion-select.bic-equipement').evaluate((el) => (el as HTMLIonSelectElement).disabled)).toBe(false);
-    const save = form(page).locator('ion-fab-button.bic-save');
+    const save = form(page).locator('ion-fab-button.record-form-save');
     expect(await save.evaluate((el) => (el as HTMLIonFabButtonElement).disabled)).toBe(true);
     await form(page).locator('ion-textarea.bic-description textarea').fill('Door seal changed');
     await form(page).locator('ion-input.bic-montant input').fill('125');
@@ -98,7 +98,8 @@ describe('manual work orders', () => {
     await waitForPage(page, 'page-bic');
     expect(await form(page).locator('ion-textarea.bic-description textarea').inputValue()).toBe('Door seal changed');
 
-    await save.click();
+    // A double tap sends the record once.
+    await save.dblclick();
     await waitForToast(page, 'Operation successfully completed');
     await waitForPage(page, 'page-bic-list');
     await expect.poll(() => rowLines(page, 0).then((l) => l[2])).toBe('Door seal changed');
@@ -118,12 +119,12 @@ describe('manual work orders', () => {
     await page.locator('ion-menu .menu-site', { hasText: 'Marseille' }).first().click();
     await waitForSite(page, 'Marseille - Plateforme logistique');
     await openTile(page, 'BIC', 'page-bic-list');
-    await page.locator('page-bic-list .bic-add').click();
+    await page.locator('page-bic-list .record-list-add').click();
     await waitForPage(page, 'page-bic');
     expect(await label(page, 'bic-montant')).toBe('Montant (€)');
     await expect.poll(() => shownText(page, 'bic-equipement')).toBe('Centrale frigorifique positive');
     await form(page).locator('ion-textarea.bic-description textarea').fill('Nettoyage du condenseur');
-    await form(page).locator('.bic-save').click();
+    await form(page).locator('.record-form-save').click();
     await waitForToast(page, 'Opération effectuée avec succès');
     await waitForPage(page, 'page-bic-list');
     const [sent] = await saved(scope, 'TL/SetBicAlone/');

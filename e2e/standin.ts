@@ -45,3 +45,9 @@ export async function signedCall(login: string, path: string, body: unknown, sit
   if (!answer.ok) throw new Error(`${path} answered ${answer.status}`);
   return answer.json();
 }
+
+/** The file that the stand-in gives for a download request, asked as `login` on the site. */
+export async function standInFile(login: string, site: string, request: { FileType: string; IdPathFile: string }): Promise<{ name: string; bytes: number[] }> {
+  const [file] = (await signedCall(login, 'TL/GetFileContents/', request, site)) as { Filename: string; ContentBytes: number[] }[];
+  return { name: file.Filename, bytes: file.ContentBytes };
+}

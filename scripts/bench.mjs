@@ -1,25 +1,28 @@
-// npm run bench: size of the production build's initial JavaScript (raw and gzip), the median time from
-// navigation to the login form in Chromium over several loads, served by the stand-in, and the draw time of
-// a long history chart (bench/chart-draw.mjs).
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+// npm run bench: start-up of the production build against a reference app (bench/reference: an empty shell
+// of the same kind, built with the same Angular and Ionic), both served by the stand-in in the same run and
+// loaded in turn in Chromium: time from navigation to a visible password field, and the JavaScript that the
+// browser fetched before it. Then the draw time of a long history chart (bench/chart-draw.mjs).
+// TAVIREL_BENCH_LOADS sets the loads per app (9).
 import { spawn } from 'node:child_process';
 import { chromium } from 'playwright-core';
-import { findChromium } from './chromium.mjs';
+import { chromiumSetup } from './chromium.mjs';
 import { freePort, mustRun } from './run.mjs';
 import { chartDrawBench } from '../bench/chart-draw.mjs';
 
 const LOADS = Number(process.env.TAVIREL_BENCH_LOADS ?? 9);
-const OUT = 'dist/bench';
-const port = await freePort();
+const FIELD = '#password-field input';
+/** Goals of the app against the reference. */
+const GOALS = { timeRatio: 1.6, jsRatio: 2.2 };
 
-await mustRun('node', ['scripts/build-prod.mjs', '--output-path', OUT], {
+const appPort = await freePort();
+const referencePort = await freePort();
+
+await mustRun('node', ['scripts/build-prod.mjs', '--output-path', 'dist/bench'], {
   env: {
     TAVIREL_PUBLICATION: 'DEV',
     TAVIREL_SRV_WS_PROD: 'https://api.tavirel.example/Tavirel.svc/',
     TAVIREL_SRV_WS_INT: 'http://int.tavirel.example/Tavirel.svc/',
-    TAVIREL_SRV_WS_DEV: `http://127.0.0.1:${port}/Tavirel.svc/`,
+    TAVIREL_SRV_WS_DEV: `http://127.0.0.1:${appPort}/Tavirel.svc/`,
     TAVIREL_AES_KEY: 'TavirelDevKey#16',
     TAVIREL_AES_IV: '2718281828459045',
     TAVIREL_ANALYTICS_ID: 'UA-00000000-01',
@@ -30,47 +33,98 @@ await mustRun('node', ['scripts/build-prod.mjs', '--output-path', OUT], {
     TAVIREL_WEATHER_WEB_ROOT: 'https://www.wunderground.com',
   },
 });
+await mustRun('npx', ['ng', 'build', 'bench-reference', '--configuration', 'production']);
 
-// Initial JavaScript: the scripts and module preloads that index.html names.
-const WEB = join(OUT, 'browser');
-const index = readFileSync(join(WEB, 'index.html'), 'utf8');
-const files = [...index.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
-let raw = 0;
-let gzip = 0;
-for (const file of new Set(files)) {
-  const bytes = readFileSync(join(WEB, file));
-  raw += bytes.length;
-  gzip += gzipSync(bytes, { level: 9 }).length;
+/** One stand-in per app, so that both are served by the same code in the same way. */
+function serve(port, staticDir) {
+  return spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, TAVIREL_PORT: String(port), TAVIREL_STATIC_DIR: staticDir },
+  });
 }
 
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, TAVIREL_PORT: String(port), TAVIREL_STATIC_DIR: WEB },
-});
-const url = `http://127.0.0.1:${port}/`;
-for (let i = 0; i < 150; i++) {
-  try { await fetch(url); break; } catch { await new Promise((r) => setTimeout(r, 200)); }
+async function waitOnline(url) {
+  for (let i = 0; i < 150; i++) {
+    try { await fetch(url); return; } catch { await new Promise((r) => setTimeout(r, 200)); }
+  }
+  throw new Error(`${url} did not answer`);
 }
 
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-const times = [];
-try {
-  for (let i = 0; i < LOADS; i++) {
-    const context = await browser.newContext();
-    const page = await context.newPage();
+const apps = [
+  { name: 'app', url: `http://127.0.0.1:${appPort}/`, server: serve(appPort, 'dist/bench/browser'), loads: [] },
+  { name: 'reference', url: `http://127.0.0.1:${referencePort}/`, server: serve(referencePort, 'dist/bench-reference'), loads: [] },
+];
+
+/** One cold load: a new context (empty cache), the time until the field shows, what was fetched before it. */
+async function load(browser, initScript, url) {
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  if (initScript) await context.addInitScript(initScript);
+  const page = await context.newPage();
+  try {
     const start = Date.now();
     await page.goto(url);
-    await page.locator('#login-field input').waitFor({ state: 'visible', timeout: 30000 });
-    times.push(Date.now() - start);
+    await page.locator(FIELD).waitFor({ state: 'visible', timeout: 30000 });
+    const ms = Date.now() - start;
+    const fetched = await page.evaluate(() => {
+      const now = performance.now();
+      const sums = { jsFiles: 0, jsBytes: 0, jsDecodedBytes: 0, wasmBytes: 0 };
+      for (const entry of performance.getEntriesByType('resource')) {
+        if (entry.responseEnd > now) continue;
+        const path = new URL(entry.name).pathname;
+        if (path.endsWith('.js')) {
+          sums.jsFiles++;
+          sums.jsBytes += entry.encodedBodySize;
+          sums.jsDecodedBytes += entry.decodedBodySize;
+        } else if (path.endsWith('.wasm')) {
+          sums.wasmBytes += entry.encodedBodySize;
+        }
+      }
+      // The app's own marks: the whole database opening, and its schema synchronisation.
+      const measured = (name) => performance.getEntriesByName(name, 'measure')[0]?.duration;
+      return { ...sums, dbOpenMs: measured('db-open'), dbSynchronizeMs: measured('db-synchronize') };
+    });
+    return { ms, ...fetched };
+  } finally {
     await context.close();
+  }
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+const { options, initScript } = await chromiumSetup();
+const browser = await chromium.launch(options);
+try {
+  await Promise.all(apps.map((app) => waitOnline(app.url)));
+  // One warm-up load each (the stand-in's first answers, the browser's first process), then loads in turn.
+  for (const app of apps) await load(browser, initScript, app.url);
+  for (let i = 0; i < LOADS; i++) {
+    for (const app of apps) app.loads.push(await load(browser, initScript, app.url));
   }
 } finally {
   await browser.close();
-  server.kill('SIGTERM');
+  for (const app of apps) app.server.kill('SIGTERM');
 }
-times.sort((a, b) => a - b);
-const median = times[Math.floor(times.length / 2)];
-console.log(JSON.stringify({ initialJsFiles: new Set(files).size, initialJsRawBytes: raw, initialJsGzipBytes: gzip, loginFormMedianMs: median, loads: times }, null, 2));
+
+const figures = Object.fromEntries(apps.map((app) => [app.name, {
+  fieldVisibleMedianMs: median(app.loads.map((l) => l.ms)),
+  jsBytesBeforeField: median(app.loads.map((l) => l.jsBytes)),
+  jsDecodedBytesBeforeField: median(app.loads.map((l) => l.jsDecodedBytes)),
+  jsFilesBeforeField: median(app.loads.map((l) => l.jsFiles)),
+  wasmBytesBeforeField: median(app.loads.map((l) => l.wasmBytes)),
+  ...(app.loads[0].dbOpenMs === undefined ? {} : {
+    dbOpenMedianMs: Math.round(median(app.loads.map((l) => l.dbOpenMs ?? 0))),
+    dbSynchronizeMedianMs: Math.round(median(app.loads.map((l) => l.dbSynchronizeMs ?? 0))),
+  }),
+  loadsMs: app.loads.map((l) => l.ms),
+}]));
+const ratio = (key) => Math.round((figures.app[key] / figures.reference[key]) * 100) / 100;
+const ratios = { time: ratio('fieldVisibleMedianMs'), js: ratio('jsBytesBeforeField') };
+console.log(JSON.stringify({ startup: figures, ratios, goals: GOALS }, null, 2));
+const kB = (bytes) => `${Math.round(bytes / 1000)} kB`;
+console.log(`start-up: password field after ${figures.app.fieldVisibleMedianMs} ms (reference ${figures.reference.fieldVisibleMedianMs} ms, ratio ${ratios.time}, goal ${GOALS.timeRatio}${ratios.time <= GOALS.timeRatio ? ' met' : ' not met'})`);
+console.log(`start-up: JavaScript fetched before it ${kB(figures.app.jsBytesBeforeField)} in ${figures.app.jsFilesBeforeField} files (reference ${kB(figures.reference.jsBytesBeforeField)} in ${figures.reference.jsFilesBeforeField}, ratio ${ratios.js}, goal ${GOALS.jsRatio}${ratios.js <= GOALS.jsRatio ? ' met' : ' not met'}), plus ${kB(figures.app.wasmBytesBeforeField)} of wasm`);
+
+console.log(`start-up: the database opens in ${figures.app.dbOpenMedianMs} ms, of which ${figures.app.dbSynchronizeMedianMs} ms bring the schema in line`);
 
 // Drawing a 24 h x 1 min x 10-series history through the chart layer, against Chart.js's own bare draw.
 const chartDraw = await chartDrawBench();

@@ -37,6 +37,13 @@ export function findSystemChromium() {
   return undefined;
 }
 
+/** The system's Chromium; fails with a clear message when there is none (chromiumSetup falls back instead). */
+export function findChromium() {
+  const system = findSystemChromium();
+  if (!system) throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set TAVIREL_CHROMIUM');
+  return system;
+}
+
 /**
  * The packaged headless shell has no `window.chrome`, which every Chrome and Chromium window has and
  * the app's browser check looks for; each page of it gets one before the app's scripts run.

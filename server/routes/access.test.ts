@@ -72,26 +72,31 @@ describe('bodies are checked against the signed-in user and the user’s sites',
 
   it.each<[string, string, unknown, string, number]>([
     ['a note on another account’s site', 'TL/SetNoteAlone/', note({ IdSite: 201 }), 'demo', 403],
-    ['a note in another user’s name', 'TL/SetNoteAlone/', note({ IdUser: 1002 }), 'demo', 403],
-    ['a change made in another user’s name', 'TL/SetNoteAlone/', note({ IdUserUpdator: 1003 }), 'demo', 403],
     ['another account’s note', 'TL/SetNoteAlone/', note({ IdNote: 20101 }), 'demo', 403],
     ['a colleague’s private note', 'TL/SetNoteAlone/', note({ IdNote: 10108 }), 'demo', 403],
     ['a note that does not exist', 'TL/SetNoteAlone/', note({ IdNote: 123456789 }), 'demo', 404],
-    ['a pilot from another site', 'TL/SetNoteAlone/', note({ IdUserPilote: 2101 }), 'demo', 400],
-    ['a tagged person from another site', 'TL/SetNoteAlone/', note({ TaggedUserIds: [2101] }), 'demo', 400],
-    ['an alarm from another site', 'TL/SetNoteAlone/', note({ IdDepassementSeuil: 20101 }), 'demo', 400],
+    ['a pilot of another account’s site', 'TL/SetNoteAlone/', note({ IdUserPilote: 2101 }), 'demo', 403],
+    ['a tagged person of another account’s site', 'TL/SetNoteAlone/', note({ TaggedUserIds: [2101] }), 'demo', 403],
+    ['a pilot that is nobody', 'TL/SetNoteAlone/', note({ IdUserPilote: 987654 }), 'demo', 403],
+    ['an alarm of another account’s site', 'TL/SetNoteAlone/', note({ IdDepassementSeuil: 20101 }), 'demo', 403],
+    ['an alarm that does not exist', 'TL/SetNoteAlone/', note({ IdDepassementSeuil: 987654 }), 'demo', 404],
+    ['a category that does not exist', 'TL/SetNoteAlone/', note({ IdCategorie: 987 }), 'demo', 404],
+    ['a note on a site that does not exist', 'TL/SetNoteAlone/', note({ IdSite: 987654 }), 'demo', 404],
     ['the staff-only visibility set by a customer', 'TL/SetNoteAlone/', note({ IsPublicNorvane: true }), 'demo', 403],
     ['an attachment of another account’s note', 'TL/SetNoteMedias/', [{ IdObject: 20101, MimeType: 'image/png', Name: 'a.png', BinaryFile: 'AAAA' }], 'demo', 403],
     ['the mail of another account’s plan', 'TL/SetPlanActionMail/', [{ IdPlanAction: 20101 }], 'demo', 403],
-    ['a plan pointing at another account’s note', 'TL/SetPlanActionAlone/', [{ IdSite: 101, Action: 'Agir', IdNote: 20101 }], 'demo', 400],
-    ['a progress plan illustrated by a file it does not hold', 'TL/SetPlanProgresAlone/', [{ IdSite: 101, Titre: 'P', IllustrativeDocumentId: 5 }], 'demo', 400],
-    ['a manual work order on another site’s installation', 'TL/SetBicAlone/', [{ IdSite: 101, Description: 'B', IdEquipement: 20101 }], 'demo', 400],
-    ['a group with another account’s datum', 'TL/SetFavoriteDataVals/', [{ IdSite: 101, Name: 'G', Datavals: [{ IdData: 201001 }] }], 'demo', 400],
+    ['a plan pointing at another account’s note', 'TL/SetPlanActionAlone/', [{ IdSite: 101, Action: 'Agir', IdNote: 20101 }], 'demo', 403],
+    ['a plan pointing at a note that does not exist', 'TL/SetPlanActionAlone/', [{ IdSite: 101, Action: 'Agir', IdNote: 987654 }], 'demo', 404],
+    ['a plan pointing at another account’s work order', 'TL/SetPlanActionAlone/', [{ IdSite: 101, Action: 'Agir', NumBt: 20101 }], 'demo', 403],
+    ['a progress plan illustrated by a file it does not hold', 'TL/SetPlanProgresAlone/', [{ IdSite: 101, Titre: 'P', IllustrativeDocumentId: 5 }], 'demo', 404],
+    ['a manual work order on another account’s installation', 'TL/SetBicAlone/', [{ IdSite: 101, Description: 'B', IdEquipement: 20101 }], 'demo', 403],
+    ['a group with another account’s datum', 'TL/SetFavoriteDataVals/', [{ IdSite: 101, Name: 'G', Datavals: [{ IdData: 201001 }] }], 'demo', 403],
+    ['a group with a datum that does not exist', 'TL/SetFavoriteDataVals/', [{ IdSite: 101, Name: 'G', Datavals: [{ IdData: 987654 }] }], 'demo', 404],
     ['a colleague’s private group', 'TL/SetFavoriteDataVals/', [{ IdDataValGroupe: 1015, Name: 'G' }], 'demo', 403],
-    ['a group created in another user’s name', 'TL/SetFavoriteDataVals/', [{ IdSite: 101, Name: 'G', IdUserCreator: 1002 }], 'demo', 403],
     ['deleting another account’s group', 'TL/DeleteFavoriteDataValGroups/', [{ IdDataValGroupe: 2012 }], 'demo', 403],
-    ['the history of another account’s datum', 'TL/GetFavoriteDataHistos/', [{ IdData: 201001 }], 'demo', 400],
-    ['a comment on another account’s work order', 'TL/SetListBT/', [{ NumBt: 20101, Commentaire: 'x' }], 'demo', 404],
+    ['the history of another account’s datum', 'TL/GetFavoriteDataHistos/', [{ IdData: 201001 }], 'demo', 403],
+    ['a comment on another account’s work order', 'TL/SetListBT/', [{ NumBt: 20101, Commentaire: 'x' }], 'demo', 403],
+    ['a comment on a work order that does not exist', 'TL/SetListBT/', [{ NumBt: 987654, Commentaire: 'x' }], 'demo', 404],
     ['a subscription that is not the user’s', 'TL/SetSubscriptions/', [{ IdSubscription: 99, Subscribed: true }], 'demo', 403],
     ['the news asked in another user’s name', 'TL/GetAllPresently/', { IdUser: 1002, Login: 'solo' }, 'demo', 403],
     ['the QR code of another account’s folder', 'TL/GetPartageDocsDocumentWithQrCode/', { SiteId: 201, PartageDocsPath: 'Share/Boston - Cold Store/Contracts/' }, 'demo', 403],
@@ -197,5 +202,60 @@ describe('a list that names the same stored record twice', () => {
     const bics = (await post('TL/GetAllBics/', null)).json();
     expect(bics).toHaveLength(before);
     expect(bics.find((b: { IdBic: number }) => b.IdBic === 10101).Description).toBe('Seconde');
+  });
+});
+
+describe('the service owns who created and who updated a record', () => {
+  const rows = async (path: string, site = '101') => (await post(path, null, 'demo', site)).json() as Record<string, unknown>[];
+
+  it.each([
+    ['TL/GetAllPlanActions/', 'TL/SetPlanActionAlone/', 'IdPlanAction', 'IdUser'],
+    ['TL/GetAllPlanProgress/', 'TL/SetPlanProgresAlone/', 'IdPlanProgres', 'IdUserCreator'],
+    ['TL/GetAllNotes/', 'TL/SetNoteAlone/', 'IdNote', 'IdUser'],
+  ])('%s: a record saved last by someone else is saved as it came, in the signed-in user’s name', async (list, save, idField, creatorField) => {
+    const record = (await rows(list)).find((r) => r.IdSite === 101 && r.IsPrivate !== true)!;
+    const sent = { ...record, IdUserUpdator: 1003, [creatorField]: 1003, Medias: [] };
+    const answer = await post(save, [sent]);
+    expect(answer.statusCode, answer.body).toBe(200);
+    const [stored] = answer.json() as Record<string, unknown>[];
+    expect(stored[idField]).toBe(record[idField]);
+    expect(stored.IdUserUpdator).toBe(1001);
+    expect(stored[creatorField]).toBe(record[creatorField]);
+  });
+
+  it('a new record is created in the signed-in user’s name, whatever the body says', async () => {
+    const answer = await post('TL/SetNoteAlone/', [{ IdSite: 101, IdCategorie: 1, Titre: 'Mine', Commentaire: 'x', IdUser: 1002, IdUserUpdator: 1003 }]);
+    expect(answer.statusCode, answer.body).toBe(200);
+    const [stored] = answer.json() as Record<string, unknown>[];
+    expect([stored.IdUser, stored.IdUserUpdator, stored.IdNote]).toEqual([1001, 1001, expect.any(Number)]);
+    expect(stored.IdNote).toBeGreaterThan(0);
+  });
+
+  it('a group keeps its creator from the token', async () => {
+    const answer = await post('TL/SetFavoriteDataVals/', [{ IdSite: 101, Name: 'G', IdUserCreator: 1002 }]);
+    expect(answer.statusCode, answer.body).toBe(200);
+    expect((answer.json() as Record<string, unknown>[])[0].IdUserCreator).toBe(1001);
+  });
+});
+
+describe('people and sites of a record', () => {
+  it('keeps a pilot and tagged users of another of the customer’s sites when the record moves site', async () => {
+    const pilots101 = ((await post('TL/GetAllPilotes/', null, 'demo', '101')).json() as { IdUser: number }[]).map((p) => p.IdUser);
+    const other = ((await post('TL/GetAllTaggableUsers/', null, 'demo', '102')).json() as { IdUser: number }[])
+      .map((p) => p.IdUser).find((id) => !pilots101.includes(id))!;
+    expect(other).toBeDefined();
+    const answer = await post('TL/SetPlanActionAlone/', [{ IdSite: 101, IdCategorie: 1, Action: 'Agir', IdPilote: other, TaggedUserIds: [other] }]);
+    expect(answer.statusCode, answer.body).toBe(200);
+    expect((answer.json() as Record<string, unknown>[])[0]).toMatchObject({ IdPilote: other, TaggedUserIds: [other] });
+  });
+
+  it.each([
+    ['TL/SetNoteAlone/', [{ IdSite: 101, IdCategorie: 1, Titre: 'T', Commentaire: 'C' }]],
+    ['TL/SetPlanActionAlone/', [{ IdSite: 101, IdCategorie: 1, Action: 'A' }]],
+    ['TL/SetFavoriteDataVals/', [{ IdSite: 101, Name: 'G' }]],
+  ])('%s checks the request’s site header as the reads do', async (path, body) => {
+    expect((await post(path, body, 'demo', '201')).statusCode).toBe(403);
+    expect((await post(path, body, 'demo', null)).statusCode).toBe(400);
+    expect((await post(path, body, 'demo', '102')).statusCode).toBe(200);
   });
 });

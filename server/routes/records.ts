@@ -62,21 +62,35 @@ export function isVisible(record: Row, creatorField: string | undefined, user: D
   return !(creatorField && record.IsPrivate === true && record[creatorField] !== user.IdUser);
 }
 
-function oneOf(fields: Row, name: string, allowed: ReadonlyArray<number | string>, what: string): void {
+/**
+ * A reference of a record: accepted when among `allowed`; an id that exists but is not the user's (another
+ * customer's record or site, among `existing`) is 403; an id that exists nowhere is 404.
+ */
+function oneOf(fields: Row, name: string, allowed: ReadonlyArray<number | string>, what: string, existing: ReadonlyArray<number | string> = allowed): void {
   const value = fields[name];
   if (value === undefined || value === null || value === 0) return;
-  if (!allowed.includes(value as number | string)) throw new ServiceError(400, `${what}.${name} ${String(value)} is not known on this site`);
+  if (allowed.includes(value as number | string)) return;
+  if (existing.includes(value as number | string)) throw new ServiceError(403, `${what}.${name} ${String(value)} is not yours`);
+  throw new ServiceError(404, `${what}.${name} ${String(value)} does not exist`);
 }
 
-function peopleOf(store: SiteStore): { pilots: number[]; taggable: number[] } {
-  return { pilots: store.pilots.map((p) => p.IdUser), taggable: store.taggable.map((p) => p.IdUser) };
+/** Users of the signed-in customer's sites: the pilots and the taggable people of every site the user may see. */
+function customerPeople(ctx: SignedContext): number[] {
+  return [...new Set(allowedSiteStores(ctx).flatMap((store) => [...store.pilots, ...store.taggable].map((p) => p.IdUser)))];
 }
 
-function checkTagged(fields: Row, store: SiteStore, what: string): void {
+/** A pilot id kept across a change of the record's site is fine while it names a user of the customer's sites. */
+function checkPilot(ctx: SignedContext, fields: Row, name: string, what: string): void {
+  const value = fields[name];
+  if (value === undefined || value === null || value === 0) return;
+  if (!customerPeople(ctx).includes(value as number)) throw new ServiceError(403, `${what}.${name} ${String(value)} is not a user of your sites`);
+}
+
+function checkTagged(ctx: SignedContext, fields: Row, what: string): void {
   const tagged = fields.TaggedUserIds as number[] | undefined | null;
-  const known = peopleOf(store).taggable;
+  const known = customerPeople(ctx);
   const stranger = tagged?.find((id) => !known.includes(id));
-  if (stranger !== undefined) throw new ServiceError(400, `${what}.TaggedUserIds: ${stranger} cannot be tagged on this site`);
+  if (stranger !== undefined) throw new ServiceError(403, `${what}.TaggedUserIds: ${stranger} is not a user of your sites`);
 }
 
 /** Ids of the records of a kind that the user can reach: on one of the user's sites and visible to the user. */
@@ -85,8 +99,14 @@ function reachableIds(ctx: SignedContext, rows: Row[], idField: string, creatorF
   return rows.filter((r) => allowed.has(r.IdSite as number) && isVisible(r, creatorField, ctx.user)).map((r) => r[idField] as number);
 }
 
+const idsOf = (rows: Row[], idField: string): number[] => rows.map((r) => r[idField] as number);
+
 function allowedSiteStores(ctx: SignedContext): SiteStore[] {
   return [...allowedSiteIds(ctx.user)].flatMap((id) => ctx.state.demo.sites.get(id) ?? []);
+}
+
+function allSiteStores(ctx: SignedContext): SiteStore[] {
+  return [...ctx.state.demo.sites.values()];
 }
 
 const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
@@ -146,13 +166,14 @@ const NOTE: RecordKind = {
     TaggedUserIds: [],
     Medias: [],
   }),
-  checkReferences: (_ctx, fields, store) => {
+  checkReferences: (ctx, fields) => {
     if (typeof fields.Date === 'string' && !DATE_TEXT.test(fields.Date)) throw new ServiceError(400, 'Note.Date must be a YYYY-MM-DD date');
     oneOf(fields, 'IdCategorie', noteCategories('en').map((c) => c.IdCategorie), 'Note');
     oneOf(fields, 'IdProvenance', NOTE_PROVENANCES.map((p) => p.IdNoteProvenance), 'Note');
-    oneOf(fields, 'IdUserPilote', peopleOf(store).pilots, 'Note');
-    oneOf(fields, 'IdDepassementSeuil', store.alarms.map((a) => a.IdDepassementSeuil), 'Note');
-    checkTagged(fields, store, 'Note');
+    checkPilot(ctx, fields, 'IdUserPilote', 'Note');
+    const alarmsOf = (stores: SiteStore[]) => stores.flatMap((s) => s.alarms.map((a) => a.IdDepassementSeuil));
+    oneOf(fields, 'IdDepassementSeuil', alarmsOf(allowedSiteStores(ctx)), 'Note', alarmsOf(allSiteStores(ctx)));
+    checkTagged(ctx, fields, 'Note');
   },
   finish: (record, ctx, store) => {
     record.SiteName = store.site.Name;
@@ -222,14 +243,17 @@ const PLAN_ACTION: RecordKind = {
     TaggedUserIds: [],
     Medias: [],
   }),
-  checkReferences: (ctx, fields, store) => {
+  checkReferences: (ctx, fields) => {
     const data = ctx.state.demo;
     oneOf(fields, 'IdCategorie', planActionCategories('en').map((c) => c.IdCategorie), 'PlanAction');
-    oneOf(fields, 'IdPilote', peopleOf(store).pilots, 'PlanAction');
-    oneOf(fields, 'IdNote', reachableIds(ctx, data.notes as unknown as Row[], 'IdNote', 'IdUser'), 'PlanAction');
-    oneOf(fields, 'IdBic', reachableIds(ctx, data.bics as unknown as Row[], 'IdBic'), 'PlanAction');
-    oneOf(fields, 'NumBt', allowedSiteStores(ctx).flatMap((s) => s.workOrders.map((w) => w.NumBt)), 'PlanAction');
-    checkTagged(fields, store, 'PlanAction');
+    const notes = data.notes as unknown as Row[];
+    const bics = data.bics as unknown as Row[];
+    const workOrdersOf = (stores: SiteStore[]) => stores.flatMap((s) => s.workOrders.map((w) => w.NumBt));
+    checkPilot(ctx, fields, 'IdPilote', 'PlanAction');
+    oneOf(fields, 'IdNote', reachableIds(ctx, notes, 'IdNote', 'IdUser'), 'PlanAction', idsOf(notes, 'IdNote'));
+    oneOf(fields, 'IdBic', reachableIds(ctx, bics, 'IdBic'), 'PlanAction', idsOf(bics, 'IdBic'));
+    oneOf(fields, 'NumBt', workOrdersOf(allowedSiteStores(ctx)), 'PlanAction', workOrdersOf(allSiteStores(ctx)));
+    checkTagged(ctx, fields, 'PlanAction');
   },
   finish: (record, ctx, store) => {
     record.NameSite = store.site.Name;
@@ -309,14 +333,16 @@ const PLAN_PROGRES: RecordKind = {
   checkReferences: (ctx, fields, store, existing) => {
     const data = ctx.state.demo;
     oneOf(fields, 'IdCategorie', planProgresCategories('en').map((c) => c.IdCategorie), 'PlanProgres');
-    oneOf(fields, 'IdPilote', peopleOf(store).pilots, 'PlanProgres');
+    checkPilot(ctx, fields, 'IdPilote', 'PlanProgres');
     oneOf(fields, 'ProjectStateId', PROJECT_STATE_IDS, 'PlanProgres');
     oneOf(fields, 'IdPoste', POSTE_IDS, 'PlanProgres');
     oneOf(fields, 'EnergySourceId', energySources(store.site).map((s) => s.Id), 'PlanProgres');
-    oneOf(fields, 'IdDevis', allowedSiteStores(ctx).flatMap((s) => s.quotations.map((q) => q.IdQuotation)), 'PlanProgres');
-    oneOf(fields, 'IdNotes', reachableIds(ctx, data.notes as unknown as Row[], 'IdNote', 'IdUser'), 'PlanProgres');
+    const quotationsOf = (stores: SiteStore[]) => stores.flatMap((s) => s.quotations.map((q) => q.IdQuotation));
+    const notes = data.notes as unknown as Row[];
+    oneOf(fields, 'IdDevis', quotationsOf(allowedSiteStores(ctx)), 'PlanProgres', quotationsOf(allSiteStores(ctx)));
+    oneOf(fields, 'IdNotes', reachableIds(ctx, notes, 'IdNote', 'IdUser'), 'PlanProgres', idsOf(notes, 'IdNote'));
     oneOf(fields, 'IllustrativeDocumentId', ((existing?.Medias ?? []) as MediasRecord[]).map((m) => m.IdDocument), 'PlanProgres');
-    checkTagged(fields, store, 'PlanProgres');
+    checkTagged(ctx, fields, 'PlanProgres');
   },
   finish: (record, ctx, store) => {
     record.NameSite = store.site.Name;
@@ -358,8 +384,14 @@ const BIC: RecordKind = {
     IsNorvane: false,
     Medias: [],
   }),
-  checkReferences: (_ctx, fields, store, existing) => {
-    oneOf(fields, 'IdEquipement', store.equipment.map((e) => e.IdEquipement), 'Bic');
+  checkReferences: (ctx, fields, store, existing) => {
+    const equipmentOf = (stores: SiteStore[]) => stores.flatMap((s) => s.equipment.map((e) => e.IdEquipement));
+    const value = fields.IdEquipement;
+    // An installation of another of the user's sites is no installation of this record's site.
+    if (typeof value === 'number' && value !== 0 && !equipmentOf([store]).includes(value) && equipmentOf(allowedSiteStores(ctx)).includes(value)) {
+      throw new ServiceError(400, `Bic.IdEquipement ${value} is not an installation of site ${store.site.IdSite}`);
+    }
+    oneOf(fields, 'IdEquipement', equipmentOf([store]), 'Bic', equipmentOf(allSiteStores(ctx)));
     // A record may keep a maintenance type that the list no longer offers.
     const types = existing?.IdTypeTravail ? [...MAINTENANCE_TYPE_IDS, existing.IdTypeTravail as string] : MAINTENANCE_TYPE_IDS;
     oneOf(fields, 'IdTypeTravail', types, 'Bic');
@@ -388,19 +420,14 @@ function prepareRecord(kind: RecordKind, ctx: SignedContext, input: Row): { reco
   const fields = readFields(input, kind.schema, what);
   const id = idOf(fields, kind.idField);
   const existing = id === undefined ? undefined : reachableRecord(kind, ctx, id);
-  const idSite = idOf(fields, 'IdSite') ?? (existing?.IdSite as number | undefined) ?? headerSite(ctx).site.IdSite;
+  // The request's site must be the user's, as for the reads, whatever site the body names.
+  const current = headerSite(ctx);
+  const idSite = idOf(fields, 'IdSite') ?? (existing?.IdSite as number | undefined) ?? current.site.IdSite;
+  if (!ctx.state.demo.sites.has(idSite)) throw new ServiceError(404, `there is no site ${idSite}`);
   const store = allowedSite(ctx, idSite);
 
-  let creator: number | undefined;
-  if (kind.creatorField) {
-    creator = existing ? (existing[kind.creatorField] as number) : ctx.user.IdUser;
-    const claimed = idOf(fields, kind.creatorField);
-    if (claimed !== undefined && claimed !== creator) {
-      throw new ServiceError(403, `${what}.${kind.creatorField} must be ${existing ? "the record's creator" : 'the signed-in user'}`);
-    }
-  }
-  const updator = idOf(fields, 'IdUserUpdator');
-  if (updator !== undefined && updator !== ctx.user.IdUser) throw new ServiceError(403, `${what}.IdUserUpdator must be the signed-in user`);
+  // Who created and who updated a record is the service's to say: the body's values are overwritten, never refused.
+  const creator = kind.creatorField ? (existing ? (existing[kind.creatorField] as number) : ctx.user.IdUser) : undefined;
   if (
     kind.makerFlag &&
     fields[kind.makerFlag] === true &&

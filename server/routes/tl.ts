@@ -68,6 +68,16 @@ function reachableData(ctx: SignedContext): Map<number, { datum: DataValRecord; 
   return found;
 }
 
+/** A datum of the user's sites; one of another customer's site is 403, an id that names no datum 404. */
+function reachableDatum(ctx: SignedContext, data: ReturnType<typeof reachableData>, idData: number | undefined, what: string) {
+  const known = idData === undefined ? undefined : data.get(idData);
+  if (known) return known;
+  if (idData === undefined) throw new ServiceError(400, `${what}: IdData must designate a datum of your sites`);
+  const elsewhere = [...ctx.state.demo.sites.values()].some((store) => store.measures?.data.some((d) => d.IdData === idData));
+  if (elsewhere) throw new ServiceError(403, `${what}: datum ${idData} is not one of your sites' data`);
+  throw new ServiceError(404, `${what}: there is no datum ${idData}`);
+}
+
 const groupVisible = (ctx: SignedContext, group: DataValGroupRecord): boolean =>
   allowedSiteIds(ctx.user).has(group.IdSite) && (group.IsPublic || group.IdUserCreator === ctx.user.IdUser);
 
@@ -90,20 +100,20 @@ function prepareGroup(ctx: SignedContext, item: unknown, what: string): { record
   const fields = readFields(input, GROUP_SCHEMA, 'DataValGroup');
   const id = idOf(fields, 'IdDataValGroupe');
   const existing = id === undefined ? undefined : reachableGroup(ctx, id);
-  const idSite = idOf(fields, 'IdSite') ?? existing?.IdSite ?? headerSite(ctx).site.IdSite;
+  // The request's site must be the user's, as for the reads, whatever site the body names.
+  const current = headerSite(ctx);
+  const idSite = idOf(fields, 'IdSite') ?? existing?.IdSite ?? current.site.IdSite;
+  if (!ctx.state.demo.sites.has(idSite)) throw new ServiceError(404, `there is no site ${idSite}`);
   allowedSite(ctx, idSite);
+  // The creator is the service's to say: the body's value is overwritten, never refused.
   const creator = existing?.IdUserCreator ?? ctx.user.IdUser;
-  const claimed = idOf(fields, 'IdUserCreator');
-  if (claimed !== undefined && claimed !== creator) throw new ServiceError(403, `${what}: IdUserCreator must be ${existing ? "the group's creator" : 'the signed-in user'}`);
   const name = (fields.Name as string | null | undefined) ?? existing?.Name ?? '';
   if (name.trim() === '') throw new ServiceError(400, `${what}: Name must not be empty`);
   const data = reachableData(ctx);
   const keptIds = new Set(existing?.Datavals.map((v) => v.IdDataVal));
   const values = asList(input.Datavals ?? [], `${what}.Datavals`, { min: 0, max: 50 }).map((value, k) => {
     const f = readFields(asObject(value, `${what}.Datavals[${k}]`), DATAVAL_SCHEMA, 'DataVal');
-    const idData = idOf(f, 'IdData');
-    const known = idData === undefined ? undefined : data.get(idData);
-    if (!known) throw new ServiceError(400, `${what}.Datavals[${k}]: IdData must designate a datum of your sites`);
+    const known = reachableDatum(ctx, data, idOf(f, 'IdData'), `${what}.Datavals[${k}]`);
     const idDataVal = idOf(f, 'IdDataVal');
     const overrides: Partial<DataValRecord> = {};
     for (const member of ['Name', 'Unit', 'Color'] as const) if (typeof f[member] === 'string' && f[member] !== '') overrides[member] = f[member] as string;
@@ -141,8 +151,7 @@ function history(ctx: SignedContext, stepS: number): unknown[] {
   const data = reachableData(ctx);
   const series = asList(ctx.body, 'the list of DataVal', { min: 0, max: 50 }).map((value, k) => {
     const idData = idOf(readFields(asObject(value, `DataVal ${k + 1}`), DATAVAL_SCHEMA, 'DataVal'), 'IdData');
-    const known = idData === undefined ? undefined : data.get(idData);
-    if (!known) throw new ServiceError(400, `DataVal ${k + 1}: IdData must designate a datum of your sites`);
+    const known = reachableDatum(ctx, data, idData, `DataVal ${k + 1}`);
     return { idData: known.datum.IdData, profile: known.profile, lastS: known.datum.TimeStamp };
   });
   return [dataHistory(series, ctx.nowS, stepS)];
@@ -331,7 +340,11 @@ export const tlRoutes: ServiceRoutes = {
     const prepared = asList(ctx.body, 'the list of WorkOrder').map((item, i) => {
       const fields = readFields(asObject(item, `WorkOrder ${i + 1}`), { NumBt: int(0), Commentaire: text(1000) }, 'WorkOrder');
       const order = orders.find((w) => w.NumBt === fields.NumBt);
-      if (!order) throw new ServiceError(404, `WorkOrder ${i + 1}: there is no work order ${String(fields.NumBt)} on your sites`);
+      if (!order) {
+        const elsewhere = [...ctx.state.demo.sites.values()].some((store) => store.workOrders.some((w) => w.NumBt === fields.NumBt));
+        if (elsewhere) throw new ServiceError(403, `WorkOrder ${i + 1}: work order ${String(fields.NumBt)} is not on your sites`);
+        throw new ServiceError(404, `WorkOrder ${i + 1}: there is no work order ${String(fields.NumBt)}`);
+      }
       return { order, comment: fields.Commentaire as string | null | undefined };
     });
     return prepared.map(({ order, comment }) => {

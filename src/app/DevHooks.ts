@@ -12,6 +12,8 @@ export function ExposeDevHooks(appRef: ApplicationRef, injector: EnvironmentInje
   if (FwConfig.ETAT_PUBLICATION !== FwConfig.TypePublication.DEV) return;
   const mounted: ComponentRef<unknown>[] = [];
   (window as unknown as { TavirelDev: unknown }).TavirelDev = {
+    // Lets browser tests shorten settings such as the request time-out.
+    FwConfig,
     MessageService,
     NavigationService,
     EventService,

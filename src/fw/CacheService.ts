@@ -1,3 +1,4 @@
+import { AnswerShape } from './AnswerShape';
 import { CacheEntry } from './CacheEntry';
 import { FwConfig } from './FwConfig';
 import { List } from './List';
@@ -12,6 +13,8 @@ import './Extensions';
 type AnyList = List<any>;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type EntityClass = new (...args: any[]) => any;
+/** A call to the server; `onAborted` runs at once when its request is stopped. */
+type SlotCall = (onAborted?: () => void) => Promise<AnyList | undefined>;
 
 /**
  * The answers of the server kept in memory per path, site and user, so that moving between pages asks the
@@ -22,6 +25,9 @@ export class CacheService {
   static _dicoObj = new Map<string, CacheEntry>();
   /** The recordable cache (answers also written to the local table), shared likewise. */
   static _dicoObjRecordable = new Map<string, CacheEntry>();
+
+  /** The empty Lists handed out in place of an answer that did not come (see `IsFailure`). */
+  private static readonly _failures = new WeakSet<object>();
 
   private readonly _webService: WebService;
 
@@ -36,7 +42,10 @@ export class CacheService {
     this._webService = new WebService(FwConfig.Url_Ws, _allowToastLoader, _site);
   }
 
-  /** The answer of the path, from memory or from the server; an empty List after any failure, never absent. */
+  /**
+   * The answer of the path, from memory or from the server; an empty List after any failure, never absent.
+   * `shape` is what a usable answer looks like (a list unless told otherwise); any other body counts as a failure.
+   */
   async CallOrCache<C extends ResultClass | undefined>(
     resultClass: C,
     path: string,
@@ -46,19 +55,20 @@ export class CacheService {
     forcedRefresh = false,
     cacheLevel = 0,
     keyWithoutSite = false,
+    shape: AnswerShape = useCache ? AnswerShape.List : AnswerShape.Any,
   ): Promise<List<ResultOf<C>>> {
     let answer: AnyList | undefined;
     if (!useCache) {
       try {
-        answer = await this._webService.Post(resultClass, path, body, showLoader);
+        answer = await this._webService.Post(resultClass, path, body, showLoader, undefined, false, shape);
       } catch {
         Logger.Warn(`CacheService: the call to ${path} failed`);
-        answer = undefined;
+        answer = CacheService.FailedAnswer();
       }
     } else {
-      const call = () => this._webService.PostStrict(resultClass, path, body, showLoader);
+      const call: SlotCall = (onAborted) => this._webService.PostStrict(resultClass, path, body, showLoader, shape, onAborted);
       const key = CacheService.PlainKey(path, keyWithoutSite, this._site);
-      answer = await CacheService.GetItems(call, key, forcedRefresh, this.ShowsLoader(showLoader), false, undefined, cacheLevel);
+      answer = await CacheService.GetItems(call, key, forcedRefresh, this.ShowsLoader(showLoader), false, undefined, cacheLevel, this._allowToastLoader);
     }
     return (answer ?? new List()) as List<ResultOf<C>>;
   }
@@ -72,25 +82,26 @@ export class CacheService {
     _unread = true,
     forcedRefresh = false,
   ): Promise<List<ResultOf<C>>> {
-    const call = () => this._webService.PostStrict(resultClass, path, body, showLoader);
+    const call: SlotCall = (onAborted) => this._webService.PostStrict(resultClass, path, body, showLoader, AnswerShape.List, onAborted);
     const key = CacheService.RecordableKey(path, body);
-    const answer = await CacheService.GetItems(call, key, forcedRefresh, this.ShowsLoader(showLoader), true, resultClass, 0);
+    const answer = await CacheService.GetItems(call, key, forcedRefresh, this.ShowsLoader(showLoader), true, resultClass, 0, this._allowToastLoader);
     return (answer ?? new List()) as List<ResultOf<C>>;
   }
 
   /**
    * The answer for the key: stored, joined, or fetched. Never fails: when the slot's call fails the slot is
-   * cancelled (the next caller asks again) and the callers get absent, or the local rows for the creator of a
-   * recordable slot.
+   * cancelled (the next caller asks again) and the callers get an empty List marked as a failure, or the local
+   * rows for the creator of a recordable slot.
    */
   static async GetItems(
-    call: () => Promise<AnyList | undefined>,
+    call: SlotCall,
     key: string,
     forcedRefresh: boolean,
     showLoader: boolean,
     recordable: boolean,
     entityClass: EntityClass | undefined,
     level: number,
+    showsMessages = false,
   ): Promise<AnyList | undefined> {
     const cache = CacheService.GetCache(recordable);
     const slot = cache.get(key);
@@ -101,7 +112,7 @@ export class CacheService {
         return CacheService.Settle(CacheService.StartCall(slot, call, key, recordable, entityClass), recordable, entityClass);
       }
       if (slot.TsLastGetSucess !== undefined) return slot.ObjLists;
-      return CacheService.Join(slot.subscriber, showLoader);
+      return CacheService.Join(slot.subscriber, showLoader, showsMessages);
     }
 
     const fresh = new CacheEntry();
@@ -121,6 +132,14 @@ export class CacheService {
       return CacheService.Settle(local, false, undefined);
     }
     return CacheService.Settle(CacheService.StartCall(fresh, call, key, recordable, entityClass), recordable, entityClass);
+  }
+
+  /**
+   * Whether a read's List stands for an answer that did not come (a failure, a stop, no answer in time, a
+   * body that could not be used) rather than for an empty answer, so that a page can withhold what needs the data.
+   */
+  static IsFailure(list: unknown): boolean {
+    return typeof list === 'object' && list !== null && CacheService._failures.has(list);
   }
 
   /** Empties the chosen map, or removes its slots of that level and below (also those still under way). */
@@ -173,15 +192,19 @@ export class CacheService {
   /**
    * Starts the slot's call. Its answer is stored in the slot (also when a reset has removed the slot from
    * its map meanwhile); its failure cancels the slot, unless a forced refresh has already replaced the call.
+   * A stopped request cancels the slot at once, so that nobody joins a call that can only fail.
    */
   private static StartCall(
     slot: CacheEntry,
-    call: () => Promise<AnyList | undefined>,
+    call: SlotCall,
     key: string,
     recordable: boolean,
     entityClass: EntityClass | undefined,
   ): Promise<AnyList | undefined> {
-    const outcome: Promise<AnyList | undefined> = call().then(
+    const onAborted = () => {
+      if (slot.subscriber === outcome) CacheService.CancelCache(slot);
+    };
+    const outcome: Promise<AnyList | undefined> = call(onAborted).then(
       async (answer) => {
         if (recordable && answer && entityClass) {
           try {
@@ -215,20 +238,29 @@ export class CacheService {
       return await outcome;
     } catch {
       if (recordable && entityClass) return CacheService.LocalRows(entityClass);
-      return undefined;
+      return CacheService.FailedAnswer();
     }
   }
 
-  /** A caller that joins a call under way: the same answer, absent after a failure; its loader while it waits. */
-  private static async Join(outcome: Promise<AnyList | undefined>, showLoader: boolean): Promise<AnyList | undefined> {
+  /** A caller that joins a call under way: the same answer, a failure's List after a failure; its loader while it waits. */
+  private static async Join(outcome: Promise<AnyList | undefined>, showLoader: boolean, showsMessages: boolean): Promise<AnyList | undefined> {
     if (showLoader) void LoaderService.AskAddLoader();
     try {
       return await outcome;
-    } catch {
-      return undefined;
+    } catch (error) {
+      // A call of the quiet prefetch told nobody; a caller that shows messages tells the user now.
+      if (showsMessages && WebService.IsHttpFailure(error)) WebService.ReportFailure(error);
+      return CacheService.FailedAnswer();
     } finally {
       if (showLoader) void LoaderService.AskRemoveLoader();
     }
+  }
+
+  /** An empty List marked as standing for an answer that did not come. */
+  private static FailedAnswer(): AnyList {
+    const list = new List();
+    CacheService._failures.add(list);
+    return list;
   }
 
   private static async LocalRows(entityClass: EntityClass): Promise<AnyList> {

@@ -76,21 +76,40 @@ function addRelation(target: EntityClass, property: string, related: () => Entit
   members.set(property, { related, many });
 }
 
-/** The mapper, loaded on first use. Its browser build is CommonJS: bundlers hand it over as the default export. */
-async function loadOrm(): Promise<Orm> {
-  const module = (await import('typeorm')) as Orm & { default?: Orm };
-  return typeof module.DataSource === 'function' ? module : (module.default as Orm);
+let ormLoading: Promise<Orm> | undefined;
+
+/** The mapper, loaded once (on first use, or earlier by `Preload`). Bundlers may hand a CommonJS build over as the default export. */
+function loadOrm(): Promise<Orm> {
+  ormLoading ??= import('typeorm').then((module: Orm & { default?: Orm }) =>
+    typeof module.DataSource === 'function' ? module : (module.default as Orm),
+  );
+  // A failed load is not kept: the next opening tries again.
+  ormLoading.catch(() => (ormLoading = undefined));
+  return ormLoading;
+}
+
+const WASM_PATH = 'assets/sql-wasm-browser.wasm';
+
+/** The wasm bytes, fetched beside the scripts; undefined lets sql.js fetch them itself. */
+async function fetchWasm(): Promise<ArrayBuffer | undefined> {
+  try {
+    const response = await fetch(WASM_PATH);
+    return response.ok ? await response.arrayBuffer() : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** The browser's own backend: the browser build of sql.js with its wasm from the assets, bytes in IndexedDB. */
 async function loadBrowserBackend(): Promise<DbBackend> {
-  const [sqlJsModule, localforageModule] = await Promise.all([
+  const [sqlJsModule, localforageModule, wasmBinary] = await Promise.all([
     import('sql.js/dist/sql-wasm-browser.js'),
     import('localforage'),
+    fetchWasm(),
   ]);
   return {
     sqlJs: sqlJsModule.default,
-    sqlJsConfig: { locateFile: () => 'assets/sql-wasm-browser.wasm' },
+    sqlJsConfig: wasmBinary ? { wasmBinary, locateFile: () => WASM_PATH } : { locateFile: () => WASM_PATH },
     storage: localforageModule.default,
   };
 }
@@ -219,10 +238,42 @@ export class DbConnection {
       driver: backend.sqlJs,
       sqlJsConfig: backend.sqlJsConfig,
       entities: DbConnection.Entities,
-      synchronize: true,
+      synchronize: false,
       logging: false,
     });
-    return dataSource.initialize();
+    await dataSource.initialize();
+    await DbConnection.SynchronizeSchema(dataSource);
+    return dataSource;
+  }
+
+  /**
+   * Brings the tables in line with the declarations. The stored database carries the fingerprint of the
+   * declarations it was last brought in line with (SQLite's user_version); when it is the same, the tables
+   * already match and the mapper's comparison of every table is skipped.
+   */
+  static async SynchronizeSchema(dataSource: DataSource): Promise<void> {
+    const fingerprint = DbConnection.SchemaFingerprint(dataSource);
+    const rows = (await dataSource.query('PRAGMA user_version')) as { user_version?: number }[];
+    if (rows[0]?.user_version === fingerprint) return;
+    performance.mark('db-synchronize-start');
+    await dataSource.synchronize();
+    await dataSource.query(`PRAGMA user_version = ${fingerprint}`);
+    await (dataSource.driver as unknown as { autoSave(): Promise<void> }).autoSave();
+    performance.measure('db-synchronize', 'db-synchronize-start');
+  }
+
+  /** A positive 31-bit hash of every table's name and columns as the mapper built them. */
+  static SchemaFingerprint(dataSource: DataSource): number {
+    const tables = dataSource.entityMetadatas
+      .map((table) => [
+        table.tableName,
+        table.columns.map((c) => [c.databaseName, String(c.type), c.length, c.isNullable, c.isPrimary, c.isGenerated, c.default ?? null]),
+      ])
+      .sort((a, b) => String(a[0]).localeCompare(String(b[0])));
+    const text = JSON.stringify(tables);
+    let hash = 0x811c9dc5;
+    for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
+    return (hash >>> 1) || 1;
   }
 
   /** Hands every declaration recorded so far to the mapper, each once. Lists and nested records are JSON columns. */

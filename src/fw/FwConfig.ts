@@ -51,6 +51,9 @@ export class FwConfig {
   /** The HTTP client every web-service client sends through. */
   static Http: unknown;
 
+  /** How long a request may go unanswered before it fails as unreachable (milliseconds; 0 or less: no limit). */
+  static REQUEST_TIMEOUT_MS = 60_000;
+
   static ISPROD = false;
   static Url_Ws = '';
 

@@ -142,6 +142,23 @@ describe('LanguageService dictionaries that cannot be loaded', () => {
   });
 });
 
+describe('LanguageService dictionaries asked for early', () => {
+  it('Init uses what Prefetch asked for, each dictionary fetched once; a later import fetches anew', async () => {
+    const fetched = vi.fn(globalThis.fetch);
+    vi.stubGlobal('fetch', fetched);
+    LanguageService.Prefetch();
+    expect(fetched).toHaveBeenCalledTimes(10);
+    setDeviceLanguage('es');
+    await init();
+
+    expect(fetched).toHaveBeenCalledTimes(10);
+    expect(LanguageService.GetTranslate('CANCEL')).toBe('Cancelar');
+    expect(LanguageService.GetTranslate('APPTEST.LABEL')).toBe('Etiqueta');
+    await LanguageService.ImportLanguage('ru');
+    expect(fetched).toHaveBeenCalledTimes(12);
+  });
+});
+
 describe('LanguageService locale data', () => {
   it('gives the kit the month and day names of the chosen language', async () => {
     setDeviceLanguage('fr-FR');

@@ -52,6 +52,22 @@ export class LanguageService {
   static readonly DefaultLanguage = 'fr';
   static readonly OtherLanguage = 'en';
 
+  /** What `Prefetch` asked for, by language; each is used by the next import of its language, once. */
+  private static readonly prefetched = new Map<string, ReturnType<typeof LanguageService.FetchLanguage>>();
+
+  /** Asks for the locale data and dictionaries of every language now, so that `Init` finds them on the way. */
+  static Prefetch(): void {
+    for (const lang of LanguageService.SupportedLanguage) LanguageService.prefetched.set(lang, LanguageService.FetchLanguage(lang));
+  }
+
+  private static FetchLanguage(lang: string) {
+    return Promise.allSettled([
+      LOCALE_LOADERS[lang]?.() ?? Promise.reject(new Error(`no locale data for ${lang}`)),
+      fetchDictionary(`${lang}.fw.json`),
+      fetchDictionary(`${lang}.app.json`),
+    ]);
+  }
+
   /** Registers every language (a failing one does not stop the others), then chooses the device's language. */
   static async Init(translate: TranslateService, config?: KitConfig): Promise<void> {
     LanguageService.Translate = translate;
@@ -66,11 +82,9 @@ export class LanguageService {
    * (what was registered before stays); never fails.
    */
   static async ImportLanguage(lang: string): Promise<void> {
-    const [locale, framework, application] = await Promise.allSettled([
-      LOCALE_LOADERS[lang]?.() ?? Promise.reject(new Error(`no locale data for ${lang}`)),
-      fetchDictionary(`${lang}.fw.json`),
-      fetchDictionary(`${lang}.app.json`),
-    ]);
+    const fetched = LanguageService.prefetched.get(lang);
+    LanguageService.prefetched.delete(lang);
+    const [locale, framework, application] = await (fetched ?? LanguageService.FetchLanguage(lang));
     if (locale.status === 'fulfilled') {
       registerLocaleData(locale.value[0].default, lang, locale.value[1].default);
     } else {

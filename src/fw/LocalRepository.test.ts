@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DataSource } from 'typeorm';
 import { DbConnection } from './DbConnection';
 import { MemoryByteStore, UseMemoryDatabase } from './testing/MemoryDatabase';
 import { LocalRepository } from './LocalRepository';
@@ -93,6 +94,33 @@ afterEach(async () => {
 });
 
 describe('LocalRepository with an open database', () => {
+  it('brings the tables in line at the first opening only, while the declarations stay the same', async () => {
+    const synchronize = vi.spyOn(DataSource.prototype, 'synchronize');
+    await openDatabase();
+    expect(synchronize).toHaveBeenCalledTimes(1);
+    await LocalRepository.InsertLocal(User, [user(3, 'kept')]);
+    await reopenDatabase();
+    await reopenDatabase();
+    expect(synchronize).toHaveBeenCalledTimes(1);
+    expect((await LocalRepository.GetAllLocal(User)).ToArray().map((u) => u.Login)).toEqual(['kept']);
+  });
+
+  it('brings the tables in line again when the stored database was made for other declarations', async () => {
+    await openDatabase();
+    await LocalRepository.InsertLocal(User, [user(4, 'kept')]);
+    // As an older build would have left it: another fingerprint, and a table it did not have.
+    const context = LocalRepository.GetContext()!;
+    await context.query('DROP TABLE "Parameters"');
+    await context.query('PRAGMA user_version = 12345');
+    await (context.driver as unknown as { autoSave(): Promise<void> }).autoSave();
+    await reopenDatabase();
+
+    const row = Object.assign(new Parameter(), { IdParametre: 'ParamApp', Value: '[]' });
+    await LocalRepository.InsertLocal(Parameter, [row]);
+    expect((await LocalRepository.GetAllLocal(Parameter)).Count()).toBe(1);
+    expect((await LocalRepository.GetAllLocal(User)).ToArray().map((u) => u.Login)).toEqual(['kept']);
+  });
+
   it('keeps the rows of "Users" and "Parameters" across a reload, as the stored bytes', async () => {
     await openDatabase();
     expect(LocalRepository.GetContext()).toBeDefined();
@@ -182,6 +210,28 @@ describe('LocalRepository without a database', () => {
 
     await expect(LocalRepository.InitModel({ InitDb: async () => Promise.reject(new Error('boom')) })).resolves.toBeUndefined();
     expect(Logger.Error).toHaveBeenCalled();
+  });
+
+  it('a model opened early is opened once: its InitModel waits for that opening; another model opens anew', async () => {
+    let finish: () => void = () => undefined;
+    const early = { InitDb: vi.fn(() => new Promise<void>((resolve) => (finish = resolve))) };
+    LocalRepository.OpenEarly(early);
+    let done = false;
+    const waiting = LocalRepository.InitModel(early).then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    finish();
+    await waiting;
+    expect(early.InitDb).toHaveBeenCalledOnce();
+
+    // Used once: a later InitModel of the same model opens again, as before.
+    early.InitDb.mockResolvedValue(undefined);
+    await LocalRepository.InitModel(early);
+    expect(early.InitDb).toHaveBeenCalledTimes(2);
+    const other = { InitDb: vi.fn(async () => undefined) };
+    LocalRepository.OpenEarly(early);
+    await LocalRepository.InitModel(other);
+    expect(other.InitDb).toHaveBeenCalledOnce();
   });
 
   it('makes an id of "Unknown", the serial and the seconds when nobody is logged in', () => {

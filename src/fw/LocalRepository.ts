@@ -37,11 +37,30 @@ export class LocalRepository {
   static async InitModel(model: ModelClass | undefined): Promise<void> {
     LocalRepository.Models = model;
     if (!model) return;
+    const early = LocalRepository.early;
+    LocalRepository.early = undefined;
+    await (early?.model === model ? early.opening : LocalRepository.OpenModel(model));
+  }
+
+  /**
+   * Starts opening the model's database now, before the framework is set up, so that the opening runs
+   * beside the rest of start-up; the next `InitModel` of the same model waits for this opening instead of
+   * starting another.
+   */
+  static OpenEarly(model: ModelClass): void {
+    LocalRepository.early = { model, opening: LocalRepository.OpenModel(model) };
+  }
+
+  private static early: { model: ModelClass; opening: Promise<void> } | undefined;
+
+  private static async OpenModel(model: ModelClass): Promise<void> {
+    performance.mark('db-open-start');
     try {
       await model.InitDb();
     } catch (error) {
       Logger.Error(error);
     }
+    performance.measure('db-open', 'db-open-start');
   }
 
   /** Makes the classes known to `ConvertToObj`; needs no database. */

@@ -1,4 +1,5 @@
 import { WebService as WebServiceClient } from './WebService';
+import { AnswerShape } from './AnswerShape';
 import { FwConfig } from './FwConfig';
 import { Session } from './Session';
 import { Crypto } from './Crypto';
@@ -75,7 +76,7 @@ export class LoginService {
   static async Login(user: User, recordPassword: boolean, showLoader: boolean): Promise<User | undefined> {
     const body = (await Utils.Clone(user)) as User;
     body.Password = Hasher.Hash(Crypto.Decrypt(user.Password)) as string;
-    const answer = await LoginService.Client().Post(User, 'Main/Login/', body, showLoader);
+    const answer = await LoginService.Client().Post(User, 'Main/Login/', body, showLoader, undefined, false, AnswerShape.Record);
     const record = LoginService.Items<User>(answer)[0] ?? undefined;
     if (record && LoginService.IsAccepted(record)) {
       // Before it is shared: every request header is built from the logged user's enciphered password.

@@ -190,6 +190,17 @@ describe('MessageService alerts', () => {
     await expect(error).resolves.toBe(true);
   });
 
+  it.each([
+    ['News: <img onload=x> arrived', 'News: &lt;img onload&#61;x&gt; arrived'],
+    ['set ONLOAD = 1 in the panel', 'set ONLOAD &#61; 1 in the panel'],
+    ['onload==onload=', 'onload&#61;=onload&#61;'],
+  ])('a text with "onload=" in it, %j, reaches the alert in a form the kit does not blank', async (text, expected) => {
+    void MessageService.Alert('News', text);
+    const alert = await presented(alerts);
+    expect(alert.options.message).toBe(expected);
+    expect(alert.options.message).not.toMatch(/onload\s*=/i);
+  });
+
   it('shows texts from outside as text, keeping only the line-break marks that join lines', async () => {
     void MessageService.Alert('<i>Site</i>', '1 Link <img src=x onerror=alert(1)><br />2 Other & co&nbsp;?');
     const alert = await presented(alerts);

@@ -212,7 +212,10 @@ export class MessageService {
       .replace(/>/g, '&gt;')
       .replace(/"/g, '&quot;')
       .replace(/'/g, '&#39;')
-      .replace(/&lt;br\s*\/?&gt;/gi, '<br />');
+      .replace(/&lt;br\s*\/?&gt;/gi, '<br />')
+      // The kit blanks a whole message in which it sees "onload=", even as plain text: the sign is written as
+      // its character reference, which shows the same.
+      .replace(/(onload\s*)=/gi, '$1&#61;');
   }
 
   private static T(key: string): string {

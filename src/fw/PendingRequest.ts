@@ -16,6 +16,11 @@ export class PendingRequest {
     return this._subscription !== undefined && this._subscription.Open;
   }
 
+  /** Whether a call's failure is a stop: a stopped request fails with no error value. */
+  static IsCancellation(error: unknown): boolean {
+    return error === undefined;
+  }
+
   /** Aborts the request when it is still open and makes its call fail, with no error value. */
   Cancel(): void {
     if (!this.InProgress()) return;

@@ -37,6 +37,7 @@ import { ExternAppService } from './ExternAppService';
 import { ExternalApp } from './ExternalApp';
 import type { User } from './entities/User';
 import { fakeFetch, type FakeFetch } from './WebService.fixture';
+import { AnswerShape } from './AnswerShape';
 
 const KEY = 'k3y-0f-16-chars!';
 const IV = '1234567890123456';
@@ -173,6 +174,105 @@ describe('WebService answer', () => {
     for (let i = 0; i < 2; i++) (await net.next()).respond(200, '[]');
     await Promise.all(quiet);
     expect(LoaderService.AskAddLoader).not.toHaveBeenCalled();
+  });
+});
+
+/** A class of records, as the application's entities are. */
+class Row {}
+
+describe('WebService answers whose body cannot be used', () => {
+  it.each([
+    ['an empty body where a record is expected', Row, AnswerShape.Record, ''],
+    ['an empty list where a record is expected', Row, AnswerShape.Record, '[]'],
+    ['null where a record is expected', Row, AnswerShape.Record, 'null'],
+    ['a text where a record is expected', Row, AnswerShape.Record, '"Welcome"'],
+    ['null where a list is expected', Row, AnswerShape.List, 'null'],
+    ['a single record where a list is expected', Row, AnswerShape.List, '{"IdNote":1}'],
+    ['a text where a list of records is expected', Row, AnswerShape.List, '"proxy says hello"'],
+    ['a number where records are expected', Row, AnswerShape.Any, '42'],
+    ['a list holding null', Row, AnswerShape.List, '[{"IdNote":1},null]'],
+    ['a body that is not JSON', Row, AnswerShape.List, '<html>Gateway</html>'],
+    ['a text for a yes-or-no call', Boolean, AnswerShape.Any, '"yes"'],
+    ['null for a text call', String, AnswerShape.List, 'null'],
+    ['a record for a text call', String, AnswerShape.List, '{"a":1}'],
+  ])('%s: logged, the server-error toast, and no answer', async (_name, resultClass, shape, body) => {
+    const answer = new WebService(ROOT).Post(resultClass, 'TL/X/', null, true, undefined, false, shape);
+    (await net.next()).respond(200, body);
+    await expect(answer).resolves.toBeUndefined();
+    expect(MessageService.DisplayToast).toHaveBeenCalledExactlyOnceWith('MSG.INTERNALSERVERERROR', 3000);
+    expect(Logger.Warn).toHaveBeenCalledWith(expect.stringContaining('TL/X/'));
+    expect(LoaderService.AskRemoveLoader).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an empty body for a list', Row, AnswerShape.List, '', undefined],
+    ['an empty list for a list', Row, AnswerShape.List, '[]', []],
+    ['one record for a record call', Row, AnswerShape.Record, '{"IdUser":3}', [{ IdUser: 3 }]],
+    ['a list of one record for a record call', Row, AnswerShape.Record, '[{"IdUser":3}]', [{ IdUser: 3 }]],
+    ['one record for a call that takes one or many', Row, AnswerShape.Any, '{"Text":""}', [{ Text: '' }]],
+    ['one text for a text call', String, AnswerShape.List, '"REF-7"', ['REF-7']],
+    ['an empty list for a text call', String, AnswerShape.List, '[]', []],
+    ['true for a yes-or-no call', Boolean, AnswerShape.Any, 'true', [true]],
+  ])('%s is an answer, shown without any message', async (_name, resultClass, shape, body, expected) => {
+    const answer = new WebService(ROOT).Post(resultClass, 'TL/X/', null, true, undefined, false, shape);
+    (await net.next()).respond(200, body);
+    const result = await answer;
+    expect(result === undefined ? undefined : result.ToArray()).toEqual(expected);
+    expect(MessageService.DisplayToast).not.toHaveBeenCalled();
+  });
+
+  it('the strict call fails on such a body, so that no cache keeps it; with messages off nothing is shown', async () => {
+    const strict = new WebService(ROOT, false).PostStrict(Row, 'TL/X/', null, true, AnswerShape.List);
+    (await net.next()).respond(200, '{"not":"a list"}');
+    await expect(strict).rejects.toMatchObject({ Status: 200, Unusable: true });
+    expect(MessageService.DisplayToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('WebService time-out', () => {
+  const setting = FwConfig.REQUEST_TIMEOUT_MS;
+  beforeEach(() => {
+    FwConfig.REQUEST_TIMEOUT_MS = 30;
+  });
+  afterEach(() => {
+    FwConfig.REQUEST_TIMEOUT_MS = setting;
+  });
+
+  it('a request without an answer in time is aborted and fails like a lost connection', async () => {
+    const answer = new WebService(ROOT).Post(Object, 'TL/X/');
+    const request = await net.next();
+    await expect(answer).resolves.toBeUndefined();
+    expect(request.init.signal?.aborted).toBe(true);
+    expect(MessageService.DisplayToast).toHaveBeenCalledExactlyOnceWith('MSG.UNREACHABLE', 3000);
+    expect(LoaderService.AskRemoveLoader).toHaveBeenCalledTimes(1);
+    expect(WebService._all.First().InProgress()).toBe(false);
+  });
+
+  it('the strict call fails with status 0; an answer in time is not touched by the limit', async () => {
+    const late = new WebService(ROOT, false).PostStrict(Object, 'TL/X/');
+    await net.next();
+    await expect(late).rejects.toMatchObject({ Status: 0 });
+    expect(MessageService.DisplayToast).not.toHaveBeenCalled();
+
+    const early = new WebService(ROOT).Post(Object, 'TL/Y/');
+    (await net.next()).respond(200, '[1]');
+    expect((await early)?.ToArray()).toEqual([1]);
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(MessageService.DisplayToast).not.toHaveBeenCalled();
+  });
+
+  it('a stop tells the caller at once, before the call fails; a time-out does not count as a stop', async () => {
+    const aborted: string[] = [];
+    const stopped = new WebService(ROOT).PostStrict(Object, 'TL/A/', null, true, AnswerShape.List, () => aborted.push('A'));
+    await net.next();
+    WebService.StopAllPendingRequest();
+    expect(aborted).toEqual(['A']);
+    await expect(stopped).rejects.toBeUndefined();
+
+    const timedOut = new WebService(ROOT).PostStrict(Object, 'TL/B/', null, true, AnswerShape.List, () => aborted.push('B'));
+    await net.next();
+    await expect(timedOut).rejects.toMatchObject({ Status: 0 });
+    expect(aborted).toEqual(['A']);
   });
 });
 

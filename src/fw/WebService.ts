@@ -1,3 +1,5 @@
+import { AnswerReader } from './AnswerReader';
+import { AnswerShape } from './AnswerShape';
 import { AppVersionService } from './AppVersionService';
 import { Crypto } from './Crypto';
 import { Device } from './Device';
@@ -7,7 +9,6 @@ import { Hasher } from './Hasher';
 import { LanguageService } from './LanguageService';
 import { List } from './List';
 import { LoaderService } from './LoaderService';
-import { LocalRepository } from './LocalRepository';
 import { Logger } from './Logger';
 import { MessageService } from './MessageService';
 import { NavigationService } from './NavigationService';
@@ -32,10 +33,16 @@ export type HttpMethod = 'POST' | 'GET';
 /** Request headers, in the order they are sent. */
 export type WebHeaders = Record<string, string>;
 
-/** How a call failed: the HTTP status (0 when no answer came), and whether the call yields absent for it. */
+/**
+ * How a call failed: the HTTP status (0 when no answer came in time), whether the call yields absent for it,
+ * and whether a successful status came with a body that cannot be used.
+ */
 export interface HttpFailure extends Error {
   Status: number;
   YieldsAbsent: boolean;
+  Unusable?: boolean;
+  /** Whether the user has been told (a client with messages off tells nothing). */
+  Shown?: boolean;
 }
 
 type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
@@ -78,7 +85,8 @@ export class WebService {
 
   /**
    * Posts the body; completes with the answer's List, or absent for an empty answer or a failure that has
-   * been reported. Fails for an unlisted status, an aborted request, or headers that cannot be built.
+   * been reported (an answer whose body does not have the shape is one). Fails for an unlisted status, an
+   * aborted request, or headers that cannot be built.
    */
   async Post<C extends ResultClass | undefined>(
     resultClass: C,
@@ -87,20 +95,26 @@ export class WebService {
     showLoader = true,
     headers?: WebHeaders,
     rawBody = false,
+    shape: AnswerShape = AnswerShape.Any,
   ): Promise<List<ResultOf<C>> | undefined> {
     const built = await this.InitHeader();
-    return this.CallWebService(resultClass, 'POST', path, body, showLoader, headers ?? built, rawBody);
+    return this.CallWebService(resultClass, 'POST', path, body, showLoader, headers ?? built, rawBody, shape);
   }
 
-  /** As `Post`, but every failure (reported or not) makes the call fail: the answer cache keeps no failure. */
+  /**
+   * As `Post`, but every failure (reported or not) makes the call fail: the answer cache keeps no failure.
+   * `onAborted` runs at once when the request is stopped, before its call fails.
+   */
   async PostStrict<C extends ResultClass | undefined>(
     resultClass: C,
     path: string,
     body?: unknown,
     showLoader = true,
+    shape: AnswerShape = AnswerShape.Any,
+    onAborted?: () => void,
   ): Promise<List<ResultOf<C>> | undefined> {
     const headers = await this.InitHeader();
-    return this.Exchange(resultClass, 'POST', path, body, showLoader, headers, false);
+    return this.Exchange(resultClass, 'POST', path, body, showLoader, headers, false, shape, onAborted);
   }
 
   async Get<C extends ResultClass | undefined>(
@@ -138,9 +152,10 @@ export class WebService {
     showLoader: boolean,
     headers: WebHeaders,
     rawBody = false,
+    shape: AnswerShape = AnswerShape.Any,
   ): Promise<List<ResultOf<C>> | undefined> {
     try {
-      return await this.Exchange(resultClass, method, path, body, showLoader, headers, rawBody);
+      return await this.Exchange(resultClass, method, path, body, showLoader, headers, rawBody, shape);
     } catch (error) {
       if (WebService.IsHttpFailure(error) && error.YieldsAbsent) return undefined;
       throw error;
@@ -188,7 +203,8 @@ export class WebService {
 
   /**
    * One request and its outcome. Every failure rejects: with no value for an abort, with an `HttpFailure`
-   * (after the user has been told, when this instance may) for an HTTP failure.
+   * (after the user has been told, when this instance may) for an HTTP failure, a request that got no answer
+   * in time, or a body that cannot be used.
    */
   private Exchange<C extends ResultClass | undefined>(
     resultClass: C,
@@ -198,6 +214,8 @@ export class WebService {
     showLoader: boolean,
     headers: WebHeaders,
     rawBody: boolean,
+    shape: AnswerShape = AnswerShape.Any,
+    onAborted?: () => void,
   ): Promise<List<ResultOf<C>> | undefined> {
     return new Promise((resolve, reject) => {
       const askLoader = showLoader && this._allowToastLoader;
@@ -205,19 +223,26 @@ export class WebService {
 
       const handle: RequestHandle = { Controller: new AbortController(), Open: true };
       let settled = false;
+      let timer: ReturnType<typeof setTimeout> | undefined;
       /** Settles once: closes the handle and releases the loader, whatever the outcome (aborts included). */
       const finish = (): boolean => {
         if (settled) return false;
         settled = true;
         handle.Open = false;
+        if (timer !== undefined) clearTimeout(timer);
         if (askLoader) void LoaderService.AskRemoveLoader();
         return true;
       };
       const fail = (reason?: unknown) => {
         if (finish()) reject(reason);
       };
+      const abort = (reason?: unknown) => {
+        if (!finish()) return;
+        onAborted?.();
+        reject(reason);
+      };
 
-      const pending = new PendingRequest(handle, fail);
+      const pending = new PendingRequest(handle, abort);
       WebService._all.Add(pending);
       this._lastRequest = pending;
 
@@ -241,12 +266,25 @@ export class WebService {
       } catch (error) {
         request = Promise.reject(error);
       }
+      const timeout = WebService.TimeoutMs();
+      if (timeout > 0) {
+        timer = setTimeout(() => {
+          if (settled) return;
+          handle.Controller.abort();
+          this.OnHttpFailure(path, FwConfig.STATUS.Unreachable, fail, 'no answer in time');
+        }, timeout);
+      }
       request.then(
         async (response) => {
           if (settled) return;
           if (response.ok) {
-            const result = await WebService.ReadAnswer(resultClass, response);
-            if (finish()) resolve(result as List<ResultOf<C>> | undefined);
+            const read = await AnswerReader.Read(resultClass, response, shape);
+            if (settled) return;
+            if (read.Usable) {
+              if (finish()) resolve(read.Value as List<ResultOf<C>> | undefined);
+            } else {
+              this.OnUnusableAnswer(path, response.status, read.Reason, fail);
+            }
           } else {
             this.OnHttpFailure(path, response.status, fail);
           }
@@ -260,16 +298,46 @@ export class WebService {
     });
   }
 
+  /** The time a request may take before it fails as unreachable; none when the setting is not positive. */
+  private static TimeoutMs(): number {
+    const ms = Number(FwConfig.REQUEST_TIMEOUT_MS);
+    return Number.isFinite(ms) ? ms : 0;
+  }
+
+  /** A successful status whose body cannot be used: told as a server error (when this instance may), never kept. */
+  private OnUnusableAnswer(path: string, status: number, reason: string, fail: (reason?: unknown) => void): void {
+    Logger.Warn(`WebService: ${path} answered ${status} with a body that cannot be used (${reason})`);
+    if (this._allowToastLoader) void MessageService.DisplayToast('MSG.INTERNALSERVERERROR', MessageService.DefaultToastDuration);
+    const failure = new Error(`Unusable answer on ${path}`) as HttpFailure;
+    failure.Status = status;
+    failure.YieldsAbsent = true;
+    failure.Unusable = true;
+    failure.Shown = this._allowToastLoader;
+    fail(failure);
+  }
+
   /** Tells the user (when this instance may) and fails the call with the status. */
-  private OnHttpFailure(path: string, status: number, fail: (reason?: unknown) => void): void {
+  private OnHttpFailure(path: string, status: number, fail: (reason?: unknown) => void, cause?: string): void {
     // Path and status only: headers carry the token.
-    Logger.Warn(`WebService: ${path} failed with status ${status}`);
+    Logger.Warn(`WebService: ${path} failed with status ${status}${cause ? ` (${cause})` : ''}`);
     let listed = true;
     if (this._allowToastLoader) listed = WebService.Report(status);
     const failure = new Error(`HTTP ${status} on ${path}`) as HttpFailure;
     failure.Status = status;
     failure.YieldsAbsent = listed;
+    failure.Shown = this._allowToastLoader && listed;
     fail(failure);
+  }
+
+  /**
+   * Tells the user about a failure that a client with messages off has kept to itself, for a caller that shows
+   * messages and waited on that same call.
+   */
+  static ReportFailure(failure: HttpFailure): void {
+    if (failure.Shown) return;
+    failure.Shown = true;
+    if (failure.Unusable) void MessageService.DisplayToast('MSG.INTERNALSERVERERROR', MessageService.DefaultToastDuration);
+    else WebService.Report(failure.Status);
   }
 
   /** Shows what the status means; false for a status that has no meaning here. */
@@ -336,22 +404,6 @@ export class WebService {
     if (rawBody) return typeof body === 'string' ? body : String(body ?? '');
     const plain = body instanceof List ? body.ToArray() : body;
     return JSON.stringify(plain === undefined ? null : plain);
-  }
-
-  /** Empty body: absent. JSON: the records. Not JSON: the raw text for a text call, else absent. */
-  private static async ReadAnswer(resultClass: ResultClass | undefined, response: Response): Promise<List<unknown> | undefined> {
-    let text: string;
-    try {
-      text = await response.text();
-    } catch {
-      return undefined;
-    }
-    if (text.trim() === '') return undefined;
-    try {
-      return LocalRepository.ConvertToObj(resultClass, JSON.parse(text));
-    } catch {
-      return resultClass === String ? new List<unknown>([text]) : undefined;
-    }
   }
 
   /** The fetch function handed over by start-up (tests inject one), else the browser's. */

@@ -1,3 +1,4 @@
+import { AnswerShape } from '../fw/AnswerShape';
 import { CacheService } from '../fw/CacheService';
 import { List } from '../fw/List';
 import { Session } from '../fw/Session';
@@ -65,8 +66,8 @@ export class AppWebService {
     return new AppWebService(this._allowToastLoader, site);
   }
 
-  private read<T>(cls: ResultClass, path: string, level: number, withoutSite: boolean, forced = false, showLoader = true, body: Body = null): Promise<List<T>> {
-    return this._cacheService.CallOrCache(cls, path, body, showLoader, true, forced, level, withoutSite) as Promise<List<T>>;
+  private read<T>(cls: ResultClass, path: string, level: number, withoutSite: boolean, forced = false, showLoader = true, body: Body = null, shape: AnswerShape = AnswerShape.List): Promise<List<T>> {
+    return this._cacheService.CallOrCache(cls, path, body, showLoader, true, forced, level, withoutSite, shape) as Promise<List<T>>;
   }
 
   private send<T>(cls: ResultClass, path: string, body: Body, showLoader = true): Promise<List<T>> {
@@ -102,7 +103,7 @@ export class AppWebService {
 
   // Per-site lookups (level 1)
   TL_GetAllSiteSons(forced = false, showLoader = true) { return this.read<Site>(Site, 'TL/GetAllSiteSons/', 1, false, forced, showLoader); }
-  TL_GetSiteFunc(showLoader = true) { return this.read<SiteFunctions>(SiteFunctions, 'TL/GetSiteFunc/', 1, false, false, showLoader); }
+  TL_GetSiteFunc(showLoader = true) { return this.read<SiteFunctions>(SiteFunctions, 'TL/GetSiteFunc/', 1, false, false, showLoader, null, AnswerShape.Record); }
   TL_GetAllDatasBySite(forced = false, showLoader = true) { return this.read<DataVal>(DataVal, 'TL/GetAllDatasBySite/', 1, false, forced, showLoader); }
   TL_GetWeatherSite(forced = false, showLoader = true) { return this.read<string>(String, 'TL/GetWeatherSite/', 1, false, forced, showLoader); }
   TL_GetEcoNRJSite(forced = false, showLoader = true) { return this.read<string>(String, 'TL/GetEcoNRJSite/', 1, false, forced, showLoader); }

@@ -8,7 +8,7 @@ import { EnergySourceIcon, type EnergySourceLook, type EnergySourcePaint } from 
 @Component({
   selector: 'app-energy-source-mark',
   template: `@if (Paint.MaskImage) {
-    <span class="energy-source-mark" role="img" [attr.aria-label]="Label || null">
+    <span class="energy-source-mark" [attr.role]="Label ? 'img' : null" [attr.aria-label]="Label || null" [attr.aria-hidden]="Label ? null : 'true'">
       <span class="energy-source-mark__shape" [style.background-color]="Paint.Color ?? '#000000'"
         [style.mask-image]="Paint.MaskImage" [style.-webkit-mask-image]="Paint.MaskImage"></span>
     </span>

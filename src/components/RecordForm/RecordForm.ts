@@ -75,6 +75,8 @@ export abstract class RecordForm<R extends MediaHolder> implements OnInit, OnDes
   private _opened = false;
   protected _destroyed = false;
 
+  // The page passes its kind to this base class: nothing here is injected.
+  // eslint-disable-next-line @angular-eslint/prefer-inject
   protected constructor(readonly Kind: RecordKind<R>) {
     this.FormService = new FormService<R>(
       (record) => this.IsValidRecord(record),

@@ -126,6 +126,24 @@ describe('record list base, loading', () => {
     expect(page.ListManager.Filtres2?.map((f) => f.Id)).toEqual(['0', '1']);
   });
 
+  it('a page\'s own lookups come after the categories and before the records, in time for the decorations', async () => {
+    const kind = RecordKinds.PlanProgres;
+    h.answers.TL_GetAllCategoriesPlanProgres = [{ IdCategorie: 1, Nom: 'One' }];
+    h.answers.TL_GetAllPlanProgress = records(kind, [{ IdPlanProgres: 1, IdCategorie: 1 }]);
+    const seen: string[] = [];
+    class WithLookups extends TestList<MediaHolder> {
+      protected override async LoadOwnLookups(): Promise<void> {
+        seen.push(`lookups after ${h.calls.map((c) => c.split('@')[0]).join(',')}`);
+      }
+      protected override Decorate(record: MediaHolder): void {
+        super.Decorate(record);
+        seen.push('decorate');
+      }
+    }
+    await new WithLookups(kind as unknown as RecordKind<MediaHolder>).DoRefresh();
+    expect(seen).toEqual([expect.stringMatching(/^lookups after (TL_GetAllSiteSons,)?TL_GetAllCategoriesPlanProgres$/), 'decorate']);
+  });
+
   it('loads nothing without a logged user', async () => {
     h.user = undefined;
     const page = list(RecordKinds.Note);

@@ -30,6 +30,8 @@ const NO_CATEGORY_COLOR = '#000';
  * - `Decorate(record)`: what a load sets on each record besides `Categorie`, `Pilote` and the date text
  *   (call `super.Decorate`);
  * - `ListCategories(answer)`: the categories of the list (default: the answer as it is; notes add "Unaffected");
+ * - `LoadOwnLookups(ws)`: lookups of its own that `Decorate` reads, loaded after the categories and before the
+ *   records (the progress plans' energy sources);
  * - `AfterLoad()`: lookups of its own once the rows are shown (the manual work-order list);
  * - `FormParams(record)`: extra navigation parameters of the form (default: none).
  *
@@ -55,6 +57,8 @@ export abstract class RecordList<R extends MediaHolder> implements OnDestroy {
   protected _destroyed = false;
   private _loading: Promise<void> | undefined;
 
+  // The page passes its kind to this base class: nothing here is injected.
+  // eslint-disable-next-line @angular-eslint/prefer-inject
   protected constructor(readonly Kind: RecordKind<R>) {
     const summaries = Kind.Summaries
       ? RecordSummaries.Build<R>(Kind.ListKeys, Kind.Summaries, () => Session.UserLogged?.IdUser)
@@ -96,6 +100,10 @@ export abstract class RecordList<R extends MediaHolder> implements OnDestroy {
     if (this.Kind.PilotField) {
       fields['Pilote'] = this.Pilotes.find((p) => RecordList.SameId(p.IdUser, fields[this.Kind.PilotField as string]))?.Name;
     }
+  }
+
+  protected LoadOwnLookups(_ws: AppWebService): Promise<void> {
+    return Promise.resolve();
   }
 
   protected AfterLoad(): Promise<void> {
@@ -154,6 +162,7 @@ export abstract class RecordList<R extends MediaHolder> implements OnDestroy {
     try {
       const categories = this.Kind.LoadCategories ? (await this.Kind.LoadCategories(ws, false, false)).ToArray() : [];
       this.Categories = this.ListCategories(categories);
+      await this.LoadOwnLookups(ws);
       const records = (await this.Kind.Load(ws, this.ListManager.IsInit, false)).ToArray();
       this.Pilotes = this.Kind.PilotField ? (await ws.TL_GetAllPilotes(false, false)).ToArray() : [];
       if (this._destroyed) return;

@@ -185,6 +185,25 @@ describe('HomePage: loading the sites', () => {
     expect(enabledCodes(page)).toEqual(['PRESENTLY', 'WO', 'NOTE', 'WEATHER']);
   });
 
+  it('each entry asks for the sites again, also while an earlier request is still without answer; a late answer is dropped', async () => {
+    const answers = hold('TL_GetAllSites');
+    const published: unknown[] = [];
+    EventService.Subscribe('CustomerInit', (list) => published.push(list));
+    const page = new HomePage();
+    const hung = page.InitItems();
+    const second = page.InitItems();
+    await flush();
+    expect(h.calls.filter((c) => c.method === 'TL_GetAllSites')).toHaveLength(2);
+
+    answers[1].resolve(sites);
+    await second;
+    expect(published).toEqual([sites]);
+    answers[0].resolve(new List([site(99, 'Stale')]));
+    await hung;
+    expect(published).toEqual([sites]);
+    expect(MenuService.Open).toHaveBeenCalledOnce();
+  });
+
   it('does nothing without a logged user, and once a site is shown', async () => {
     (Session as { UserLogged: unknown }).UserLogged = undefined;
     const page = new HomePage();

@@ -128,7 +128,8 @@ export default class HomePage implements OnDestroy {
   private _sites = new List<Site>();
   /** Counts the site changes: work of an earlier change that completes late is dropped. */
   private _siteChange = 0;
-  private _loading: Promise<void> | undefined;
+  /** Counts the loads of the site list: only the latest one is taken up. */
+  private _sitesLoad = 0;
   private _deeplinks: RxSubscription | undefined;
   private _destroyed = false;
   private readonly _onCustomerUpdate = (site: Partial<Site> | null | undefined): void => void this.AutoInit(site);
@@ -156,12 +157,14 @@ export default class HomePage implements OnDestroy {
     EventService.UnSubscribe(EventService.EnumEventList.CustomerUpdate, this._onCustomerUpdate);
   }
 
-  /** Loads the user's sites while the page shows no site; a second call meanwhile joins the first. */
+  /**
+   * Loads the user's sites while the page shows no site, anew at each entry, so that a list that never came
+   * blocks nothing; an earlier load that completes after a later one has started is dropped.
+   */
   InitItems(): Promise<void> {
     const user = Session.UserLogged;
     if (this.Site?.IdSite || !user) return Promise.resolve();
-    this._loading ??= this.LoadSites(user).finally(() => (this._loading = undefined));
-    return this._loading;
+    return this.LoadSites(user, ++this._sitesLoad);
   }
 
   CheckPermissions(): void {
@@ -341,10 +344,10 @@ export default class HomePage implements OnDestroy {
 
   // ---- loading the sites ----
 
-  private async LoadSites(user: User): Promise<void> {
+  private async LoadSites(user: User, load: number): Promise<void> {
     this.IdentifyUser(user);
     const sites = await this._webService.TL_GetAllSites(true, true);
-    if (this._destroyed) return;
+    if (this._destroyed || load !== this._sitesLoad) return;
     this._sites = sites;
     this.ListenDeeplinks();
     AppState.IdMainSite = HomePage.MainSite(sites)?.IdSite;

@@ -6,6 +6,9 @@ const h = vi.hoisted(() => ({
   server: [] as Record<string, unknown>[],
   saveAnswer: undefined as ((sent: unknown[]) => unknown[]) | undefined,
   sent: [] as unknown[][],
+  /** The next load's answer did not come: the page gets an empty List marked as a failure. */
+  loadFails: false,
+  failures: new WeakSet<object>(),
 }));
 
 vi.mock('../../services/AppWebService', async () => {
@@ -14,6 +17,11 @@ vi.mock('../../services/AppWebService', async () => {
     AppWebService: class {
       TL_GetAllSubscriptions(forced: boolean, loader: boolean) {
         h.log.push(`get(${forced},${loader})`);
+        if (h.loadFails) {
+          const failed = new List();
+          h.failures.add(failed);
+          return Promise.resolve(failed);
+        }
         return Promise.resolve(new List(h.server));
       }
       TL_SetSubscriptions(body: unknown[], loader: boolean) {
@@ -24,6 +32,7 @@ vi.mock('../../services/AppWebService', async () => {
     },
   };
 });
+vi.mock('../../fw/CacheService', () => ({ CacheService: { IsFailure: (list: object) => h.failures.has(list) } }));
 vi.mock('../../fw/LoaderService', () => ({
   LoaderService: {
     AskAddLoader: vi.fn(async () => void h.log.push('loader+')),
@@ -53,6 +62,7 @@ beforeEach(() => {
   h.log = [];
   h.sent = [];
   h.saveAnswer = undefined;
+  h.loadFails = false;
   h.server = [
     { IdSubscription: 1, Description: 'PAGE_SUBSCRIPTION.TYPE.NOTES', Subscribed: true },
     { IdSubscription: 2, Description: 'PAGE_SUBSCRIPTION.TYPE.DEVIS', Subscribed: false },
@@ -86,6 +96,29 @@ describe('SubscriptionPage', () => {
     expect(page.FormService.Disable()).toBe(false);
     tap(page, 0);
     expect(h.server[0].Subscribed).toBe(true);
+  });
+
+  it('a list that did not come leaves the page empty with no save, under no loader; the next entry asks again', async () => {
+    h.loadFails = true;
+    const page = new SubscriptionPage();
+    await page.InitItems();
+    expect(page.Subscriptions).toEqual([]);
+    expect(page.FormService.Disable()).toBe(true);
+    expect(h.log).toEqual(['loader+', 'get(false,false)', 'loader-forced']);
+
+    h.loadFails = false;
+    await page.InitItems();
+    expect(page.Subscriptions).toEqual(h.server);
+    expect(page.FormService.Disable()).toBe(false);
+  });
+
+  it('an empty list that did come is a loaded page: save offered, nothing to send', async () => {
+    h.server = [];
+    const page = await loaded();
+    expect(page.FormService.Disable()).toBe(false);
+    await page.FormService.AskClose(true);
+    expect(h.sent).toEqual([]);
+    expect(MessageService.DisplayToast).toHaveBeenCalledWith('MSG.NOCHANGEDETECTED');
   });
 
   it('saves the whole list in one request, refreshes the cached list and leaves', async () => {

@@ -10,6 +10,7 @@ import { notifications, save } from 'ionicons/icons';
 
 import { ChkComponent } from '../../components/ChkComponent/ChkComponent';
 import { PageHeaderComponent } from '../../components/PageHeaderComponent/PageHeaderComponent';
+import { CacheService } from '../../fw/CacheService';
 import { FormService } from '../../fw/FormService';
 import { LoaderService } from '../../fw/LoaderService';
 import { Logger } from '../../fw/Logger';
@@ -54,6 +55,8 @@ export default class SubscriptionPage implements OnDestroy {
     await LoaderService.AskAddLoader();
     try {
       const answer = await this._webService.TL_GetAllSubscriptions(false, false);
+      // Without the server's list there is nothing to save: the save button stays disabled.
+      if (CacheService.IsFailure(answer)) return;
       this.Subscriptions = await SubscriptionPage.Copy(answer.ToArray());
       this.FormService.SetBackup(this.Subscriptions);
     } finally {

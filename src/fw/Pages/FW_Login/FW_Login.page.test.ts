@@ -208,6 +208,66 @@ describe('online login', () => {
   });
 });
 
+describe('one sign-in at a time', () => {
+  async function typed(): Promise<FW_LoginPage> {
+    const page = await openPage();
+    page.OnLoginChanged('alice');
+    page.PasswordCheck1 = SECRET;
+    return page;
+  }
+
+  /** A login answer that the test gives when it wants. */
+  function pendingLogin(): (answer: unknown) => void {
+    let give: (answer: unknown) => void = () => undefined;
+    vi.mocked(LoginService.Login).mockImplementationOnce(() => new Promise((resolve) => (give = resolve as never)));
+    return (answer) => give(answer);
+  }
+
+  const enter = () => new KeyboardEvent('keyup', { key: 'Enter', keyCode: 13 });
+
+  it('a double tap, or Enter while a sign-in runs, sends one login; once accepted, further taps do nothing', async () => {
+    const answer = pendingLogin();
+    const page = await typed();
+    const first = page.BtnLogin();
+    await page.BtnLogin();
+    page.FastLogin(enter());
+    await flush();
+    expect(LoginService.Login).toHaveBeenCalledOnce();
+
+    answer({ IdUser: 7, Login: 'alice' });
+    await first;
+    await page.BtnLogin();
+    await flush();
+    expect(LoginService.Login).toHaveBeenCalledOnce();
+    expect(LoginService.LoginAccept).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['a refusal', { IdUser: 0, Login: 'PAGE_FW_LOGIN.MSG_WRONGPASS' }],
+    ['no answer', undefined],
+  ])('after %s the user can submit again', async (_label, refusal) => {
+    const answer = pendingLogin();
+    const page = await typed();
+    const first = page.BtnLogin();
+    answer(refusal);
+    await first;
+    await page.BtnLogin();
+    expect(LoginService.Login).toHaveBeenCalledTimes(2);
+  });
+
+  it('a login whose request the application stopped says nothing and leaves the loaders of others alone', async () => {
+    vi.mocked(LoginService.Login).mockRejectedValueOnce(undefined);
+    const page = await typed();
+    vi.mocked(LoaderService.AskRemoveLoader).mockClear();
+    await page.BtnLogin();
+    expect(toasts()).toEqual([]);
+    expect(LoaderService.AskRemoveLoader).not.toHaveBeenCalled();
+    expect(Logger.Error).not.toHaveBeenCalled();
+    await page.BtnLogin();
+    expect(LoginService.Login).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('offline login (server unavailability allowed)', () => {
   it.each([
     ['matching recorded password', [{ IdUser: 7, Login: 'alice', Password: CIPHER }], SECRET, true, []],

@@ -34,6 +34,7 @@ import { EventService, EnumEventList } from '../../EventService';
 import { MenuService } from '../../MenuService';
 import { BackgroundService } from '../../BackgroundService';
 import { AppVersionService } from '../../AppVersionService';
+import { PendingRequest } from '../../PendingRequest';
 import { User } from '../../entities/User';
 import type { NavParams } from '../../NavParams';
 
@@ -81,6 +82,8 @@ export default class FW_LoginPage {
   /** The remembered user's login and enciphered password, when a password was recorded. */
   private _recordedLogin: string | undefined;
   private _recordedPassword: string | undefined;
+  /** One sign-in at a time: set while one runs, and kept once the user is in, as the page is then being left. */
+  private _signingIn = false;
 
   constructor() {
     addIcons({ 'tavirel-plug': PLUG_ICON });
@@ -136,49 +139,62 @@ export default class FW_LoginPage {
     }
   }
 
-  /** The "SUBMIT" button and the Enter key. */
+  /** The "SUBMIT" button and the Enter key; a second tap while a sign-in runs does nothing. */
   async BtnLogin(): Promise<void> {
-    this._lastUser.Login = this.NewLogin as string;
-    this._lastUser.Password = this.EncipheredPassword();
-    if (this.CnxAvailable) {
-      await this.AskLoginWs();
-    } else if (this._allowServerUnaivalable) {
-      await this.TryLoginAsUnConnected();
-    } else {
-      await MessageService.DisplayToast('MSG.ERRORCNX');
+    if (this._signingIn) return;
+    this._signingIn = true;
+    let accepted = false;
+    try {
+      this._lastUser.Login = this.NewLogin as string;
+      this._lastUser.Password = this.EncipheredPassword();
+      if (this.CnxAvailable) {
+        accepted = await this.AskLoginWs();
+      } else if (this._allowServerUnaivalable) {
+        accepted = await this.TryLoginAsUnConnected();
+      } else {
+        await MessageService.DisplayToast('MSG.ERRORCNX');
+      }
+    } finally {
+      if (!accepted) this._signingIn = false;
     }
   }
 
-  /** Online login. */
-  async AskLoginWs(): Promise<void> {
+  /** Online login; true once the user is accepted. */
+  async AskLoginWs(): Promise<boolean> {
     try {
       const answer = await LoginService.Login(this._lastUser, this.RecordPwd, true);
       if (answer && LoginService.IsAccepted(answer)) {
         await LoginService.LoginAccept(answer);
+        return true;
       } else if (answer) {
         // A refusal carries its message, a translation key or a text.
         await MessageService.DisplayToast(answer.Login || 'PAGE_FW_LOGIN.MSG_NOLOGIN');
       } else if (this._allowServerUnaivalable) {
-        await this.TryLoginAsUnConnected();
+        return await this.TryLoginAsUnConnected();
       }
     } catch (error) {
+      // A request stopped by the application (a change of site once another sign-in got in) has released
+      // its own loader and has nothing to tell.
+      if (PendingRequest.IsCancellation(error)) return false;
       Logger.Error(error);
       await LoaderService.AskRemoveLoader();
       await MessageService.DisplayToast('PAGE_FW_LOGIN.MSG_NOAPI');
     }
+    return false;
   }
 
   /** Offline login against the remembered users; only a user whose password was recorded can get in. */
-  async TryLoginAsUnConnected(): Promise<void> {
+  async TryLoginAsUnConnected(): Promise<boolean> {
     const answer = await LocalRepository.GetAllLocal(User);
     const rows = (answer ? [...answer] : []).filter((row: User) => row.Login === this.NewLogin);
     const row = rows[0];
-    if (!row) return;
+    if (!row) return false;
     if (row.Password && row.Password === this._lastUser.Password) {
       await LoginService.LoginAccept(row);
-    } else {
-      await MessageService.DisplayToast('PAGE_FW_LOGIN.MSG_WRONGPASS');
+      return true;
     }
+    await MessageService.DisplayToast('PAGE_FW_LOGIN.MSG_WRONGPASS');
+    return false;
   }
 
   /** Enter in the password field. */

@@ -12,6 +12,8 @@ import type { ListManager } from '../../ListManager';
       </ion-infinite-scroll>
     }
   `,
+  // The kit's control only asks for more while it has a height of its own.
+  styles: ['.listInfinite { display: block; min-height: 48px; }'],
   imports: [IonInfiniteScroll],
 })
 export class ListInfiniteScroll {

@@ -1,0 +1,169 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { newPage, useBrowser } from './browser';
+import { acceptTermsIfAsked, openApp, routeCall, setRequestTimeout, signIn, typeLogin, waitForLogin, waitForPage, waitForSite, waitForToast } from './app';
+import { journal, resetStandIn } from './standin';
+
+// The browser answers the web-service paths itself here: bodies that cannot be used, and calls that never end.
+
+const SERVER_ERROR = 'An error occurred on the server';
+const UNREACHABLE = 'The server is unavailable';
+const SOLO_SITE = 'Boston - Cold Store';
+
+async function enabledTiles(page: Page): Promise<number> {
+  return page.locator('page-home .func-tile:not(.disabled)').count();
+}
+
+/** Opens the side menu from the home page's header. */
+async function openMenu(page: Page): Promise<void> {
+  await page.locator('page-home ion-menu-button').click();
+  await page.locator('ion-menu .menu-parameters').waitFor({ state: 'visible' });
+}
+
+/** Signs in with the app's request time-out shortened, so that a call that never ends fails soon. */
+async function signInWithTimeout(page: Page, login: string, ms: number): Promise<void> {
+  await openApp(page);
+  await waitForLogin(page);
+  await setRequestTimeout(page, ms);
+  await typeLogin(page, login, 'demo');
+  await page.locator('page-home').waitFor({ state: 'visible', timeout: 15000 });
+}
+
+describe('answers that are bad or never come', () => {
+  const browser = useBrowser(resetStandIn);
+
+  it.each([
+    ['an empty body', ''],
+    ['a body that is not JSON', '<html>proxy error</html>'],
+    ['null', 'null'],
+    ['a text', '"maintenance"'],
+  ])('site rights answered with %s: the server-error message, grey tiles, and picking the site again asks again', async (_name, body) => {
+    const { page, context, errors } = await newPage(browser());
+    const calls = await routeCall(page, 'TL/GetSiteFunc/', (n) => (n === 1 ? { body } : 'pass'));
+    await signIn(page, 'solo');
+    await waitForSite(page, SOLO_SITE);
+    await waitForToast(page, SERVER_ERROR);
+    expect(await enabledTiles(page)).toBe(0);
+
+    await openMenu(page);
+    await page.locator('ion-menu .menu-site', { hasText: SOLO_SITE }).click();
+    await expect.poll(calls).toBe(2);
+    await expect.poll(() => enabledTiles(page)).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a subscriptions prefetch answered with one object in place of a list is not kept: the page shows the real list', async () => {
+    const { page, context } = await newPage(browser());
+    const calls = await routeCall(page, 'TL/GetAllSubscriptions/', (n) =>
+      n === 1 ? { body: '{"IdSubscription":99,"Description":"bogus","Subscribed":true}' } : 'pass');
+    await signIn(page, 'solo');
+    await waitForSite(page, SOLO_SITE);
+    await expect.poll(calls).toBe(1);
+    await page.locator('page-home .home-subscriptions').click();
+    await waitForPage(page, 'page-subscription');
+    const items = page.locator('page-subscription .subscription-item');
+    await expect.poll(() => items.count()).toBeGreaterThan(1);
+    expect(calls()).toBe(2);
+    expect(await page.locator('page-subscription .subscription-item[data-id="99"]').count()).toBe(0);
+    await context.close();
+  });
+
+  it('a site list that never comes ends with the unreachable message, and coming back to the home page loads it', async () => {
+    const { page, context } = await newPage(browser());
+    const calls = await routeCall(page, 'TL/GetAllSites/', (n) => (n === 1 ? 'hang' : 'pass'));
+    await signInWithTimeout(page, 'solo', 2500);
+    await waitForToast(page, UNREACHABLE);
+    await page.locator('page-home .home-title', { hasText: 'Select a site' }).waitFor({ state: 'visible' });
+
+    await openMenu(page);
+    await page.locator('ion-menu .menu-parameters').click();
+    await waitForPage(page, 'page-fw-parameter');
+    await page.locator('page-fw-parameter ion-back-button').click();
+    await waitForSite(page, SOLO_SITE);
+    expect(calls()).toBe(2);
+    await context.close();
+  });
+
+  it('a site change while the rights of the site are still on their way asks for them again at once', async () => {
+    const { page, context } = await newPage(browser());
+    const calls = await routeCall(page, 'TL/GetSiteFunc/', (n) => (n === 1 ? 'hang' : 'pass'));
+    await signIn(page, 'solo');
+    await waitForSite(page, SOLO_SITE);
+    await expect.poll(calls).toBe(1);
+    // What the side menu does on a tap; the rights' loader covers the menu meanwhile.
+    await page.evaluate(() => {
+      const dev = (window as unknown as { TavirelDev: { EventService: { Publish(event: string, value: unknown): void; EnumEventList: Record<string, string> } } }).TavirelDev;
+      dev.EventService.Publish(dev.EventService.EnumEventList.CustomerUpdate, { IdSite: 201 });
+    });
+    await expect.poll(calls).toBe(2);
+    await expect.poll(() => enabledTiles(page)).toBeGreaterThan(0);
+    await context.close();
+  });
+
+  it('a double tap on "SUBMIT" signs in once and asks the terms of use once', async () => {
+    const { page, context, scope } = await newPage(browser());
+    await openApp(page);
+    await waitForLogin(page);
+    await page.locator('#login-field input').fill('demo');
+    await page.locator('#password-field input').fill('demo');
+    await page.locator('#btn-submit').dblclick();
+    expect(await acceptTermsIfAsked(page, 10000)).toBe(true);
+    await page.locator('page-home .home-title').waitFor({ state: 'visible' });
+    await page.waitForTimeout(1500);
+    expect(await page.locator('ion-alert.alert-longText').count()).toBe(0);
+    expect(await page.locator('page-home').count()).toBe(1);
+    expect(await journal(scope, 'Main/Login/')).toHaveLength(1);
+    expect(await journal(scope, 'Main/TermsOfUse/')).toHaveLength(1);
+    await context.close();
+  });
+
+  it('subscriptions that never come: the unreachable message, no loader left, an empty page without save; the next visit shows them', async () => {
+    const { page, context } = await newPage(browser());
+    const calls = await routeCall(page, 'TL/GetAllSubscriptions/', (n) => (n === 1 ? 'hang' : 'pass'));
+    await signInWithTimeout(page, 'solo', 2500);
+    await waitForSite(page, SOLO_SITE);
+    await expect.poll(calls).toBe(1);
+    await page.locator('page-home .home-subscriptions').click();
+    await waitForPage(page, 'page-subscription');
+    await waitForToast(page, UNREACHABLE);
+    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 10000 });
+    expect(await page.locator('page-subscription .subscription-item').count()).toBe(0);
+    expect(await page.locator('page-subscription .subscription-save').evaluate((b) => (b as HTMLElement & { disabled: boolean }).disabled)).toBe(true);
+
+    await page.locator('page-subscription .subscription-back').click();
+    await page.locator('page-subscription').waitFor({ state: 'detached', timeout: 10000 });
+    await page.locator('page-home .home-subscriptions').click();
+    await waitForPage(page, 'page-subscription');
+    await expect.poll(() => page.locator('page-subscription .subscription-item').count()).toBeGreaterThan(1);
+    expect(calls()).toBe(2);
+    await context.close();
+  });
+
+  it.each([
+    ['an empty body', ''],
+    ['a body that is not JSON', '<html>proxy error</html>'],
+    ['null', 'null'],
+  ])('a login answered 200 with %s shows the server-error message; the next try gets in', async (_name, body) => {
+    const { page, context } = await newPage(browser());
+    await routeCall(page, 'Main/Login/', (n) => (n === 1 ? { body } : 'pass'));
+    await openApp(page);
+    await typeLogin(page, 'solo', 'demo');
+    await waitForToast(page, SERVER_ERROR);
+    expect(await page.locator('page-home').count()).toBe(0);
+    await page.locator('#btn-submit').click();
+    await page.locator('page-home').waitFor({ state: 'visible', timeout: 15000 });
+    await context.close();
+  });
+
+  it('a news text with "onload=" in it shows as text in the news alert', async () => {
+    const { page, context } = await newPage(browser());
+    const news = [{ Description: 'Site news', Functions: [{ Number: 2, DescriptionLink: 'Defrost', Description: 'set onload= to 5 <b>min</b>' }] }];
+    await routeCall(page, 'TL/GetOnlyPresently/', () => ({ body: JSON.stringify(news) }));
+    await signIn(page, 'solo');
+    const message = page.locator('ion-alert .alert-message');
+    await message.waitFor({ state: 'visible', timeout: 15000 });
+    expect(await message.innerText()).toBe('2 Defrost set onload= to 5 <b>min</b>');
+    await context.close();
+  });
+});

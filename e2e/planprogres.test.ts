@@ -1,0 +1,184 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { newPage, useBrowser } from './browser';
+import { acceptTermsIfAsked, chooseOptions, closeNewsAlert, openApp, openTile, selectOptions, signIn, typeLogin, waitForPage, waitForSite, waitForToast } from './app';
+import { journal, resetStandIn } from './standin';
+
+const rows = (page: Page) => page.locator('page-plan-progres-list .pp-row');
+const form = (page: Page) => page.locator('page-plan-progres');
+const figure = async (page: Page, name: string) => (await form(page).locator(`.pp-${name} .pp-figure__value`).innerText()).trim();
+const shownText = (page: Page, cls: string) => form(page).locator(`ion-select.${cls}`).evaluate((el) => el.shadowRoot?.querySelector('[part~="text"]')?.textContent?.trim() ?? '');
+const plain = (text: string) => text.replace(/[\u202f\u00a0]/g, ' ');
+
+async function typeInto(page: Page, cls: string, value: string): Promise<void> {
+  await form(page).locator(`ion-input.${cls} input`).fill(value);
+}
+
+async function answerChoice(page: Page, text: string): Promise<void> {
+  const alert = page.locator('ion-alert').filter({ has: page.locator('.alert-button') }).last();
+  await alert.waitFor({ state: 'visible' });
+  await alert.locator('.alert-button', { hasText: text }).click();
+}
+
+async function sent(scope: string, path: string): Promise<Record<string, unknown>[]> {
+  return (await journal(scope, path)).map((e) => (e.body as Record<string, unknown>[])[0]);
+}
+
+describe('progress plans', () => {
+  const browser = useBrowser(resetStandIn);
+
+  it('demo on a site with sub-sites: marks and summaries, figures that follow every edit, a note and a quotation linked, saved with a notification', async () => {
+    const { page, context, scope, errors } = await newPage(browser(), { locale: 'fr-FR' });
+    await openApp(page);
+    await typeLogin(page, 'demo', 'demo');
+    await acceptTermsIfAsked(page);
+    await page.locator('ion-menu.show-menu').waitFor({ state: 'visible', timeout: 15000 });
+    await page.locator('ion-menu .menu-site', { hasText: 'Entrepôt' }).first().click();
+    await waitForSite(page, 'Lyon - Entrepôt frigorifique');
+    await closeNewsAlert(page);
+    await openTile(page, 'PLANPROGRES', 'page-plan-progres-list');
+    await expect.poll(() => rows(page).count()).toBe(5);
+
+    const first = rows(page).first();
+    expect(await first.locator('.pp-row__title').innerText()).toBe('Variation de vitesse des condenseurs');
+    // The site has sub-sites: every row names its site.
+    expect(await first.locator('.pp-row__site').innerText()).toBe('Lyon - Entrepôt frigorifique');
+    expect(await first.locator('.pp-row__badge').innerText()).not.toBe('');
+    expect(await first.locator('.pp-row__picture').getAttribute('src')).toMatch(/^data:image\/jpeg;base64,/);
+    const mask = await first.locator('.energy-source-mark__shape').evaluate((el) => getComputedStyle(el).maskImage || getComputedStyle(el).webkitMaskImage);
+    expect(mask).toContain('data:image/svg+xml;base64,');
+    expect(await first.locator('.energy-source-mark__shape').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(241, 196, 15)');
+    // No markup of the icon reaches the page.
+    expect(await page.locator('page-plan-progres-list .pp-row svg').count()).toBe(0);
+    // A plan without deadline reads the null text and is late.
+    const noDeadline = rows(page).filter({ hasText: "Rideaux d'air" });
+    expect((await noDeadline.locator('.pp-row__deadline').innerText()).trim()).toMatch(/^N\/A\s+0 %$/);
+    expect(await noDeadline.locator('.pp-row__deadline').getAttribute('class')).toContain('textKo');
+    const done = rows(page).filter({ hasText: 'LED' });
+    expect(await done.locator('.pp-row__deadline').getAttribute('class')).toContain('textOk');
+
+    // Summaries and search.
+    await page.locator('fw-summary-bar ion-button', { hasText: 'Privés' }).click();
+    await expect.poll(() => rows(page).count()).toBe(1);
+    await page.locator('fw-summary-bar ion-button', { hasText: 'Privés' }).click();
+    await expect.poll(() => rows(page).count()).toBe(5);
+    const search = page.locator('page-plan-progres-list ion-searchbar input');
+    await search.fill('eclairage led');
+    await expect.poll(() => rows(page).count()).toBe(1);
+    await search.fill('');
+    await expect.poll(() => rows(page).count()).toBe(5);
+
+    await first.click();
+    await waitForPage(page, 'page-plan-progres');
+    // Electricity on a French site: 0.052 kg CO2 and 2.3 per kWh; 42000 kWh, investment 18000, gain 5200.
+    await expect.poll(() => figure(page, 'co2')).toBe('2.2 t CO2');
+    expect(await figure(page, 'primary')).toBe('96600 kWhep');
+    expect(await figure(page, 'rsi')).toBe('3.5 an(s)');
+    expect(await form(page).locator('ion-input.pp-co2-rate').count()).toBe(0);
+
+    // A source without rates: the plan's own rates show and count.
+    await chooseOptions(page, form(page).locator('ion-select.pp-energy-source'), 'Biomasse');
+    await form(page).locator('ion-input.pp-co2-rate').waitFor({ state: 'visible' });
+    await typeInto(page, 'pp-co2-rate', '0.1');
+    await expect.poll(() => figure(page, 'co2')).toBe('4.2 t CO2');
+    await typeInto(page, 'pp-econrj', '10000');
+    await expect.poll(() => figure(page, 'co2')).toBe('1 t CO2');
+    await typeInto(page, 'pp-eco-real', '5000');
+    await expect.poll(() => figure(page, 'co2-real')).toBe('0.5 t CO2');
+    await typeInto(page, 'pp-investissement', '20000');
+    await typeInto(page, 'pp-aid', '30000');
+    await expect.poll(() => figure(page, 'rsi')).toBe('-1.9 an(s)');
+    await typeInto(page, 'pp-gain', '0');
+    await expect.poll(() => figure(page, 'rsi')).toBe('N/A');
+    await typeInto(page, 'pp-gain', '4000');
+    await expect.poll(() => figure(page, 'rsi')).toBe('-2.5 an(s)');
+
+    // Quotations in the site's money; a note linked.
+    const quotations = await selectOptions(page, form(page).locator('ion-select.pp-quotation'));
+    expect(quotations.length).toBeGreaterThan(0);
+    expect(quotations.some((q) => / - \d[\d ]*(,\d\d)? €$/.test(plain(q)))).toBe(true);
+    await chooseOptions(page, form(page).locator('ion-select.pp-quotation'), quotations[quotations.length - 1]);
+    const notes = await selectOptions(page, form(page).locator('ion-select.pp-note'));
+    await chooseOptions(page, form(page).locator('ion-select.pp-note'), notes[0]);
+    await form(page).locator('ion-textarea.pp-titre textarea').fill('Variation de vitesse des condenseurs (v2)');
+
+    await form(page).locator('.record-form-save').click();
+    await answerChoice(page, 'Aux abonnés');
+    await waitForToast(page, 'Opération effectuée avec succès');
+    await waitForPage(page, 'page-plan-progres-list');
+    await expect.poll(() => rows(page).first().locator('.pp-row__title').innerText()).toBe('Variation de vitesse des condenseurs (v2)');
+
+    const [plan] = await sent(scope, 'TL/SetPlanProgresAlone/');
+    expect(plan).toMatchObject({ IdPlanProgres: 10101, NotificationRecipientType: 0 });
+    expect(Number(plan.EnergySourceId)).toBe(5);
+    expect(Number(plan.EcoNRJ)).toBe(10000);
+    expect(Number(plan.EnergySourceCO2ConversionRate)).toBe(0.1);
+    expect(Number(plan.IdNotes)).toBeGreaterThan(0);
+    expect(Number(plan.IdDevis)).toBeGreaterThan(0);
+    await expect.poll(async () => (await sent(scope, 'TL/SetPlanProgresMail/')).map((p) => p.IdPlanProgres)).toEqual([10101]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('staff: a new plan starts with the maker visibility, gets its site and pilot, a photo, and no mail on "Non"', async () => {
+    const { page, context, scope, errors } = await newPage(browser());
+    await context.grantPermissions(['camera']);
+    await signIn(page, 'staff');
+    await page.locator('ion-menu.show-menu').waitFor({ state: 'visible', timeout: 15000 });
+    await page.locator('ion-menu .menu-search input').fill('Rotterdam');
+    await page.locator('ion-menu .menu-site', { hasText: 'Rotterdam' }).first().click();
+    await waitForSite(page, 'Rotterdam - Ice Plant');
+    await closeNewsAlert(page);
+    await openTile(page, 'PLANPROGRES', 'page-plan-progres-list');
+    await expect.poll(() => rows(page).count()).toBe(5);
+    await page.locator('page-plan-progres-list .record-list-add').click();
+    await waitForPage(page, 'page-plan-progres');
+
+    await expect.poll(() => shownText(page, 'pp-visibilite')).toBe('Public Norvane');
+    expect(await selectOptions(page, form(page).locator('ion-select.pp-visibilite'))).toEqual(['Public', 'Private', 'Public Norvane']);
+    // The only site is chosen by itself, and the staff member is among its pilots.
+    await expect.poll(() => shownText(page, 'pp-pilote')).toBe('Alex Martin');
+    expect(await figure(page, 'co2')).toBe('0 t CO2');
+    expect(await figure(page, 'rsi')).toBe('Null');
+    const save = form(page).locator('ion-fab-button.record-form-save');
+    expect(await save.evaluate((el) => (el as HTMLIonFabButtonElement).disabled)).toBe(true);
+    const categories = await selectOptions(page, form(page).locator('ion-select.pp-categorie'));
+    await chooseOptions(page, form(page).locator('ion-select.pp-categorie'), categories[0]);
+    await form(page).locator('ion-textarea.pp-titre textarea').fill('Free cooling in winter');
+    await expect.poll(() => save.evaluate((el) => (el as HTMLIonFabButtonElement).disabled)).toBe(false);
+
+    await form(page).locator('.mediaFrameAddPhoto').click();
+    await page.waitForFunction(() => {
+      const v = document.querySelector('page-plan-progres video.mediaFrameVideo') as HTMLVideoElement | null;
+      return !!v && v.readyState >= 2 && v.videoWidth > 0;
+    });
+    await form(page).locator('.mediaFrameTakePhoto').click();
+    await form(page).locator('img.mediaFramePictureImg').first().waitFor({ state: 'visible' });
+
+    // Quotations in the site's money with its culture (nl-NL writes the euro sign first).
+    expect((await selectOptions(page, form(page).locator('ion-select.pp-quotation'))).some((q) => / - € ?\d/.test(plain(q)))).toBe(true);
+
+    await save.click();
+    await answerChoice(page, 'Non');
+    // The step loader shows the record and the photo, and no mail step.
+    const steps = page.locator('ion-loading');
+    await steps.waitFor({ state: 'visible' });
+    const stepText = await steps.innerText();
+    expect(stepText).toContain('Sending data');
+    expect(stepText).not.toContain('Send email');
+    await waitForToast(page, 'Operation successfully completed');
+    await waitForPage(page, 'page-plan-progres-list');
+    await expect.poll(() => rows(page).first().locator('.pp-row__title').innerText()).toBe('Free cooling in winter');
+    expect(await rows(page).count()).toBe(6);
+
+    const [plan] = await sent(scope, 'TL/SetPlanProgresAlone/');
+    expect(plan).toMatchObject({ IdSite: 301, IsNorvane: true, Titre: 'Free cooling in winter' });
+    expect(Number(plan.IdPilote)).toBe(1003);
+    const medias = await sent(scope, 'TL/SetPlanProgresMedias/');
+    expect(medias).toHaveLength(1);
+    expect(String(medias[0].MimeType)).toMatch(/^image\//);
+    expect(await sent(scope, 'TL/SetPlanProgresMail/')).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

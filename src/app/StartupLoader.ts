@@ -1,0 +1,18 @@
+import { FwConfig } from '../fw/FwConfig';
+import { LanguageService } from '../fw/LanguageService';
+import { LocalRepository } from '../fw/LocalRepository';
+import { AppModel } from '../models/AppModel';
+import { PageRegistry } from './PageRegistry';
+
+/**
+ * Asks for everything the first screen needs at once, side by side, before the shell boots: the database
+ * opens (its mapper, sql.js and wasm load together), the dictionaries arrive, and the login page's chunk
+ * loads meanwhile. The start-up sequence then finds each of them under way or done.
+ */
+export class StartupLoader {
+  static Start(): void {
+    LocalRepository.OpenEarly(AppModel);
+    LanguageService.Prefetch();
+    void PageRegistry.Resolve(FwConfig.PAGELIST.FW_LOGIN);
+  }
+}

@@ -1,0 +1,91 @@
+import { AfterViewInit, Component, OnDestroy, ViewChild } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonButton } from '@ionic/angular/ion-button';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { PageHeaderComponent } from '../../components/PageHeaderComponent/PageHeaderComponent';
+import { ListEmptyLabel } from '../../fw/components/ListEmptyLabel/ListEmptyLabel';
+import { ListInfiniteScroll } from '../../fw/components/ListInfiniteScroll/ListInfiniteScroll';
+import { SummaryBar } from '../../fw/components/SummaryBar/SummaryBar';
+import { ListManager } from '../../fw/ListManager';
+import { NavigationService } from '../../fw/NavigationService';
+import { Session } from '../../fw/Session';
+import { SummaryObject } from '../../fw/SummaryObject';
+import { AppConfig } from '../../app/AppConfig';
+import type { Alarm } from '../../models/Alarm';
+import { AppWebService } from '../../services/AppWebService';
+import '../../fw/Extensions';
+
+/** An alarm as the page shows it: the end text, or the "in progress" key while the overrun goes on. */
+export type ShownAlarm = Alarm & { FinDepText?: string };
+
+/** The threshold overruns of the current site, one card each, with a note started or opened from a card. */
+@Component({
+  selector: 'page-alarm',
+  templateUrl: './AlarmPage.page.html',
+  styleUrl: './AlarmPage.page.scss',
+  imports: [
+    IonContent, IonRefresher, IonRefresherContent, IonSearchbar, IonCard, IonCardContent, IonButton, TranslatePipe,
+    PageHeaderComponent, SummaryBar, ListEmptyLabel, ListInfiniteScroll,
+  ],
+})
+export default class AlarmPage implements AfterViewInit, OnDestroy {
+  @ViewChild(IonRefresher) Refresher?: IonRefresher;
+
+  _webService = new AppWebService(true);
+  ListManager = new ListManager<ShownAlarm>(
+    undefined,
+    (alarm) => alarm.Name,
+    [
+      new SummaryObject<ShownAlarm>('PAGE_ALARM.ENDED', (alarm) => AlarmPage.IsEnded(alarm), '#27ae60', false),
+      new SummaryObject<ShownAlarm>('PAGE_ALARM.FOLLOWED', (alarm) => !!alarm.Note, '#539FBD', false),
+    ],
+  );
+
+  ngAfterViewInit(): void {
+    this.ListManager.IonRefreshOpen(this.Refresher);
+  }
+
+  ngOnDestroy(): void {
+    this.ListManager.Destroy();
+  }
+
+  async DoRefresh(): Promise<void> {
+    if (!Session.UserLogged) {
+      await this.ListManager.CloseRefresher();
+      return;
+    }
+    const alarms = await this._webService.TL_GetLastAlarme(this.ListManager.IsInit, false);
+    for (const alarm of alarms.ToArray() as ShownAlarm[]) alarm.FinDepText = AlarmPage.IsEnded(alarm) ? alarm.FinDep : 'PAGE_ALARM.INPROGRESS';
+    await this.ListManager.InitItems(alarms as never);
+    await this.ListManager.CloseRefresher();
+  }
+
+  AddNote(alarm: ShownAlarm): void {
+    void NavigationService.Push(AppConfig.PAGELIST.NOTEPAGE, {
+      note: alarm.Note ?? undefined,
+      pageComeFrom: AppConfig.PAGELIST.ALARMPAGE,
+      objLinked: alarm,
+    });
+  }
+
+  /** The comment line: only for a note that has a comment. */
+  static NoteLine(alarm: ShownAlarm): string {
+    const note = alarm.Note;
+    if (!note || !String.IsStrNotEmptyOrNull(note.Commentaire)) return '';
+    return `${note.UserName ?? ''} : ${note.Commentaire}`;
+  }
+
+  static IsEnded(alarm: Pick<Alarm, 'FinDep'>): boolean {
+    return typeof alarm.FinDep === 'string' ? alarm.FinDep !== '' : alarm.FinDep !== null && alarm.FinDep !== undefined;
+  }
+
+  readonly NoteLine = AlarmPage.NoteLine;
+  readonly IsEnded = AlarmPage.IsEnded;
+}
+export { AlarmPage };

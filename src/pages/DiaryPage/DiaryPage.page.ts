@@ -1,0 +1,160 @@
+import { AfterViewInit, Component, OnDestroy, ViewChild } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { calendar } from 'ionicons/icons';
+
+import { AppConfig } from '../../app/AppConfig';
+import { PageHeaderComponent } from '../../components/PageHeaderComponent/PageHeaderComponent';
+import { CalendarService } from '../../fw/CalendarService';
+import { FilterMoreButtonView } from '../../fw/components/FilterMoreButtonView/FilterMoreButtonView';
+import { ListEmptyLabel } from '../../fw/components/ListEmptyLabel/ListEmptyLabel';
+import { ListInfiniteScroll } from '../../fw/components/ListInfiniteScroll/ListInfiniteScroll';
+import { SummaryBar } from '../../fw/components/SummaryBar/SummaryBar';
+import { Device } from '../../fw/Device';
+import { FilterItem } from '../../fw/FilterItem';
+import { LanguageService } from '../../fw/LanguageService';
+import { ListManager } from '../../fw/ListManager';
+import { MessageService } from '../../fw/MessageService';
+import { NavigationService } from '../../fw/NavigationService';
+import { Session } from '../../fw/Session';
+import { SummaryObject } from '../../fw/SummaryObject';
+import { Utils } from '../../fw/Utils';
+import type { Event } from '../../models/Event';
+import { AppWebService } from '../../services/AppWebService';
+import { DiaryDates } from './DiaryDates';
+
+const PAGES = AppConfig.PAGELIST;
+
+/** How each kind of event finds the record behind it and which page opens it. */
+interface EventRecordKind {
+  fetch: (ws: AppWebService) => Promise<{ ToArray(): object[] }>;
+  key: string;
+  page: string;
+  param: string;
+  unavailable: string;
+}
+
+/** The events of the current site: past and coming, by type, searched, opening the plan or note behind them. */
+@Component({
+  selector: 'page-diary',
+  templateUrl: './DiaryPage.page.html',
+  styleUrl: './DiaryPage.page.scss',
+  imports: [
+    IonContent, IonRefresher, IonRefresherContent, IonSearchbar, IonList, IonItem, IonLabel, IonButton, IonIcon,
+    TranslatePipe, PageHeaderComponent, SummaryBar, ListEmptyLabel, ListInfiniteScroll, FilterMoreButtonView,
+  ],
+})
+export default class DiaryPage implements AfterViewInit, OnDestroy {
+  static readonly RECORD_KINDS: Readonly<Record<string, EventRecordKind>> = {
+    PA: {
+      fetch: (ws) => ws.TL_GetAllPlanActions(false, false), key: 'IdPlanAction',
+      page: PAGES.PLANACTIONPAGE, param: 'planAction', unavailable: 'PAGE_DIARY.EDIT.PA_UNAVAILABLE',
+    },
+    NOTE: {
+      fetch: (ws) => ws.TL_GetAllNotes(false, false), key: 'IdNote',
+      page: PAGES.NOTEPAGE, param: 'note', unavailable: 'PAGE_DIARY.EDIT.NOTE_UNAVAILABLE',
+    },
+  };
+
+  @ViewChild(IonRefresher) Refresher?: IonRefresher;
+
+  readonly Today = Date.GetUTCTimeStamp();
+  readonly IsDevice = Device.IsDevice();
+  _webService = new AppWebService(true);
+  // The type filter is keyed by the type itself: two types of one colour never hide each other's events.
+  ListManager = new ListManager<Event>(
+    (event) => event.TypeDescription,
+    (event) => [event.SiteName, event.Titre, event.Description],
+    [
+      new SummaryObject<Event>('PAGE_DIARY.SUM.PREVIOUS', (event) => DiaryPage.HasBegun(event, this.Today), '#CCC', false, true, 0),
+      new SummaryObject<Event>('PAGE_DIARY.SUM.NEXT', (event) => DiaryPage.IsToCome(event, this.Today), '#CCC', false, false, 0),
+    ],
+    undefined,
+    15,
+  );
+
+  constructor() {
+    addIcons({ calendar });
+  }
+
+  ngAfterViewInit(): void {
+    this.ListManager.IonRefreshOpen(this.Refresher);
+  }
+
+  ngOnDestroy(): void {
+    this.ListManager.Destroy();
+  }
+
+  async DoRefresh(): Promise<void> {
+    if (Session.UserLogged) {
+      const events = await this._webService.TL_GetNextEvents(this.ListManager.IsInit, false);
+      await this.ListManager.InitItems(events, DiaryPage.TypeFilters(events.ToArray()));
+    }
+    await this.ListManager.CloseRefresher();
+  }
+
+  GetEventDates(start: number | null | undefined, end: number | null | undefined): string {
+    return DiaryDates.GetEventDates(start, end, LanguageService.GetTranslate('TIME.ABREV.HOUR'));
+  }
+
+  /** Black or white, whichever reads better on the type's colour. */
+  BadgeTextColor(colour: string | null | undefined): string {
+    const [r, g, b] = (Utils.HexToRgb(colour ?? '').match(/\d+/g) ?? ['0', '0', '0']).map(Number);
+    const linear = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+    const luminance = 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+    return luminance > 0.179 ? '#000' : '#fff';
+  }
+
+  GetAbrev(text: string | null | undefined): string {
+    return Utils.GetAbrev(text ?? '');
+  }
+
+  AddCalendarEvent(event: Event): void {
+    if (event.DateDebutEvent === null || event.DateDebutEvent === undefined) return;
+    const start = Date.TSUtcToDate(event.DateDebutEvent);
+    const end = Date.TSUtcToDate(event.DateFinEvent ?? event.DateDebutEvent);
+    void CalendarService.AskCreateEventInteract(event.Titre, '', event.Description, start, end);
+  }
+
+  /** Opens the action plan or note behind the event, as the site's list holds it. */
+  async Edit(event: Event): Promise<void> {
+    const kind = DiaryPage.RECORD_KINDS[event.TypeEvent];
+    if (!kind || !Object.prototype.hasOwnProperty.call(DiaryPage.RECORD_KINDS, event.TypeEvent)) return;
+    const records = (await kind.fetch(this._webService)).ToArray().filter((r) => Number((r as Record<string, unknown>)[kind.key]) === Number(event.IdTypeEvent));
+    if (records.length === 1) void NavigationService.Push(kind.page, { pageComeFrom: PAGES.DIARYPAGE, [kind.param]: records[0] });
+    else void MessageService.DisplayToast(kind.unavailable);
+  }
+
+  /** One ticked entry per type, in order of first appearance, coloured as its first event. */
+  static TypeFilters(events: readonly Event[]): FilterItem[] {
+    const entries = new Map<string, FilterItem>();
+    for (const event of events) {
+      const type = event.TypeDescription;
+      if (!entries.has(type)) entries.set(type, new FilterItem(type, true, type, true, event.Couleur));
+    }
+    return [...entries.values()];
+  }
+
+  static HasBegun(event: Event, today: number): boolean {
+    return DiaryPage.Start(event) !== undefined && DiaryPage.Start(event)! <= today;
+  }
+
+  static IsToCome(event: Event, today: number): boolean {
+    return DiaryPage.Start(event) !== undefined && DiaryPage.Start(event)! > today;
+  }
+
+  private static Start(event: Event): number | undefined {
+    const start = event.DateDebutEvent;
+    return start === null || start === undefined || !Number.isFinite(Number(start)) ? undefined : Number(start);
+  }
+}
+export { DiaryPage };

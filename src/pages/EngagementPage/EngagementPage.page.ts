@@ -1,0 +1,82 @@
+import { AfterViewInit, Component, OnDestroy, ViewChild } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { happy, sad } from 'ionicons/icons';
+
+import { PageHeaderComponent } from '../../components/PageHeaderComponent/PageHeaderComponent';
+import { ListEmptyLabel } from '../../fw/components/ListEmptyLabel/ListEmptyLabel';
+import { ListInfiniteScroll } from '../../fw/components/ListInfiniteScroll/ListInfiniteScroll';
+import { ListManager } from '../../fw/ListManager';
+import { Logger } from '../../fw/Logger';
+import { Session } from '../../fw/Session';
+import type { DataVal } from '../../models/DataVal';
+import { AppWebService } from '../../services/AppWebService';
+import { EngagementRules } from './EngagementRules';
+
+/** A commitment indicator of the site, with the name of the (sub-)site it belongs to. */
+export type EngagementRow = DataVal & { NameSite?: string | null };
+
+const GREEN = '#27ae60';
+const RED = '#c0392b';
+
+/** Whether the service commitments of the current site are met: one row per indicator, a face each. */
+@Component({
+  selector: 'page-engagement',
+  templateUrl: './EngagementPage.page.html',
+  styleUrl: './EngagementPage.page.scss',
+  imports: [
+    IonContent, IonRefresher, IonRefresherContent, IonList, IonItem, IonLabel, IonIcon, TranslatePipe,
+    PageHeaderComponent, ListEmptyLabel, ListInfiniteScroll,
+  ],
+})
+export default class EngagementPage implements AfterViewInit, OnDestroy {
+  @ViewChild(IonRefresher) Refresher?: IonRefresher;
+
+  _webService = new AppWebService(true);
+  ListManager = new ListManager<EngagementRow>(() => '');
+  SiteHasSons = false;
+
+  constructor() {
+    addIcons({ happy, sad });
+    this._webService
+      .TL_GetAllSiteSons(false, false)
+      .then((sites) => (this.SiteHasSons = sites.Count() > 1))
+      .catch((error: unknown) => Logger.WarnEr(error));
+  }
+
+  ngAfterViewInit(): void {
+    this.ListManager.IonRefreshOpen(this.Refresher);
+  }
+
+  ngOnDestroy(): void {
+    this.ListManager.Destroy();
+  }
+
+  async DoRefresh(): Promise<void> {
+    if (Session.UserLogged) {
+      const rows = await this._webService.TL_GetSmileys(false, false);
+      await this.ListManager.InitItems(rows as never);
+    }
+    await this.ListManager.CloseRefresher();
+  }
+
+  GetDate(timeStamp: number): string {
+    return Date.TsUtcToLocalString(timeStamp);
+  }
+
+  DateColor(row: EngagementRow): string {
+    return EngagementRules.OldData(row.TimeStamp) ? RED : GREEN;
+  }
+
+  IsMet(row: EngagementRow): boolean {
+    return EngagementRules.EngagementSucess(row.Value);
+  }
+}
+export { EngagementPage };

@@ -1,0 +1,150 @@
+import { Component } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRange } from '@ionic/angular/ion-range';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { AppConfig } from '../../app/AppConfig';
+import { DateTimeComponent } from '../../components/DateTimeComponent/DateTimeComponent';
+import { InputDirectives } from '../../components/InputDirectives';
+import { RecordForm } from '../../components/RecordForm/RecordForm';
+import { RecordFormFrame } from '../../components/RecordFormFrame/RecordFormFrame';
+import { LanguageService } from '../../fw/LanguageService';
+import { MessageService } from '../../fw/MessageService';
+import { NavigationService } from '../../fw/NavigationService';
+import { Session } from '../../fw/Session';
+import type { Alarm } from '../../models/Alarm';
+import type { Note } from '../../models/Note';
+import type { NoteProvenance } from '../../models/NoteProvenance';
+import { PlanAction } from '../../models/PlanAction';
+import { RecordKinds } from '../../services/RecordKinds';
+import '../../fw/Extensions';
+
+const PAGES = AppConfig.PAGELIST;
+
+/** The provenance descriptions the form knows, by the note provenance id that stands for each. */
+export const NOTE_PROVENANCES: Readonly<Record<number, string>> = {
+  1: 'App Note',
+  2: 'App DataViz',
+  3: 'App Alarme',
+  4: 'App_HistoDonnee',
+};
+
+/** The provenance that the page opening the form gives to the note. */
+const PROVENANCE_OF_PAGE: Readonly<Record<string, string>> = {
+  [PAGES.NOTELISTPAGE]: NOTE_PROVENANCES[1],
+  [PAGES.DATAVIZPAGE]: NOTE_PROVENANCES[2],
+  [PAGES.ALARMPAGE]: NOTE_PROVENANCES[3],
+};
+
+/** Longest title typed by the user (a longer title set from an alarm is kept). */
+export const NOTE_TITLE_TYPED_MAX = 30;
+/** Longest title stored. */
+const NOTE_TITLE_MAX = 100;
+
+/**
+ * The form of one site note: title, comment, category, pilot, tagged users, progress, visibility, date,
+ * provenance, photos and audio clips; a stored note can be turned into an action plan.
+ *
+ * Navigation parameters: `note` (empty for a new note), `pageComeFrom` (the page that opens it) and, from the
+ * alarms page, `objLinked` (the alarm the note belongs to).
+ */
+@Component({
+  selector: 'page-note',
+  templateUrl: './NotePage.page.html',
+  styleUrl: './NotePage.page.scss',
+  imports: [
+    FormsModule, IonItem, IonLabel, IonSelect, IonSelectOption, IonTextarea, IonRange, IonFabButton, TranslatePipe,
+    RecordFormFrame, DateTimeComponent, ...InputDirectives,
+  ],
+})
+export default class NotePage extends RecordForm<Note> {
+  readonly TitleTypedMax = NOTE_TITLE_TYPED_MAX;
+  Provenances: NoteProvenance[] = [];
+
+  constructor() {
+    super(RecordKinds.Note);
+  }
+
+  protected IsValidRecord(note: Note): boolean {
+    return Number(note.IdCategorie) > 0 && NotePage.Given(note.Titre) && NotePage.Given(note.Commentaire);
+  }
+
+  protected async OpenRecord(note: Note): Promise<void> {
+    // A stored note shows the day it was saved with, so that saving it untouched keeps that day.
+    if (this.IsStored) this.DeriveDateText();
+    const answer = await this._webService.TL_GetAllNoteProvenances(false, true);
+    if (this._destroyed) return;
+    this.Provenances = answer.ToArray();
+    this.ApplyProvenance(note);
+    void this.LoadCategories();
+    this.SetVisibilityLabel();
+    this.TakeSnapshot();
+  }
+
+  protected override PrepareRecord(note: Note): void {
+    super.PrepareRecord(note);
+    const user = Session.UserLogged;
+    if (user) note.IdUserUpdator = user.IdUser;
+    note.DateTimeUpdator = Date.GetUTCTimeStamp();
+  }
+
+  /** Asks, then opens the action-plan form on a new plan made of the note's current values (edits included). */
+  async ConvertToPlanAction(): Promise<void> {
+    if (!this.IsStored) return;
+    const yes = await MessageService.AlertConfirm('PAGE_NOTE.CONVERTPOPUP');
+    if (!yes || this._destroyed) return;
+    void NavigationService.Push(PAGES.PLANACTIONPAGE, { planAction: NotePage.PlanFrom(this.Record) });
+  }
+
+  /** A new action plan prefilled from the note. */
+  static PlanFrom(note: Note): PlanAction {
+    const plan = new PlanAction();
+    plan.IdCategorie = note.IdCategorie;
+    plan.IdSite = note.IdSite;
+    plan.Action = note.Titre ?? '';
+    plan.Commentaire = note.Commentaire ?? '';
+    plan.IdNote = note.IdNote;
+    plan.Avancement = note.Avancement;
+    plan.IsNorvane = note.IsPublicNorvane === true;
+    plan.IsPrivate = note.IsPrivate === true;
+    if (note.Date) plan.DelaiDate = note.Date;
+    return plan;
+  }
+
+  // ---- internals ----
+
+  /** The provenance by the opening page (the alarm's prefill too), looked up in the server's list. */
+  private ApplyProvenance(note: Note): void {
+    const from = this.navParams?.get<string | undefined>('pageComeFrom');
+    let description: string | undefined = NOTE_PROVENANCES[Number(note.IdProvenance)];
+    if (from && PROVENANCE_OF_PAGE[from]) description = PROVENANCE_OF_PAGE[from];
+    if (from === PAGES.ALARMPAGE) this.ApplyAlarm(note, this.navParams?.get<Alarm | undefined>('objLinked'));
+    const known = description === undefined ? undefined : this.Provenances.find((p) => p?.Description === description);
+    if (known) {
+      note.IdProvenance = known.IdNoteProvenance;
+      note.Provenance = known.Description;
+    }
+  }
+
+  private ApplyAlarm(note: Note, alarm: Alarm | undefined): void {
+    if (!alarm) return;
+    note.IdDepassementSeuil = alarm.IdDepassementSeuil;
+    note.IdSite = alarm.IdSite;
+    note.SiteName = alarm.SiteName;
+    if (!NotePage.Given(note.Titre?.trim())) {
+      note.Titre = `[${LanguageService.GetTranslate('PAGE_HOME.FUNC.ALARM')}] ${alarm.Name ?? ''}`;
+    }
+    note.Titre = (note.Titre ?? '').slice(0, NOTE_TITLE_MAX);
+  }
+
+  private static Given(text: string | null | undefined): boolean {
+    return typeof text === 'string' && text.length > 0;
+  }
+}
+export { NotePage };

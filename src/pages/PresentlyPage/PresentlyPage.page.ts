@@ -1,0 +1,56 @@
+import { Component } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowForwardCircleOutline } from 'ionicons/icons';
+
+import { PageHeaderComponent } from '../../components/PageHeaderComponent/PageHeaderComponent';
+import { NavigationService } from '../../fw/NavigationService';
+import { Session } from '../../fw/Session';
+import type { PresentlyFunction } from '../../models/PresentlyFunction';
+import { AppWebService } from '../../services/AppWebService';
+import { NewsLink } from './NewsLink';
+
+/** The news of the current site: headings and counted lines, the lines opening the pages they name. */
+@Component({
+  selector: 'page-presently',
+  templateUrl: './PresentlyPage.page.html',
+  styleUrl: './PresentlyPage.page.scss',
+  imports: [IonContent, IonList, IonListHeader, IonItem, IonLabel, IonIcon, TranslatePipe, PageHeaderComponent],
+})
+export default class PresentlyPage {
+  PresentlyFunctions: PresentlyFunction[] = [];
+  _webService = new AppWebService(true);
+
+  constructor() {
+    addIcons({ 'ios-arrow-dropright': arrowForwardCircleOutline });
+  }
+
+  ionViewDidEnter(): void {
+    void this.InitItems();
+  }
+
+  async InitItems(): Promise<void> {
+    if (!Session.UserLogged) return;
+    this.PresentlyFunctions = (await this._webService.TL_GetAllPresently(false, true)).ToArray();
+  }
+
+  /** Pushes the page that the link names; an unknown page name changes nothing. */
+  OpenLink(link: string | null | undefined): void {
+    const target = NewsLink.Parse(link);
+    if (!target) return;
+    void NavigationService.Push(target.page, { functionnality: target.functionnality });
+  }
+
+  Children(entry: PresentlyFunction | null | undefined): PresentlyFunction[] {
+    return Array.isArray(entry?.Functions) ? entry.Functions : [];
+  }
+
+  readonly Line = NewsLink.Line;
+}
+export { PresentlyPage };
