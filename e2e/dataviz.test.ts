@@ -133,7 +133,7 @@ describe('favourite data-value groups', () => {
     await page.locator(CARDS, { hasText: 'Energy' }).locator('.dataviz-name').click();
     await waitForPage(page, 'page-dataviz-histo');
     expect(await page.locator('page-dataviz-histo ion-title').innerText()).toBe('Last 24h data - Energy');
-    const drawn = await chartDrawn(page);
+    await chartDrawn(page);
     const [full] = await journal(scope, 'TL/GetFavoriteDataHistos/');
     expect((full.body as Array<{ IdData: number }>).map((v) => v.IdData)).toHaveLength(3);
     expect(await journal(scope, 'TL/GetFavoriteDataHistosLight/')).toEqual([]);
