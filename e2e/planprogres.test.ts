@@ -68,6 +68,14 @@ describe('progress plans', () => {
     await search.fill('');
     await expect.poll(() => rows(page).count()).toBe(5);
 
+    // Opened and left untouched, the form closes at once.
+    await first.click();
+    await waitForPage(page, 'page-plan-progres');
+    await expect.poll(() => figure(page, 'co2')).not.toBe('');
+    await form(page).locator('.record-form-back').click();
+    await waitForPage(page, 'page-plan-progres-list');
+    expect(await page.locator('ion-alert').count()).toBe(0);
+
     await first.click();
     await waitForPage(page, 'page-plan-progres');
     // Electricity on a French site: 0.052 kg CO2 and 2.3 per kWh; 42000 kWh, investment 18000, gain 5200.
@@ -144,7 +152,13 @@ describe('progress plans', () => {
     expect(await save.evaluate((el) => (el as HTMLIonFabButtonElement).disabled)).toBe(true);
     const categories = await selectOptions(page, form(page).locator('ion-select.pp-categorie'));
     await chooseOptions(page, form(page).locator('ion-select.pp-categorie'), categories[0]);
-    await form(page).locator('ion-textarea.pp-titre textarea').fill('Free cooling in winter');
+    const title = form(page).locator('ion-textarea.pp-titre textarea');
+    await title.fill('Free cooling in winter');
+    await expect.poll(() => save.evaluate((el) => (el as HTMLIonFabButtonElement).disabled)).toBe(false);
+    // A title typed and erased makes the plan invalid again.
+    await title.fill('');
+    await expect.poll(() => save.evaluate((el) => (el as HTMLIonFabButtonElement).disabled)).toBe(true);
+    await title.fill('Free cooling in winter');
     await expect.poll(() => save.evaluate((el) => (el as HTMLIonFabButtonElement).disabled)).toBe(false);
 
     await form(page).locator('.mediaFrameAddPhoto').click();

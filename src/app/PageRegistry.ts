@@ -2,6 +2,7 @@ import type { Type } from '@angular/core';
 import { AppConfig } from './AppConfig';
 import { FwConfig } from '../fw/FwConfig';
 import { Logger } from '../fw/Logger';
+import { PageResolver } from '../fw/PageResolver';
 
 const APP = AppConfig.PAGELIST;
 const FW = FwConfig.PAGELIST;
@@ -84,6 +85,11 @@ export class PageRegistry {
 
   private static readonly _loaded = new Map<string, Type<unknown>>();
   private static readonly _loading = new Map<string, Promise<Type<unknown> | undefined>>();
+
+  /** Makes the pages known to the framework, which opens them by name. */
+  static Register(): void {
+    PageResolver.Register(PageRegistry);
+  }
 
   /** The page's component; undefined (and a logged error) for a name without a page or a page that fails to load. */
   static Resolve(name: string): Promise<Type<unknown> | undefined> {
