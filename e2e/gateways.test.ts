@@ -107,7 +107,7 @@ describe('gateways, for the maker’s staff', () => {
     expect((await journal(scope, 'D2U/GetAllEwonDataFull/')).length).toBe(1);
 
     await page.locator('page-tcu .tcu-sync').click();
-    expect(await page.locator('page-tcu .tcu-sync').getAttribute('class')).toContain('icoCross');
+    await expect.poll(() => page.locator('page-tcu .tcu-sync').getAttribute('class')).toContain('icoCross');
     expect(await lightCallsWithin(scope, 6500)).toEqual([]);
     const before = (await journal(scope, LIGHT)).length;
     await page.locator('page-tcu .tcu-sync').click();
