@@ -240,6 +240,30 @@ describe('notes', () => {
     await context.close();
   });
 
+  it.each([
+    ['NotePage', 'note', 'TL_GetAllNotes', 'IdNote', 20103, 'page-note', '.note-titre textarea', 'High pressure up'],
+    ['PlanActionPage', 'planAction', 'TL_GetAllPlanActions', 'IdPlanAction', 20101, 'page-plan-action', '.plan-action textarea', 'Clean the condenser'],
+  ])('%s opens by its name with the parameters of a deep link: the record reloaded from the server', async (pageName, param, call, idField, id, selector, field, text) => {
+    const { page, context, errors } = await newPage(browser());
+    await signIn(page, 'solo');
+    await page.locator('page-home .func-tile[data-code="NOTE"]:not(.disabled)').waitFor({ state: 'visible', timeout: 15000 });
+    await page.evaluate(async ({ pageName, param, call, idField, id }) => {
+      type Client = Record<string, (forced: boolean, loader: boolean) => Promise<{ ToArray(): Record<string, unknown>[] }>>;
+      const dev = (window as unknown as { TavirelDev: { load: { AppWebService(): Promise<unknown> }; NavigationService: { Push(name: string, params: unknown): Promise<boolean> } } }).TavirelDev;
+      const AppWebService = (await dev.load.AppWebService()) as new () => Client;
+      const record = (await new AppWebService()[call](true, true)).ToArray().find((r) => r[idField] === id);
+      await dev.NavigationService.Push(pageName, { pageComeFrom: 'HomePage', [param]: record });
+    }, { pageName, param, call, idField, id });
+    await waitForPage(page, selector);
+    await expect.poll(() => page.locator(`ion-nav > ${selector} ${field}`).inputValue()).toBe(text);
+    if (pageName === 'NotePage') {
+      // Opened from the home page, a note keeps the provenance it was stored with.
+      await expect.poll(() => page.locator('ion-nav > page-note .note-provenance').innerText()).toBe('Origin : App Alarme');
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('the staff are offered the staff visibility', async () => {
     const { page, context } = await newPage(browser());
     await signInAtSite(page, 'staff', 'Boston - Cold Store');

@@ -23,6 +23,7 @@ import { PageRegistry, PAGE_NAMES } from './PageRegistry';
 import { AppConfig } from './AppConfig';
 import { FwConfig } from '../fw/FwConfig';
 import { Logger } from '../fw/Logger';
+import { PageResolver } from '../fw/PageResolver';
 
 const REGISTERED = ['HomePage', 'FW_Login', 'FW_Parameter', 'FW_PopOverFilterPage', 'FW_Request', 'FW_SearchItem', 'FW_VersionLog'];
 
@@ -64,5 +65,12 @@ describe('PageRegistry', () => {
 
   it('knows no name for a component it never resolved', () => {
     expect(PageRegistry.NameOf(class {})).toBeUndefined();
+  });
+
+  it('once registered, is the source through which the framework opens pages', async () => {
+    PageRegistry.Register();
+    const component = await PageResolver.Resolve('FW_Parameter');
+    expect((component as unknown as { pageName: string }).pageName).toBe('FW_Parameter');
+    expect(PageResolver.NameOf(component)).toBe('FW_Parameter');
   });
 });

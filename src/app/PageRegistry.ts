@@ -2,6 +2,7 @@ import type { Type } from '@angular/core';
 import { AppConfig } from './AppConfig';
 import { FwConfig } from '../fw/FwConfig';
 import { Logger } from '../fw/Logger';
+import { PageResolver } from '../fw/PageResolver';
 
 const APP = AppConfig.PAGELIST;
 const FW = FwConfig.PAGELIST;
@@ -64,6 +65,8 @@ const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   [APP.QUOTATIONLISTPAGE]: () => import('../pages/QuotationListPage/QuotationListPage.page').then((m) => m.default),
   [APP.SUBSCRIPTIONPAGE]: () => import('../pages/SubscriptionPage/SubscriptionPage.page').then((m) => m.default),
   [APP.WEATHERPAGE]: () => import('../pages/WeatherPage/WeatherPage.page').then((m) => m.default),
+  [APP.WORKORDERHOMEPAGE]: () => import('../pages/WorkOrderHomePage/WorkOrderHomePage.page').then((m) => m.default),
+  [APP.WORKORDERLISTPAGE]: () => import('../pages/WorkOrderListPage/WorkOrderListPage.page').then((m) => m.default),
   [FW.FW_LOGIN]: () => import('../fw/Pages/FW_Login/FW_Login.page').then((m) => m.default),
   [FW.FW_PARAMETER]: () => import('../fw/Pages/FW_Parameter/FW_Parameter.page').then((m) => m.default),
   [FW.FW_POPOVERFILTERPAGE]: () => import('../fw/Pages/FW_PopOverFilterPage/FW_PopOverFilterPage.page').then((m) => m.default),
@@ -79,6 +82,11 @@ export class PageRegistry {
 
   private static readonly _loaded = new Map<string, Type<unknown>>();
   private static readonly _loading = new Map<string, Promise<Type<unknown> | undefined>>();
+
+  /** Makes the pages known to the framework, which opens them by name. */
+  static Register(): void {
+    PageResolver.Register(PageRegistry);
+  }
 
   /** The page's component; undefined (and a logged error) for a name without a page or a page that fails to load. */
   static Resolve(name: string): Promise<Type<unknown> | undefined> {

@@ -7,10 +7,12 @@ import { PageRegistry } from './PageRegistry';
 /**
  * Asks for everything the first screen needs at once, side by side, before the shell boots: the database
  * opens (its mapper, sql.js and wasm load together), the dictionaries arrive, and the login page's chunk
- * loads meanwhile. The start-up sequence then finds each of them under way or done.
+ * loads meanwhile. The start-up sequence then finds each of them under way or done. The pages are registered
+ * with the framework first, so that it can open them by name.
  */
 export class StartupLoader {
   static Start(): void {
+    PageRegistry.Register();
     LocalRepository.OpenEarly(AppModel);
     LanguageService.Prefetch();
     void PageRegistry.Resolve(FwConfig.PAGELIST.FW_LOGIN);

@@ -15,9 +15,6 @@ vi.mock('./MessageService', () => ({
     },
   },
 }));
-vi.mock('../app/PageRegistry', () => ({
-  PageRegistry: { Resolve: vi.fn(async (name: string) => ({ pageName: name })) },
-}));
 
 import { ListManager } from './ListManager';
 import { SummaryObject } from './SummaryObject';
@@ -30,6 +27,9 @@ import { MessageService } from './MessageService';
 import { TimerService } from './TimerService';
 import type { NavParams } from './NavParams';
 import { Logger } from './Logger';
+import { PageResolver } from './PageResolver';
+
+PageResolver.Register({ Resolve: async (name: string) => ({ pageName: name }) as never, NameOf: () => undefined });
 
 interface Row {
   Id: number;

@@ -6,6 +6,7 @@ import { List } from './List';
 import { Logger } from './Logger';
 import { MessageService } from './MessageService';
 import { NavParams } from './NavParams';
+import { PageResolver } from './PageResolver';
 import type { OrderMove } from './OrderMove';
 import type { SummaryObject } from './SummaryObject';
 import { TimerService } from './TimerService';
@@ -460,9 +461,7 @@ export class ListManager<T = any> {
     if (!controller) return;
     const filters = index === 2 ? this.Filtres2 : this.Filtres;
     try {
-      // Loaded on demand: the registry leads to every page, and pages use this class.
-      const { PageRegistry } = await import('../app/PageRegistry');
-      const component = await PageRegistry.Resolve(FwConfig.PAGELIST.FW_POPOVERFILTERPAGE);
+      const component = await PageResolver.Resolve(FwConfig.PAGELIST.FW_POPOVERFILTERPAGE);
       if (!component) return;
       const popover = await controller.create({
         component,

@@ -5,11 +5,13 @@ vi.mock('./LanguageService', () => ({
 }));
 vi.mock('./Logger', () => ({ Logger: { Warn: vi.fn(), WarnEr: vi.fn(), Info: vi.fn(), Error: vi.fn(), Debug: vi.fn() } }));
 const resolvePage = vi.fn();
-vi.mock('../app/PageRegistry', () => ({ PageRegistry: { Resolve: (name: string) => resolvePage(name) } }));
 
 import { MessageService } from './MessageService';
 import { NavParams } from './NavParams';
 import { Semaphore } from './Semaphore';
+import { PageResolver } from './PageResolver';
+
+PageResolver.Register({ Resolve: (name: string) => resolvePage(name), NameOf: () => undefined });
 
 interface FakeButton {
   text: string;

@@ -7,6 +7,7 @@ import type { AlertInput, AlertOptions } from '@ionic/core/components';
 import { LanguageService } from './LanguageService';
 import { Logger } from './Logger';
 import { NavParams } from './NavParams';
+import { PageResolver } from './PageResolver';
 import { ResponseList } from './ResponseList';
 import { Semaphore } from './Semaphore';
 
@@ -146,9 +147,7 @@ export class MessageService {
   ): Promise<unknown> {
     const controller = MessageService.ModalController;
     if (!controller) return undefined;
-    // Loaded on demand: the registry leads to every page, and pages use this service.
-    const { PageRegistry } = await import('../app/PageRegistry');
-    const component = await PageRegistry.Resolve(pageName);
+    const component = await PageResolver.Resolve(pageName);
     if (!component) return undefined;
     const modal = await controller.create({
       component,

@@ -1,5 +1,6 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest';
 import { Subject } from 'rxjs';
+import type { Type } from '@angular/core';
 
 const pages = vi.hoisted(() => ({
   FW_Login: class LoginPage {},
@@ -11,12 +12,6 @@ vi.mock('./Logger', () => ({ Logger: { Error: vi.fn(), Info: vi.fn(), Warn: vi.f
 vi.mock('./LanguageService', () => ({ LanguageService: { GetTranslate: (key: string) => `t:${key}` } }));
 vi.mock('./AnalyticsService', () => ({ AnalyticsService: { OpenPage: vi.fn() } }));
 vi.mock('./MessageService', () => ({ MessageService: { Alert: vi.fn(), DisplayToast: vi.fn(() => Promise.resolve()) } }));
-vi.mock('../app/PageRegistry', () => ({
-  PageRegistry: {
-    Resolve: vi.fn(async (name: string) => (pages as Record<string, unknown>)[name]),
-    NameOf: (component: unknown) => Object.entries(pages).find(([, c]) => c === component)?.[0],
-  },
-}));
 
 import { NavigationService, type NavStack } from './NavigationService';
 import { NavParams } from './NavParams';
@@ -24,6 +19,12 @@ import { Device } from './Device';
 import { Logger } from './Logger';
 import { MessageService } from './MessageService';
 import { AnalyticsService } from './AnalyticsService';
+import { PageResolver } from './PageResolver';
+
+PageResolver.Register({
+  Resolve: async (name: string) => (pages as Record<string, Type<unknown>>)[name],
+  NameOf: (component: unknown) => Object.entries(pages).find(([, c]) => c === component)?.[0],
+});
 
 interface View {
   component: unknown;

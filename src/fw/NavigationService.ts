@@ -1,7 +1,6 @@
 import type { Type } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
 import type { NavOptions } from '@ionic/core';
-import { PageRegistry } from '../app/PageRegistry';
 import { AnalyticsService } from './AnalyticsService';
 import { Device } from './Device';
 import { FwConfig } from './FwConfig';
@@ -9,6 +8,7 @@ import { LanguageService } from './LanguageService';
 import { Logger } from './Logger';
 import { MessageService } from './MessageService';
 import { NavParams } from './NavParams';
+import { PageResolver } from './PageResolver';
 
 /** The part of the kit's navigation stack (`ion-nav`) that the service drives. */
 export type NavStack = Pick<IonNav, 'push' | 'setRoot' | 'pop' | 'popToRoot' | 'insertPages' | 'getActive' | 'getByIndex'> & {
@@ -89,7 +89,7 @@ export class NavigationService {
 
   /** Appends the pages at the end of the stack; nothing when one of the names has no page. */
   static async InsertPages(pages: PageToInsert[]): Promise<boolean> {
-    const components = await Promise.all(pages.map((p) => PageRegistry.Resolve(p.page)));
+    const components = await Promise.all(pages.map((p) => PageResolver.Resolve(p.page)));
     if (components.some((c) => c === undefined)) return false;
     const views = pages.map((p, i) => ({ component: components[i]!, componentProps: NavigationService.Props(p.params) }));
     return NavigationService.WithNav('InsertPages', (nav) => nav.insertPages(-1, views, NavigationService.Options()));
@@ -145,7 +145,7 @@ export class NavigationService {
 
   private static async IsRootLogin(): Promise<boolean> {
     const root = await NavigationService.Nav?.getByIndex(0);
-    return root !== undefined && PageRegistry.NameOf(root.component) === FwConfig.PAGELIST.FW_LOGIN;
+    return root !== undefined && PageResolver.NameOf(root.component) === FwConfig.PAGELIST.FW_LOGIN;
   }
 
   private static async ReportActivePage(): Promise<void> {
@@ -153,7 +153,7 @@ export class NavigationService {
       const view = await NavigationService.Nav?.getActive();
       if (!view || view === NavigationService._lastReportedView) return;
       NavigationService._lastReportedView = view;
-      const name = PageRegistry.NameOf(view.component);
+      const name = PageResolver.NameOf(view.component);
       if (name) AnalyticsService.OpenPage(name);
     } catch (error) {
       Logger.Error(error);
@@ -166,7 +166,7 @@ export class NavigationService {
     action: (nav: NavStack, component: Type<unknown>) => Promise<boolean>,
   ): Promise<boolean> {
     if (!NavigationService.Nav) return NavigationService.NoNav(what);
-    const component = await PageRegistry.Resolve(page);
+    const component = await PageResolver.Resolve(page);
     if (!component) return false;
     return NavigationService.WithNav(what, (nav) => action(nav, component));
   }

@@ -19,7 +19,8 @@ export class NotificationChoice {
    * before the question is shown. Completes with nothing when the question is dismissed by a tap outside.
    */
   static Ask(keyGroup: string): Promise<NotificationAnswer | undefined> {
-    const t = (key: string) => LanguageService.GetTranslate(`${keyGroup}.NOTIFICATION_CHOICE.${key}`);
+    // The dictionaries write the French no-break space before "?" as "&nbsp;"; the question shows plain text.
+    const t = (key: string) => LanguageService.GetTranslate(`${keyGroup}.NOTIFICATION_CHOICE.${key}`).replace(/&nbsp;/g, '\u00a0');
     return MessageService.AlertChoices<NotificationAnswer>(
       t('TITLE'),
       t('TEXT'),
