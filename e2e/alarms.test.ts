@@ -48,10 +48,19 @@ describe('alarms', () => {
     await search.fill('b');
     await expect.poll(() => cards(page).count()).toBe(6);
 
-    // The note form opens by its page name; a build without it keeps the alarms on screen.
-    await cards(page).nth(1).locator('.alarm-add-note').click();
-    await page.waitForTimeout(500);
+    // An alarm without note starts a new one about the alarm; one with a note opens that note.
+    await cards(page).first().locator('.alarm-add-note').click();
+    await waitForPage(page, 'page-note');
+    await expect.poll(() => page.locator('page-note .note-titre textarea').inputValue()).toBe('[Alarms] Freezer room 1 temperature high');
+    // The prefilled new note is left without saving.
+    await page.locator('page-note .page-header-back').click();
+    const question = page.locator('ion-alert');
+    await question.waitFor({ state: 'visible' });
+    await question.locator('button', { hasText: 'Cancel' }).click();
     await waitForPage(page, 'page-alarm');
+    await cards(page).nth(1).locator('.alarm-add-note').click();
+    await waitForPage(page, 'page-note');
+    await expect.poll(() => page.locator('page-note .note-commentaire textarea').inputValue()).toBe('Condenser fouled, cleaning planned.');
     expect(errors).toEqual([]);
     await context.close();
   });

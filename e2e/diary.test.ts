@@ -72,6 +72,17 @@ describe('diary', () => {
     await waitForPage(page, 'page-diary');
     await rows(page).filter({ hasText: 'Closed action plan' }).locator('.diary-open').click();
     await waitForToast(page, 'This action plan is not available in Tavirel');
+
+    // A plan's deadline opens the plan, a note's date the note.
+    const plan = answer.find((e) => e.TypeEvent === 'PA' && e.Titre !== 'Closed action plan')!;
+    await rows(page).nth(answer.indexOf(plan)).locator('.diary-open').click();
+    await waitForPage(page, 'page-plan-action');
+    await page.locator('page-plan-action .page-header-back').click();
+    await waitForPage(page, 'page-diary');
+    const note = answer.find((e) => e.TypeEvent === 'NOTE')!;
+    await rows(page).nth(answer.indexOf(note)).locator('.diary-open').click();
+    await waitForPage(page, 'page-note');
+    await expect.poll(() => page.locator('page-note .note-titre textarea').inputValue()).toBe(note.Titre);
     expect(errors).toEqual([]);
     await context.close();
   });

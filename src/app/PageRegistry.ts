@@ -65,6 +65,8 @@ const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   [APP.QUOTATIONLISTPAGE]: () => import('../pages/QuotationListPage/QuotationListPage.page').then((m) => m.default),
   [APP.SUBSCRIPTIONPAGE]: () => import('../pages/SubscriptionPage/SubscriptionPage.page').then((m) => m.default),
   [APP.WEATHERPAGE]: () => import('../pages/WeatherPage/WeatherPage.page').then((m) => m.default),
+  [APP.WORKORDERHOMEPAGE]: () => import('../pages/WorkOrderHomePage/WorkOrderHomePage.page').then((m) => m.default),
+  [APP.WORKORDERLISTPAGE]: () => import('../pages/WorkOrderListPage/WorkOrderListPage.page').then((m) => m.default),
   [FW.FW_LOGIN]: () => import('../fw/Pages/FW_Login/FW_Login.page').then((m) => m.default),
   [FW.FW_PARAMETER]: () => import('../fw/Pages/FW_Parameter/FW_Parameter.page').then((m) => m.default),
   [FW.FW_POPOVERFILTERPAGE]: () => import('../fw/Pages/FW_PopOverFilterPage/FW_PopOverFilterPage.page').then((m) => m.default),

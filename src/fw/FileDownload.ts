@@ -2,11 +2,14 @@ import { FileService } from './FileService';
 import { List } from './List';
 import { LoaderService } from './LoaderService';
 import { Logger } from './Logger';
-import type { FileTavir } from '../models/FileTavir';
+import type { DownloadedFile } from './DownloadedFile';
 
-/** The part of the application's web-service client that a download needs (the calling page's own instance). */
-export interface FileContentsClient {
-  TL_GetFileContents(body: unknown, showLoader?: boolean): Promise<List<FileTavir> | FileTavir[]>;
+/**
+ * The part of the application's web-service client that a download needs (the calling page's own instance);
+ * the application's file record `F` names the files in the request and holds them in the answer.
+ */
+export interface FileContentsClient<F extends DownloadedFile> {
+  TL_GetFileContents(body: F, showLoader?: boolean): Promise<List<F> | F[]>;
 }
 
 /** Documents of the company's server (work-order reports, invoices, quotations, shared files), saved and opened. */
@@ -15,9 +18,9 @@ export class FileDownload {
    * Asks the server for the files of the request and saves and opens each of them in answer order. No question
    * is asked; an empty answer (also after a failure, whose message the web-service client shows) ends it.
    */
-  static async AskAndOpen(request: FileTavir, webService: FileContentsClient): Promise<void> {
+  static async AskAndOpen<F extends DownloadedFile>(request: F, webService: FileContentsClient<NoInfer<F>>): Promise<void> {
     void LoaderService.AskAddLoader('MSG.DOWNLOADFILE');
-    let answer: List<FileTavir> | FileTavir[] | undefined;
+    let answer: List<F> | F[] | undefined;
     try {
       answer = await webService.TL_GetFileContents(request, true);
     } catch (error) {

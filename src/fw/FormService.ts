@@ -5,7 +5,7 @@ import { MessageService } from './MessageService';
 import { NavigationService } from './NavigationService';
 import { RecordSnapshot } from './RecordSnapshot';
 import { ResponseList } from './ResponseList';
-import type { MediaHolder } from '../models/MediaHolder';
+import type { RecordWithMedia } from './RecordWithMedia';
 
 export type { MailSender, MediaSender, RecordSender } from './MediaSubmission';
 
@@ -194,7 +194,7 @@ export class FormService<T extends object = any> {
    * The save sequence: the record, then each pending audio clip, then each pending photo, then the mail, under
    * the step loader. True once the record itself is saved; failed files and mail show only in the steps.
    */
-  SubmitObjWithMedia<R extends MediaHolder>(
+  SubmitObjWithMedia<R extends RecordWithMedia>(
     record: R,
     titleKey: string,
     idReader: (record: R) => unknown,

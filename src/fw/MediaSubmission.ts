@@ -6,7 +6,8 @@ import { LoadingStep } from './LoadingStep';
 import { Logger } from './Logger';
 import { TimerService } from './TimerService';
 import { Medias } from './entities/Medias';
-import type { MediaHolder, PendingMedia } from '../models/MediaHolder';
+import type { PendingMedia } from './PendingMedia';
+import type { RecordWithMedia } from './RecordWithMedia';
 
 /** What a sender completes with: the server's answer as a List (or array), empty after a failure. */
 type Answer<R> = List<R> | R[] | null | undefined;
@@ -38,7 +39,7 @@ export class MediaSubmission {
    * The save sequence: the record, then each pending audio clip, then each pending photo, then the mail, under
    * the step loader. True once the record itself is saved; failed files and mail show only in the steps.
    */
-  static async Submit<R extends MediaHolder>(
+  static async Submit<R extends RecordWithMedia>(
     record: R,
     titleKey: string,
     idReader: (record: R) => unknown,

@@ -1,8 +1,9 @@
 import { DbConnection as Orm } from '../fw/DbConnection';
+import type { DownloadedFile } from '../fw/DownloadedFile';
 
 /** A file of the service, used both as the request and as the answer of the file calls. */
 @Orm.Table('Tl_FileTavirs')
-export class FileTavir {
+export class FileTavir implements DownloadedFile {
   /** The identifier or path; in the share's listing a path with "\" between folders, ending with "\" for a folder. */
   @Orm.PrimaryColumn({ type: 'varchar', length: 300 })
   IdPathFile!: string;

@@ -1,20 +1,9 @@
 import { DbConnection as Orm } from '../fw/DbConnection';
 import { Medias } from '../fw/entities/Medias';
+import type { PendingMedia } from '../fw/PendingMedia';
+import type { RecordWithMedia } from '../fw/RecordWithMedia';
 
-/**
- * A captured file waiting to be sent, as the media frame hands it over: a photo (`PictureItem`) or an audio clip
- * of the capture facility. Only these fields are read when the file is turned into a `Medias`.
- */
-export interface PendingMedia {
-  /** File name. */
-  name?: string;
-  /** Where the file is: a file path or a data URL. */
-  fullPath?: string;
-  /** MIME type. */
-  type?: string;
-  /** Location of an audio clip, opened for listening. */
-  localURL?: string;
-}
+export type { PendingMedia };
 
 // The pending lists are kept outside the instance's own members, behind accessors: the answer conversion copies
 // an answer's members but not onto accessors, so a server answer that echoes these lists never refills them.
@@ -36,7 +25,7 @@ function pendingOf(store: WeakMap<object, PendingMedia[]>, owner: object): Pendi
  * and the audio clips and photos taken in the form and not yet sent. The pending lists are not columns; they
  * travel with the record in request bodies and in its JSON text (which the form's change detection compares).
  */
-export class MediaHolder {
+export class MediaHolder implements RecordWithMedia {
   /** The attachments already saved. */
   @Orm.OneToMany(() => Medias)
   Medias: Medias[];

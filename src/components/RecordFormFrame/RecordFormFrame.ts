@@ -10,7 +10,7 @@ import { save } from 'ionicons/icons';
 
 import { MediaFrame } from '../../fw/components/MediaFrame/MediaFrame';
 import { MediaFrameParameters } from '../../fw/MediaFrameParameters';
-import type { PendingMedia } from '../../models/MediaHolder';
+import type { PendingMedia } from '../../fw/PendingMedia';
 import { PageHeaderComponent } from '../PageHeaderComponent/PageHeaderComponent';
 import type { RecordForm } from '../RecordForm/RecordForm';
 import { SiteSearchComponent } from '../SiteSearchComponent/SiteSearchComponent';

@@ -21,7 +21,7 @@ import { MessageService } from '../../MessageService';
 import { PictureItem } from '../../PictureItem';
 import { Utils } from '../../Utils';
 import { Medias } from '../../entities/Medias';
-import type { PendingMedia } from '../../../models/MediaHolder';
+import type { PendingMedia } from '../../PendingMedia';
 import { MediaGallery } from '../MediaGallery/MediaGallery';
 
 /**

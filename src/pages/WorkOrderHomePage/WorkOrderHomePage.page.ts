@@ -1,0 +1,35 @@
+import { Component } from '@angular/core';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { list, pieChart } from 'ionicons/icons';
+
+import { AppConfig } from '../../app/AppConfig';
+import WorkOrderListPage from '../WorkOrderListPage/WorkOrderListPage.page';
+
+type WorkOrderTab = typeof AppConfig.PAGELIST.WORKORDERLISTPAGE | typeof AppConfig.PAGELIST.WORKORDERCHARTPAGE;
+
+/** The work-order function: the list and the charts, two tabs that keep their pages while the user switches. */
+@Component({
+  selector: 'page-work-order-home',
+  templateUrl: './WorkOrderHomePage.page.html',
+  styleUrl: './WorkOrderHomePage.page.scss',
+  imports: [IonFooter, IonTabBar, IonTabButton, IonIcon, TranslatePipe, WorkOrderListPage],
+})
+export default class WorkOrderHomePage {
+  readonly TabList = AppConfig.PAGELIST.WORKORDERLISTPAGE;
+  readonly TabChart = AppConfig.PAGELIST.WORKORDERCHARTPAGE;
+  Tab: WorkOrderTab = this.TabList;
+
+  constructor() {
+    addIcons({ list, pie: pieChart });
+  }
+
+  Select(tab: WorkOrderTab): void {
+    this.Tab = tab;
+  }
+}
+export { WorkOrderHomePage };
