@@ -70,6 +70,7 @@ const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   [APP.TCULISTPAGE]: () => import('../pages/TcuListPage/TcuListPage.page').then((m) => m.default),
   [APP.TCUPAGE]: () => import('../pages/TcuPage/TcuPage.page').then((m) => m.default),
   [APP.WEATHERPAGE]: () => import('../pages/WeatherPage/WeatherPage.page').then((m) => m.default),
+  [APP.WORKORDERCHARTPAGE]: () => import('../pages/WorkOrderChartPage/WorkOrderChartPage.page').then((m) => m.default),
   [APP.WORKORDERHOMEPAGE]: () => import('../pages/WorkOrderHomePage/WorkOrderHomePage.page').then((m) => m.default),
   [APP.WORKORDERLISTPAGE]: () => import('../pages/WorkOrderListPage/WorkOrderListPage.page').then((m) => m.default),
   [FW.FW_LOGIN]: () => import('../fw/Pages/FW_Login/FW_Login.page').then((m) => m.default),
