@@ -339,9 +339,72 @@ describe('action plans', () => {
     await waitForPage(page, 'page-note');
     const converted = ((await signedCall('solo', 'TL/GetAllPlanActions/', null, '201')) as Row[]).find((p) => p.Action === 'Hygiene audit')!;
     expect(converted).toMatchObject({ IsNorvane: true, IdNote: expect.any(Number) });
+    // The plan names the note it came from.
+    expect(((await signedCall('solo', 'TL/GetAllNotes/', null, '201')) as Row[]).find((n) => n.IdNote === converted.IdNote)?.Titre).toBe('Hygiene audit');
     expect(converted.IdNote).toBeGreaterThan(0);
     await page.locator('ion-nav > page-note .record-form-back').click();
     await waitForPage(page, 'page-note-list');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the list\'s counters, filters and search; a photo saved with a plan; cancel sets a plan back', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await context.grantPermissions(['camera']);
+    await signIn(page, 'solo');
+    await openTile(page, 'PLANACTION', 'page-plan-action-list');
+    await expect.poll(() => planRows(page).count()).toBeGreaterThan(3);
+    const all = await planRows(page).count();
+
+    // "Concerns me" and "Late" together keep only the plans that satisfy both.
+    const buttons = page.locator('ion-nav > page-plan-action-list fw-summary-bar ion-button');
+    const count = async (i: number) => Number((await buttons.nth(i).innerText()).split(' ')[0]);
+    await buttons.nth(1).click();
+    await expect.poll(() => planRows(page).count()).toBe(await count(1));
+    const concerning = await count(1);
+    await buttons.nth(2).click();
+    await expect.poll(() => planRows(page).count()).toBeLessThan(Math.min(concerning, await count(2)) + 1);
+    await buttons.nth(1).click();
+    await buttons.nth(2).click();
+    await expect.poll(() => planRows(page).count()).toBe(all);
+
+    // The pilot's name finds the plans of that pilot.
+    const pilot = (await planRows(page).first().locator('.record-pilot').innerText()).trim();
+    await page.locator('ion-nav > page-plan-action-list .record-list-search input').fill(pilot.split(' ')[0]);
+    await expect.poll(async () => (await planRows(page).locator('.record-pilot').allInnerTexts()).every((p) => p.trim() === pilot)).toBe(true);
+    await page.locator('ion-nav > page-plan-action-list .record-list-search input').fill('');
+
+    // Cancelling after an edit puts the plan back, in its row too.
+    await planRows(page).filter({ hasText: 'Check the door seals' }).click();
+    await waitForPage(page, 'page-plan-action');
+    const form = page.locator('ion-nav > page-plan-action');
+    await expect.poll(() => form.locator('.plan-action textarea').inputValue()).toBe('Check the door seals');
+    await typeInto(page, form.locator('.plan-action'), 'Something else');
+    await form.locator('.record-form-back').click();
+    await answerAlert(page, 'Cancel');
+    await waitForPage(page, 'page-plan-action-list');
+    await expect.poll(() => rowTitles(planRows(page))).toContain('Check the door seals');
+
+    // A photo goes out after the plan, in its own step.
+    await planRows(page).filter({ hasText: 'Check the door seals' }).click();
+    await waitForPage(page, 'page-plan-action');
+    await form.locator('.mediaFrameAddPhoto').click();
+    await page.waitForFunction(() => {
+      const v = document.querySelector('page-plan-action video.mediaFrameVideo') as HTMLVideoElement | null;
+      return !!v && v.readyState >= 2 && v.videoWidth > 0;
+    });
+    await form.locator('.mediaFrameTakePhoto').click();
+    await form.locator('img.mediaFramePictureImg').first().waitFor({ state: 'visible' });
+    const stepTexts = await watchStepLoader(page);
+    await form.locator('.record-form-save').click();
+    await answerAlert(page, 'Non');
+    await waitForToast(page, 'Operation successfully completed');
+    await waitForPage(page, 'page-plan-action-list');
+    const shown = (await stepTexts()).join('\n');
+    expect(shown).toContain('Send Picture 1/1');
+    expect(shown).not.toContain('Send email');
+    const saved = ((await signedCall('solo', 'TL/GetAllPlanActions/', null, '201')) as Row[]).find((p) => p.Action === 'Check the door seals')!;
+    expect((saved.Medias as Row[]).length).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
   });

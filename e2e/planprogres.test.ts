@@ -195,4 +195,45 @@ describe('progress plans', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+  it('demo: a new plan on a site with sub-sites waits for a site, then takes that site\'s people under its own header', async () => {
+    const { page, context, scope, errors } = await newPage(browser(), { locale: 'fr-FR' });
+    await openApp(page);
+    await typeLogin(page, 'demo', 'demo');
+    await acceptTermsIfAsked(page);
+    await page.locator('ion-menu.show-menu').waitFor({ state: 'visible', timeout: 15000 });
+    await page.locator('ion-menu .menu-site', { hasText: 'Entrepôt' }).first().click();
+    await waitForSite(page, 'Lyon - Entrepôt frigorifique');
+    await closeNewsAlert(page);
+    await openTile(page, 'PLANPROGRES', 'page-plan-progres-list');
+    await page.locator('page-plan-progres-list .record-list-add').click();
+    await waitForPage(page, 'page-plan-progres');
+    const picker = form(page).locator('app-site-search ion-select');
+    await picker.waitFor({ state: 'visible' });
+    expect(await selectOptions(page, form(page).locator('ion-select.pp-pilote'))).toEqual([]);
+    const save = form(page).locator('ion-fab-button.record-form-save');
+    expect(await save.evaluate((el) => (el as HTMLIonFabButtonElement).disabled)).toBe(true);
+
+    await chooseOptions(page, picker, 'Lyon - Quai de chargement');
+    await expect.poll(() => shownText(page, 'pp-pilote')).toBe('Camille Durand');
+    const people = await journal(scope, 'TL/GetAllPilotes/');
+    expect(people.at(-1)?.headers.customheader).toBe('102');
+    const categories = await selectOptions(page, form(page).locator('ion-select.pp-categorie'));
+    await chooseOptions(page, form(page).locator('ion-select.pp-categorie'), categories[1]);
+    await form(page).locator('ion-textarea.pp-titre textarea').fill('Relamping du quai');
+    await save.click();
+    await answerChoice(page, 'Aux personnes concernées');
+    await waitForToast(page, 'Opération effectuée avec succès');
+    await waitForPage(page, 'page-plan-progres-list');
+    await expect.poll(() => rows(page).first().locator('.pp-row__title').innerText()).toBe('Relamping du quai');
+    const [plan] = await sent(scope, 'TL/SetPlanProgresAlone/');
+    expect(plan).toMatchObject({ IdSite: 102, IsNorvane: false });
+    expect(plan.IsPrivate).not.toBe(true);
+    const [mail] = await sent(scope, 'TL/SetPlanProgresMail/');
+    expect(mail).toMatchObject({ NotificationRecipientType: 1 });
+    // Requests of the record's site never moved the shared header.
+    const saves = await journal(scope, 'TL/SetPlanProgresAlone/');
+    expect(saves[0].headers.customheader).toBe('101');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
