@@ -65,6 +65,7 @@ const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   [APP.QUOTATIONLISTPAGE]: () => import('../pages/QuotationListPage/QuotationListPage.page').then((m) => m.default),
   [APP.SUBSCRIPTIONPAGE]: () => import('../pages/SubscriptionPage/SubscriptionPage.page').then((m) => m.default),
   [APP.WEATHERPAGE]: () => import('../pages/WeatherPage/WeatherPage.page').then((m) => m.default),
+  [APP.WORKORDERCHARTPAGE]: () => import('../pages/WorkOrderChartPage/WorkOrderChartPage.page').then((m) => m.default),
   [APP.WORKORDERHOMEPAGE]: () => import('../pages/WorkOrderHomePage/WorkOrderHomePage.page').then((m) => m.default),
   [APP.WORKORDERLISTPAGE]: () => import('../pages/WorkOrderListPage/WorkOrderListPage.page').then((m) => m.default),
   [FW.FW_LOGIN]: () => import('../fw/Pages/FW_Login/FW_Login.page').then((m) => m.default),
