@@ -44,6 +44,7 @@ describe('accessibility audit of the browser tests', () => {
     ['a link inside running text', '<p>Read the <a href="#terms">terms</a> first.</p>'],
     ['text in a status colour of the design', '<p class="ok">Up to date</p><style>.ok { color: #27ae60 }</style>'],
     ['text in the colour of its record', '<span style="color:#539fbd">Maintenance</span>'],
+    ['a small switch that is disabled', '<input type="checkbox" role="switch" aria-label="Pump" disabled style="width:20px;height:20px">'],
     ['a disabled tile in grey', '<div role="button" tabindex="0" aria-disabled="true" style="width:96px;height:96px;color:#bbb">Ardelle</div>'],
   ])('accepts %s', async (_, body) => {
     const { page, audit, close } = await auditedPage(browser(), body);

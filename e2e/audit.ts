@@ -79,6 +79,8 @@ function watcher(events: string[]): void {
   const PHONE_MAX_WIDTH = 768;
   const touchSize = (node: Element): boolean => {
     if (window.innerWidth >= PHONE_MAX_WIDTH) return true;
+    // A disabled control takes no tap.
+    if (node.matches(':disabled, [aria-disabled="true"]')) return true;
     if (node.tagName === 'A' && getComputedStyle(node).display === 'inline') return true;
     let width = 0;
     let height = 0;
@@ -146,6 +148,9 @@ function watcher(events: string[]): void {
     (rule === 'aria-allowed-attr' && element?.tagName === 'ION-POPOVER'
       && (summary.match(/aria-[a-z]+(?==)/g) ?? []).every((attribute) => attribute === 'aria-modal'))
     || (rule === 'aria-required-children' && !!element?.matches('ion-select-popover > ion-list'))
+    // The options that a sliding item uncovers sit in the list beside their item, as Ionic lays them out.
+    || (rule === 'aria-required-children' && element?.tagName === 'ION-LIST'
+      && /not allowed: /.test(summary) && summary.split('not allowed: ')[1].split(/,\s*/).every((child) => child.startsWith('ion-item-option')))
     // The spinner that the refresher and the infinite scroll draw while loading; they offer no way to name it.
     || (rule === 'aria-progressbar-name' && !!element?.closest('ion-refresher-content, ion-infinite-scroll-content'));
 
