@@ -154,6 +154,16 @@ describe('favourite data-value groups', () => {
       await restingChart(page);
       return changedPixels(page);
     }, { timeout: 8000 }).toBeLessThan(zoomed / 4);
+    // A pull loads and draws anew: one chart on the surface, unzoomed.
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, -600);
+    await page.locator('page-dataviz-histo ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })));
+    await expect.poll(async () => (await journal(scope, 'TL/GetFavoriteDataHistos/')).length).toBe(2);
+    await expect.poll(async () => {
+      await restingChart(page);
+      return changedPixels(page);
+    }, { timeout: 8000 }).toBeLessThan(zoomed / 4);
+    expect(await page.locator('page-dataviz-histo canvas').count()).toBe(1);
 
     // GRAPHFULL off: the same values ask for the light history.
     await page.locator('page-dataviz-histo .dataviz-histo-back').click();
@@ -174,7 +184,7 @@ describe('favourite data-value groups', () => {
     const light = await journal(scope, 'TL/GetFavoriteDataHistosLight/');
     expect(light).toHaveLength(1);
     expect(light[0].body).toEqual(full.body);
-    expect(await journal(scope, 'TL/GetFavoriteDataHistos/')).toHaveLength(1);
+    expect(await journal(scope, 'TL/GetFavoriteDataHistos/')).toHaveLength(2);
     expect(errors).toEqual([]);
     await context.close();
   });
