@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { newPage, useBrowser } from './browser';
 import { chooseOptions, openTile, selectOptions, signIn, signInAtSite, waitForPage, waitForToast } from './app';
-import { journal, resetStandIn, signedCall } from './standin';
+import { failNext, journal, resetStandIn, signedCall } from './standin';
 
 type Row = Record<string, unknown>;
 
@@ -54,6 +54,15 @@ async function pullToRefresh(page: Page, list: string): Promise<void> {
   await page.mouse.down();
   for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + box.width / 2, box.y + 60 + i * 25);
   await page.mouse.up();
+}
+
+/** Pulls until the list asks the server again (a pull while the control still closes is not taken). */
+async function pullUntilAsked(page: Page, list: string, scope: string, path: string): Promise<void> {
+  const before = (await journal(scope, path)).length;
+  await expect.poll(async () => {
+    if ((await journal(scope, path)).length === before) await pullToRefresh(page, list);
+    return (await journal(scope, path)).length;
+  }, { interval: 1000, timeout: 15000 }).toBeGreaterThan(before);
 }
 
 async function storedNotes(login: string, site: string): Promise<Row[]> {
@@ -114,8 +123,18 @@ describe('notes', () => {
 
     // The first load came from the cache the home page filled; a pull asks the server again.
     const before = (await journal(scope, 'TL/GetAllNotes/')).length;
-    await pullToRefresh(page, 'page-note-list');
-    await expect.poll(async () => (await journal(scope, 'TL/GetAllNotes/')).length).toBe(before + 1);
+    await pullUntilAsked(page, 'page-note-list', scope, 'TL/GetAllNotes/');
+    expect((await journal(scope, 'TL/GetAllNotes/')).length).toBe(before + 1);
+    await expect.poll(() => noteRows(page).count()).toBe(7);
+
+    // A failed answer: the server's message, the empty label and neither filter button; the next pull brings the notes back.
+    await failNext(scope, 'TL/GetAllNotes/', 500);
+    await pullUntilAsked(page, 'page-note-list', scope, 'TL/GetAllNotes/');
+    await waitForToast(page, 'An error occurred on the server');
+    await expect.poll(() => noteRows(page).count()).toBe(0);
+    expect(await page.locator('ion-nav > page-note-list .emptySearchText').innerText()).toBe('No note');
+    expect(await page.locator('ion-nav > page-note-list .filterMoreButton, ion-nav > page-note-list .filterEyeButton').count()).toBe(0);
+    await pullUntilAsked(page, 'page-note-list', scope, 'TL/GetAllNotes/');
     await expect.poll(() => noteRows(page).count()).toBe(7);
     expect(errors).toEqual([]);
     await context.close();
@@ -217,6 +236,22 @@ describe('notes', () => {
     await waitForPage(page, 'page-note-list');
     expect(await journal(scope, 'TL/SetNoteAlone/')).toHaveLength(0);
 
+    // A failed save tells so and keeps what was typed; saving again works.
+    await noteRows(page).filter({ hasText: 'Dock lighting to replace' }).click();
+    await waitForPage(page, 'page-note');
+    await expect.poll(() => form.locator('.note-provenance').innerText()).toContain('App Note');
+    await typeInto(page, form.locator('.note-commentaire'), 'Tubes ordered');
+    await failNext(scope, 'TL/SetNoteAlone/', 500);
+    await form.locator('.record-form-save').click();
+    await answerAlert(page, 'Non');
+    await waitForToast(page, 'Operation has failed');
+    expect(await form.locator('.note-commentaire textarea').inputValue()).toBe('Tubes ordered');
+    await form.locator('.record-form-save').click();
+    await answerAlert(page, 'Non');
+    await waitForToast(page, 'Operation successfully completed');
+    await waitForPage(page, 'page-note-list');
+    await expect.poll(() => noteRows(page).filter({ hasText: 'Tubes ordered' }).count()).toBe(1);
+
     // A new note from the add button, saved without mail.
     await page.locator('ion-nav > page-note-list .record-list-add').click();
     await waitForPage(page, 'page-note');
@@ -234,7 +269,7 @@ describe('notes', () => {
     await waitForPage(page, 'page-note-list');
     await expect.poll(async () => (await rowTitles(noteRows(page)))[0]).toBe('A new note typed by a user wit');
     expect(await journal(scope, 'TL/SetNoteMail/')).toHaveLength(0);
-    const [sent] = (await journal(scope, 'TL/SetNoteAlone/')).map((e) => (e.body as Row[])[0]);
+    const sent = (await journal(scope, 'TL/SetNoteAlone/')).map((e) => (e.body as Row[])[0]).pop()!;
     expect(sent).toMatchObject({ Provenance: 'App Note', IdProvenance: 1, IsPublic: true, IdSite: 201 });
     expect(errors).toEqual([]);
     await context.close();
@@ -339,9 +374,72 @@ describe('action plans', () => {
     await waitForPage(page, 'page-note');
     const converted = ((await signedCall('solo', 'TL/GetAllPlanActions/', null, '201')) as Row[]).find((p) => p.Action === 'Hygiene audit')!;
     expect(converted).toMatchObject({ IsNorvane: true, IdNote: expect.any(Number) });
+    // The plan names the note it came from.
+    expect(((await signedCall('solo', 'TL/GetAllNotes/', null, '201')) as Row[]).find((n) => n.IdNote === converted.IdNote)?.Titre).toBe('Hygiene audit');
     expect(converted.IdNote).toBeGreaterThan(0);
     await page.locator('ion-nav > page-note .record-form-back').click();
     await waitForPage(page, 'page-note-list');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the list\'s counters, filters and search; a photo saved with a plan; cancel sets a plan back', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await context.grantPermissions(['camera']);
+    await signIn(page, 'solo');
+    await openTile(page, 'PLANACTION', 'page-plan-action-list');
+    await expect.poll(() => planRows(page).count()).toBeGreaterThan(3);
+    const all = await planRows(page).count();
+
+    // "Concerns me" and "Late" together keep only the plans that satisfy both.
+    const buttons = page.locator('ion-nav > page-plan-action-list fw-summary-bar ion-button');
+    const count = async (i: number) => Number((await buttons.nth(i).innerText()).split(' ')[0]);
+    await buttons.nth(1).click();
+    await expect.poll(() => planRows(page).count()).toBe(await count(1));
+    const concerning = await count(1);
+    await buttons.nth(2).click();
+    await expect.poll(() => planRows(page).count()).toBeLessThan(Math.min(concerning, await count(2)) + 1);
+    await buttons.nth(1).click();
+    await buttons.nth(2).click();
+    await expect.poll(() => planRows(page).count()).toBe(all);
+
+    // The pilot's name finds the plans of that pilot.
+    const pilot = (await planRows(page).first().locator('.record-pilot').innerText()).trim();
+    await page.locator('ion-nav > page-plan-action-list .record-list-search input').fill(pilot.split(' ')[0]);
+    await expect.poll(async () => (await planRows(page).locator('.record-pilot').allInnerTexts()).every((p) => p.trim() === pilot)).toBe(true);
+    await page.locator('ion-nav > page-plan-action-list .record-list-search input').fill('');
+
+    // Cancelling after an edit puts the plan back, in its row too.
+    await planRows(page).filter({ hasText: 'Check the door seals' }).click();
+    await waitForPage(page, 'page-plan-action');
+    const form = page.locator('ion-nav > page-plan-action');
+    await expect.poll(() => form.locator('.plan-action textarea').inputValue()).toBe('Check the door seals');
+    await typeInto(page, form.locator('.plan-action'), 'Something else');
+    await form.locator('.record-form-back').click();
+    await answerAlert(page, 'Cancel');
+    await waitForPage(page, 'page-plan-action-list');
+    await expect.poll(() => rowTitles(planRows(page))).toContain('Check the door seals');
+
+    // A photo goes out after the plan, in its own step.
+    await planRows(page).filter({ hasText: 'Check the door seals' }).click();
+    await waitForPage(page, 'page-plan-action');
+    await form.locator('.mediaFrameAddPhoto').click();
+    await page.waitForFunction(() => {
+      const v = document.querySelector('page-plan-action video.mediaFrameVideo') as HTMLVideoElement | null;
+      return !!v && v.readyState >= 2 && v.videoWidth > 0;
+    });
+    await form.locator('.mediaFrameTakePhoto').click();
+    await form.locator('img.mediaFramePictureImg').first().waitFor({ state: 'visible' });
+    const stepTexts = await watchStepLoader(page);
+    await form.locator('.record-form-save').click();
+    await answerAlert(page, 'Non');
+    await waitForToast(page, 'Operation successfully completed');
+    await waitForPage(page, 'page-plan-action-list');
+    const shown = (await stepTexts()).join('\n');
+    expect(shown).toContain('Send Picture 1/1');
+    expect(shown).not.toContain('Send email');
+    const saved = ((await signedCall('solo', 'TL/GetAllPlanActions/', null, '201')) as Row[]).find((p) => p.Action === 'Check the door seals')!;
+    expect((saved.Medias as Row[]).length).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -18,6 +18,24 @@ async function openWorkOrders(page: Page): Promise<void> {
   await expect.poll(() => rows(page).count()).toBe(12);
 }
 
+const CHART = 'page-work-order-chart';
+
+/** Pixels of a chart that are not blank, and a digest of them, to tell a drawing and its changes. */
+function chartInk(page: Page, id: string): Promise<{ inked: number; digest: number }> {
+  return page.locator(`${CHART} #${id} canvas`).evaluate((canvas) => {
+    const c = canvas as HTMLCanvasElement;
+    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    let inked = 0;
+    let digest = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i + 3] === 0) continue;
+      inked++;
+      digest = (digest * 31 + data[i] + data[i + 1] * 7 + data[i + 2] * 13) % 1_000_000_007;
+    }
+    return { inked, digest };
+  });
+}
+
 async function typeComment(page: Page, numBt: number, text: string): Promise<void> {
   await comment(page, numBt).click();
   await comment(page, numBt).fill(text);
@@ -148,6 +166,54 @@ describe('work orders', () => {
     // Nothing pending: the arrow leaves at once.
     await page.locator(`${LIST} .page-header-back`).click();
     await waitForPage(page, 'page-home');
+    await context.close();
+  });
+
+  it('the charts tab draws the amounts, the invoices and the fluids from the answers already held', async () => {
+    const { page, context, errors, scope } = await newPage(browser());
+    await signIn(page, 'solo');
+    await openWorkOrders(page);
+    await page.locator('page-work-order-home .wo-tab-chart').click();
+    await page.locator(CHART).waitFor({ state: 'visible' });
+    for (const id of ['ChartPieInvoice', 'ChartPieAmount', 'ChartBarFluid']) {
+      await expect.poll(async () => (await chartInk(page, id)).inked, { message: id }).toBeGreaterThan(1000);
+    }
+    expect(await page.locator(`${CHART} .emptySearchText`).count()).toBe(0);
+    const titles = await page.locator(`${CHART} app-chart-frame canvas`).evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+    expect(titles).toEqual(['Invoiced amount by Status', 'Amount by Category', 'Quantity of fluid']);
+    // Both answers came from the list tab's load: no request of the charts' own.
+    expect((await journal(scope, 'TL/GetListBT/')).length).toBe(1);
+    expect((await journal(scope, 'TL/GetAllFluides/')).length).toBe(1);
+
+    // Touching a slice shows its amount.
+    const before = await chartInk(page, 'ChartPieAmount');
+    const box = (await page.locator(`${CHART} #ChartPieAmount canvas`).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.6);
+    await expect.poll(async () => (await chartInk(page, 'ChartPieAmount')).digest).not.toBe(before.digest);
+
+    // The tabs keep their pages: the list is as it was, the charts are drawn again on return.
+    await page.locator('page-work-order-home .wo-tab-list').click();
+    await expect.poll(() => rows(page).count()).toBe(12);
+    await page.locator('page-work-order-home .wo-tab-chart').click();
+    await expect.poll(async () => (await chartInk(page, 'ChartBarFluid')).inked).toBeGreaterThan(1000);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('without work orders and fluids the charts tab shows its empty label and blank frames', async () => {
+    const { page, context } = await newPage(browser());
+    for (const path of ['TL/GetListBT/', 'TL/GetAllFluides/']) {
+      await page.route(`**/${path}`, (route) => route.fulfill({ contentType: 'application/json', body: '[]' }));
+    }
+    await signIn(page, 'solo');
+    await openTile(page, 'WO', 'page-work-order-home');
+    expect(await page.locator(`${LIST} .emptySearchText`).innerText()).toBe('No items to display');
+    expect(await page.locator(`${LIST} .filterMoreButton`).count()).toBe(0);
+    await page.locator('page-work-order-home .wo-tab-chart').click();
+    await page.locator(CHART).waitFor({ state: 'visible' });
+    await page.waitForTimeout(300);
+    expect(await page.locator(`${CHART} .emptySearchText`).innerText()).toBe('No items to display');
+    for (const id of ['ChartPieInvoice', 'ChartPieAmount', 'ChartBarFluid']) expect((await chartInk(page, id)).inked).toBe(0);
     await context.close();
   });
 });

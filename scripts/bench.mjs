@@ -55,21 +55,28 @@ const apps = [
   { name: 'reference', url: `http://127.0.0.1:${referencePort}/`, server: serve(referencePort, 'dist/bench-reference'), loads: [] },
 ];
 
-/** One cold load: a new context (empty cache), the time until the field shows, what was fetched before it. */
+/**
+ * One cold load: a new context (empty cache), the time from navigation until the field shows (seen by the
+ * page itself at each frame), and what the browser had fetched by then.
+ */
 async function load(browser, initScript, url) {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
   try {
-    const start = Date.now();
-    await page.goto(url);
-    await page.locator(FIELD).waitFor({ state: 'visible', timeout: 30000 });
-    const ms = Date.now() - start;
-    const fetched = await page.evaluate(() => {
-      const now = performance.now();
+    await page.goto(url, { waitUntil: 'commit' });
+    const visibleAt = await page.waitForFunction((selector) => {
+      const field = document.querySelector(selector);
+      if (!field) return false;
+      const box = field.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || getComputedStyle(field).visibility === 'hidden') return false;
+      return performance.now();
+    }, FIELD, { polling: 'raf', timeout: 30000 }).then((handle) => handle.jsonValue());
+    const ms = Math.round(visibleAt);
+    const fetched = await page.evaluate((until) => {
       const sums = { jsFiles: 0, jsBytes: 0, jsDecodedBytes: 0, wasmBytes: 0 };
       for (const entry of performance.getEntriesByType('resource')) {
-        if (entry.responseEnd > now) continue;
+        if (entry.responseEnd > until) continue;
         const path = new URL(entry.name).pathname;
         if (path.endsWith('.js')) {
           sums.jsFiles++;
@@ -82,7 +89,7 @@ async function load(browser, initScript, url) {
       // The app's own marks: the whole database opening, and its schema synchronisation.
       const measured = (name) => performance.getEntriesByName(name, 'measure')[0]?.duration;
       return { ...sums, dbOpenMs: measured('db-open'), dbSynchronizeMs: measured('db-synchronize') };
-    });
+    }, visibleAt);
     return { ms, ...fetched };
   } finally {
     await context.close();
@@ -113,7 +120,8 @@ const figures = Object.fromEntries(apps.map((app) => [app.name, {
   wasmBytesBeforeField: median(app.loads.map((l) => l.wasmBytes)),
   ...(app.loads[0].dbOpenMs === undefined ? {} : {
     dbOpenMedianMs: Math.round(median(app.loads.map((l) => l.dbOpenMs ?? 0))),
-    dbSynchronizeMedianMs: Math.round(median(app.loads.map((l) => l.dbSynchronizeMs ?? 0))),
+    // Absent when the tables were still being made as the field showed (a new database makes them meanwhile).
+    dbSynchronizeBeforeFieldMedianMs: Math.round(median(app.loads.map((l) => l.dbSynchronizeMs ?? 0))),
   }),
   loadsMs: app.loads.map((l) => l.ms),
 }]));
@@ -124,7 +132,7 @@ const kB = (bytes) => `${Math.round(bytes / 1000)} kB`;
 console.log(`start-up: password field after ${figures.app.fieldVisibleMedianMs} ms (reference ${figures.reference.fieldVisibleMedianMs} ms, ratio ${ratios.time}, goal ${GOALS.timeRatio}${ratios.time <= GOALS.timeRatio ? ' met' : ' not met'})`);
 console.log(`start-up: JavaScript fetched before it ${kB(figures.app.jsBytesBeforeField)} in ${figures.app.jsFilesBeforeField} files (reference ${kB(figures.reference.jsBytesBeforeField)} in ${figures.reference.jsFilesBeforeField}, ratio ${ratios.js}, goal ${GOALS.jsRatio}${ratios.js <= GOALS.jsRatio ? ' met' : ' not met'}), plus ${kB(figures.app.wasmBytesBeforeField)} of wasm`);
 
-console.log(`start-up: the database opens in ${figures.app.dbOpenMedianMs} ms, of which ${figures.app.dbSynchronizeMedianMs} ms bring the schema in line`);
+console.log(`start-up: the database opens in ${figures.app.dbOpenMedianMs} ms; bringing its tables in line took ${figures.app.dbSynchronizeBeforeFieldMedianMs} ms before the field showed`);
 
 // Drawing a 24 h x 1 min x 10-series history through the chart layer, against Chart.js's own bare draw.
 const chartDraw = await chartDrawBench();

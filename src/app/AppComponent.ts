@@ -17,10 +17,10 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { Platform } from '@ionic/angular/platform';
 import { Config } from '@ionic/angular/config';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
+import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
@@ -30,6 +30,7 @@ import { colorWand, settings, informationCircle, logOut, chatbubbles, lockClosed
 
 import { AppConfig } from './AppConfig';
 import { AppShellSetup } from './AppShellSetup';
+import { LazyOverlayController } from './LazyOverlayController';
 import { ExposeDevHooks } from './DevHooks';
 import { Fw, AppSettings } from '../fw/Fw';
 import { FwConfig } from '../fw/FwConfig';
@@ -63,6 +64,8 @@ export class AppComponent {
   @ViewChild('nav', { static: true }) nav!: IonNav;
 
   TcuAllow = false;
+  /** Set once the navigation has shown its first page; the site list's search and paging load then. */
+  FirstScreenShown = false;
   ListManager = new ListManager<Site>(undefined, (s: Site) => s.Name, undefined, undefined, 20);
   readonly MenuId = 'General_Logged';
   private readonly appRef = inject(ApplicationRef);
@@ -71,10 +74,11 @@ export class AppComponent {
   platform = inject(Platform);
   translate = inject(TranslateService);
   menuController = inject(MenuController);
-  alertController = inject(AlertController);
-  loadingController = inject(LoadingController);
-  toastController = inject(ToastController);
-  actionSheetCtrl = inject(ActionSheetController);
+  // Their overlays load on first use (and after the first screen), not before the login form.
+  alertController = LazyOverlayController.Of<AlertController>(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController), this.environmentInjector);
+  loadingController = LazyOverlayController.Of<LoadingController>(() => import('@ionic/angular/loading-controller').then((m) => m.LoadingController), this.environmentInjector);
+  toastController = LazyOverlayController.Of<ToastController>(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController), this.environmentInjector);
+  actionSheetCtrl = LazyOverlayController.Of<ActionSheetController>(() => import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController), this.environmentInjector);
   modalController = inject(ModalController);
   popoverController = inject(PopoverController);
   config = inject(Config);
@@ -130,6 +134,13 @@ export class AppComponent {
     ExposeDevHooks(this.appRef, this.environmentInjector);
     NavigationService.UpdateSplashScreenText('LOADING.INITBDD');
     await LocalRepository.InitModel(AppModel);
+  }
+
+  /** The first screen is shown: what only later screens use may load now. */
+  OnScreenShown(): void {
+    if (this.FirstScreenShown) return;
+    this.FirstScreenShown = true;
+    LazyOverlayController.PreloadAll();
   }
 
   OpenVersionLog(): Promise<unknown> {

@@ -3,6 +3,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 
 import { AppConfig } from '../../app/AppConfig';
+import { CategoryBadgeComponent } from '../../components/CategoryBadgeComponent/CategoryBadgeComponent';
 import { RecordList } from '../../components/RecordList/RecordList';
 import { RecordListFrame } from '../../components/RecordListFrame/RecordListFrame';
 import { LanguageService } from '../../fw/LanguageService';
@@ -21,7 +22,7 @@ const UNAFFECTED = 0;
   selector: 'page-note-list',
   templateUrl: './NoteListPage.page.html',
   styleUrl: './NoteListPage.page.scss',
-  imports: [IonItem, IonLabel, RecordListFrame],
+  imports: [IonItem, IonLabel, RecordListFrame, CategoryBadgeComponent],
 })
 export default class NoteListPage extends RecordList<Note> {
   constructor() {

@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 
+import { CategoryBadgeComponent } from '../../components/CategoryBadgeComponent/CategoryBadgeComponent';
 import { RecordList } from '../../components/RecordList/RecordList';
 import { RecordListFrame } from '../../components/RecordListFrame/RecordListFrame';
 import type { PlanAction } from '../../models/PlanAction';
@@ -15,7 +16,7 @@ import { RecordKinds } from '../../services/RecordKinds';
   selector: 'page-plan-action-list',
   templateUrl: './PlanActionListPage.page.html',
   styleUrl: './PlanActionListPage.page.scss',
-  imports: [IonItem, IonLabel, RecordListFrame],
+  imports: [IonItem, IonLabel, RecordListFrame, CategoryBadgeComponent],
 })
 export default class PlanActionListPage extends RecordList<PlanAction> {
   constructor() {

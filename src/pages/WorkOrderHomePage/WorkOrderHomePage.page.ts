@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, ViewChild } from '@angular/core';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
@@ -8,6 +8,7 @@ import { addIcons } from 'ionicons';
 import { list, pieChart } from 'ionicons/icons';
 
 import { AppConfig } from '../../app/AppConfig';
+import WorkOrderChartPage from '../WorkOrderChartPage/WorkOrderChartPage.page';
 import WorkOrderListPage from '../WorkOrderListPage/WorkOrderListPage.page';
 
 type WorkOrderTab = typeof AppConfig.PAGELIST.WORKORDERLISTPAGE | typeof AppConfig.PAGELIST.WORKORDERCHARTPAGE;
@@ -17,19 +18,28 @@ type WorkOrderTab = typeof AppConfig.PAGELIST.WORKORDERLISTPAGE | typeof AppConf
   selector: 'page-work-order-home',
   templateUrl: './WorkOrderHomePage.page.html',
   styleUrl: './WorkOrderHomePage.page.scss',
-  imports: [IonFooter, IonTabBar, IonTabButton, IonIcon, TranslatePipe, WorkOrderListPage],
+  imports: [IonFooter, IonTabBar, IonTabButton, IonIcon, TranslatePipe, WorkOrderListPage, WorkOrderChartPage],
 })
 export default class WorkOrderHomePage {
   readonly TabList = AppConfig.PAGELIST.WORKORDERLISTPAGE;
   readonly TabChart = AppConfig.PAGELIST.WORKORDERCHARTPAGE;
   Tab: WorkOrderTab = this.TabList;
+  /** The charts page is built the first time its tab is chosen, then kept. */
+  ChartOpened = false;
+
+  @ViewChild(WorkOrderChartPage) Chart?: WorkOrderChartPage;
 
   constructor() {
     addIcons({ list, pie: pieChart });
   }
 
   Select(tab: WorkOrderTab): void {
+    if (tab === this.Tab) return;
     this.Tab = tab;
+    if (tab !== this.TabChart) return;
+    // The first choice builds the page, which charts the answers itself; later ones chart them again.
+    if (this.ChartOpened) void this.Chart?.InitItems();
+    this.ChartOpened = true;
   }
 }
 export { WorkOrderHomePage };

@@ -1,0 +1,78 @@
+import { AfterViewInit, Component, ViewChild } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonCol } from '@ionic/angular/ion-col';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { ChartFrame } from '../../components/ChartFrame/ChartFrame';
+import { PageHeaderComponent } from '../../components/PageHeaderComponent/PageHeaderComponent';
+import { AppState } from '../../fw/AppState';
+import { LanguageService } from '../../fw/LanguageService';
+import { Session } from '../../fw/Session';
+import { BarChart } from '../../models/BarChart';
+import { ChartItem } from '../../models/ChartItem';
+import type { Fluide } from '../../models/Fluide';
+import { PieChart } from '../../models/PieChart';
+import type { Site } from '../../models/Site';
+import type { WorkOrder } from '../../models/WorkOrder';
+import { AppWebService } from '../../services/AppWebService';
+import { type ChartEntry, WorkOrderChartData } from './WorkOrderChartData';
+
+type ItemChartOf = PieChart | BarChart;
+
+/** The charts of the site's work orders: amounts by category, invoiced amounts by status, fluid quantities. */
+@Component({
+  selector: 'page-work-order-chart',
+  templateUrl: './WorkOrderChartPage.page.html',
+  styleUrl: './WorkOrderChartPage.page.scss',
+  imports: [IonContent, IonGrid, IonRow, IonCol, TranslatePipe, PageHeaderComponent, ChartFrame],
+})
+export default class WorkOrderChartPage implements AfterViewInit {
+  @ViewChild('ChartPieAmount') ChartPieAmount?: ChartFrame;
+  @ViewChild('ChartPieInvoice') ChartPieInvoice?: ChartFrame;
+  @ViewChild('ChartBarFluid') ChartBarFluid?: ChartFrame;
+
+  readonly Site: Site | undefined = AppState.CurrentSite as Site | undefined;
+  CustomPieAmountChart = new PieChart('ChartPieAmount', (value) => this.AddUnitTooltip(value));
+  CustomPieInvoiceChart = new PieChart('ChartPieInvoice', (value) => this.AddUnitTooltip(value));
+  CustomBarFluidChart = new BarChart('ChartBarFluid', (value) => WorkOrderChartData.FluidTooltip(value));
+  /** Once a chart has been drawn the empty label is gone for good. */
+  Display = false;
+  _webService = new AppWebService(true);
+
+  ngAfterViewInit(): void {
+    void this.InitItems();
+  }
+
+  /** Called each time the tab is shown: the answers held for the site, charted again. */
+  async InitItems(): Promise<void> {
+    if (!Session.UserLogged) return;
+    this.UpdateGraphWorkOrder((await this._webService.TL_GetListBT(false, false)).ToArray());
+    this.UpdateGraphFluid((await this._webService.TL_GetAllFluides(false, false)).ToArray());
+  }
+
+  UpdateGraphWorkOrder(orders: WorkOrder[]): void {
+    this.DesignChartIfNeeded(WorkOrderChartData.AmountsByCategory(orders), this.CustomPieAmountChart, this.ChartPieAmount, 'PAGE_WO.CHART.PIEAMOUNT');
+    const translate = (key: string) => LanguageService.GetTranslate(key);
+    this.DesignChartIfNeeded(WorkOrderChartData.InvoicedByStatus(orders, translate), this.CustomPieInvoiceChart, this.ChartPieInvoice, 'PAGE_WO.CHART.PIEINVOICE');
+  }
+
+  UpdateGraphFluid(fluids: Fluide[]): void {
+    this.DesignChartIfNeeded(WorkOrderChartData.FluidQuantities(fluids), this.CustomBarFluidChart, this.ChartBarFluid, 'PAGE_WO.CHART.BARFLUID');
+  }
+
+  /** Draws the chart when its values add up to more than 0; otherwise the frame keeps what it showed. */
+  DesignChartIfNeeded(entries: ChartEntry[], chart: ItemChartOf, frame: ChartFrame | undefined, titleKey: string): void {
+    if (!WorkOrderChartData.HasValues(entries) || !frame) return;
+    this.Display = true;
+    chart.InitGraphs(LanguageService.GetTranslate(titleKey));
+    chart.UpdateValues(entries.map((e) => new ChartItem(e.Label, e.Color, e.Data)));
+    frame.Update(chart);
+  }
+
+  AddUnitTooltip(value: number): string {
+    return WorkOrderChartData.MoneyTooltip(value, this.Site);
+  }
+}
+export { WorkOrderChartPage };
