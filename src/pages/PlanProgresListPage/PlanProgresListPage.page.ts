@@ -2,13 +2,13 @@ import { Component } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 
+import { CategoryBadgeComponent } from '../../components/CategoryBadgeComponent/CategoryBadgeComponent';
 import { EnergySourceMarkComponent } from '../../components/EnergySourceMarkComponent/EnergySourceMarkComponent';
 import { RecordList } from '../../components/RecordList/RecordList';
 import { RecordListFrame } from '../../components/RecordListFrame/RecordListFrame';
 import type { EnergySource } from '../../models/EnergySource';
 import type { PlanProgres } from '../../models/PlanProgres';
 import type { AppWebService } from '../../services/AppWebService';
-import { BadgeColours, type BadgePaint } from '../../services/BadgeColours';
 import { PlanProgresFigures } from '../../services/PlanProgresFigures';
 import { RecordKinds } from '../../services/RecordKinds';
 
@@ -17,7 +17,7 @@ import { RecordKinds } from '../../services/RecordKinds';
   selector: 'page-plan-progres-list',
   templateUrl: './PlanProgresListPage.page.html',
   styleUrl: './PlanProgresListPage.page.scss',
-  imports: [IonItem, IonLabel, RecordListFrame, EnergySourceMarkComponent],
+  imports: [IonItem, IonLabel, RecordListFrame, CategoryBadgeComponent, EnergySourceMarkComponent],
 })
 export default class PlanProgresListPage extends RecordList<PlanProgres> {
   EnergySources: EnergySource[] = [];
@@ -37,11 +37,6 @@ export default class PlanProgresListPage extends RecordList<PlanProgres> {
   protected override Decorate(plan: PlanProgres): void {
     super.Decorate(plan);
     plan.EnergySource = PlanProgresFigures.SourceOf(plan, this.EnergySources) as EnergySource | undefined;
-  }
-
-  /** The badge in the category's colour, its abbreviation in black or white, whichever reads on it. */
-  BadgeOf(plan: PlanProgres): BadgePaint {
-    return BadgeColours.Of(plan.Categorie?.Color);
   }
 
   /** The plan's picture as a data address; none when it has no image. */
