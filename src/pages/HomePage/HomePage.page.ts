@@ -14,7 +14,6 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { globe, menu, notifications } from 'ionicons/icons';
-import type { Subscription as RxSubscription } from 'rxjs';
 
 import { AppConfig } from '../../app/AppConfig';
 import { IntercomComponent } from '../../components/IntercomComponent/IntercomComponent';
@@ -22,7 +21,7 @@ import { FuncComponent } from '../../components/FuncComponent/FuncComponent';
 import { SupportChatService } from '../../components/SupportChatService';
 import { AnalyticsService } from '../../fw/AnalyticsService';
 import { AppState } from '../../fw/AppState';
-import { DeeplinkService, type DeeplinkPage } from '../../fw/DeeplinkService';
+import type { DeeplinkPage } from '../../fw/DeeplinkService';
 import { Device } from '../../fw/Device';
 import { EventService } from '../../fw/EventService';
 import { ExternAppService } from '../../fw/ExternAppService';
@@ -35,39 +34,21 @@ import { NavigationService } from '../../fw/NavigationService';
 import type { NavParams } from '../../fw/NavParams';
 import { PermissionService } from '../../fw/PermissionService';
 import { Session } from '../../fw/Session';
-import { WebService } from '../../fw/WebService';
 import type { User } from '../../fw/entities/User';
 import { EnumFunc } from '../../models/EnumFunc';
 import type { Functionnality } from '../../models/Functionnality';
-import { PartageDocsDocument } from '../../models/PartageDocsDocument';
 import type { PresentlyFunction } from '../../models/PresentlyFunction';
 import { Site } from '../../models/Site';
 import { SiteFunctions } from '../../models/SiteFunctions';
 import { AppWebService } from '../../services/AppWebService';
-import { ALL_RECORD_KINDS } from '../../services/RecordKinds';
+import { DeeplinkResolver } from '../../services/DeeplinkResolver';
 import { SiteLinks } from '../../services/SiteLinks';
+import { SiteLookup } from '../../services/SiteLookup';
+import { SiteSwitch, type SiteSwitchView } from '../../services/SiteSwitch';
 import { SsoLink } from '../../services/SsoLink';
 
 const PAGES = AppConfig.PAGELIST;
 const MENU = MenuService.MenuList.General_Logged;
-
-/** A record that a deep link opens: the link argument with its id, the page parameter, the key and the list call. */
-interface DeeplinkRecord {
-  argument: string;
-  param: string;
-  key: string;
-  fetch: (ws: AppWebService) => Promise<Iterable<unknown>>;
-  failure: string;
-}
-
-/** The record kinds that a deep link opens in their form. */
-const LINKED_KINDS = ALL_RECORD_KINDS.filter((kind) => kind.DeepLink);
-
-/** A deep link taken over by a site change, with the shared document's path of a document link. */
-interface WaitingDeeplink {
-  link: DeeplinkPage;
-  idPathFile: string | undefined;
-}
 
 /** The Android permissions asked once the user's sites are loaded, in this order. */
 const ANDROID_PERMISSIONS = [
@@ -96,23 +77,6 @@ const ANDROID_PERMISSIONS = [
   ],
 })
 export default class HomePage implements OnDestroy {
-  /** Deep-link routes and the page each opens. */
-  static readonly DEEPLINK_ROUTES: Readonly<Record<string, string>> = {
-    ...Object.fromEntries(LINKED_KINDS.map((kind) => [kind.DeepLink!.Route, kind.FormPage])),
-    '/Document/:guid': PAGES.PARTAGEDOCPAGE,
-  };
-
-  /** The record pages of the deep links and how their record is found in the site's list. */
-  static readonly DEEPLINK_RECORDS: Readonly<Record<string, DeeplinkRecord>> = Object.fromEntries(
-    LINKED_KINDS.map((kind) => [
-      kind.FormPage,
-      {
-        argument: kind.DeepLink!.Argument, param: kind.FormParam, key: kind.IdField,
-        fetch: (ws: AppWebService) => kind.Load(ws, true, true), failure: kind.DeepLink!.Failure,
-      },
-    ]),
-  );
-
   navParams?: NavParams;
 
   Site: Site = new Site();
@@ -121,16 +85,18 @@ export default class HomePage implements OnDestroy {
 
   _webService = new AppWebService(true);
   _intercom: typeof SupportChatService = SupportChatService;
-  _deeplinkPage: DeeplinkPage | undefined = undefined;
-  _deeplinkPartageDocsIdPathFile: string | undefined = undefined;
 
   /** The user's sites as last loaded: deep links and site changes are checked against them. */
   private _sites = new List<Site>();
-  /** Counts the site changes: work of an earlier change that completes late is dropped. */
-  private _siteChange = 0;
   /** Counts the loads of the site list: only the latest one is taken up. */
   private _sitesLoad = 0;
-  private _deeplinks: RxSubscription | undefined;
+  private readonly _switch = new SiteSwitch(this._webService);
+  private readonly _deeplinks = new DeeplinkResolver(this._webService);
+  /** What the page shows of a site switch. */
+  private readonly _view: SiteSwitchView = {
+    ShowRights: (rights) => this.UpdateFunc(SiteFunctions.ConvertInFunctionnalitys(rights ?? new SiteFunctions())),
+    ShowNews: (news) => this.ShowNews(news),
+  };
   private _destroyed = false;
   private readonly _onCustomerUpdate = (site: Partial<Site> | null | undefined): void => void this.AutoInit(site);
 
@@ -151,8 +117,8 @@ export default class HomePage implements OnDestroy {
 
   ngOnDestroy(): void {
     this._destroyed = true;
-    this._deeplinks?.unsubscribe();
-    this._deeplinks = undefined;
+    this._switch.Cancel();
+    this._deeplinks.Close();
     // Only this page's handler: a newer home page may already hold the event.
     EventService.UnSubscribe(EventService.EnumEventList.CustomerUpdate, this._onCustomerUpdate);
   }
@@ -178,29 +144,28 @@ export default class HomePage implements OnDestroy {
    * undefined when the site is not one of the user's (or a later change took over).
    */
   async AutoInit(site: Partial<Site> | null | undefined): Promise<(string | undefined)[] | undefined> {
-    const change = ++this._siteChange;
+    const change = this._switch.Begin();
     this.NbNews = undefined;
 
-    let resolved = this.FindSite(site?.IdSite, this._sites);
+    let resolved = SiteLookup.Find(site?.IdSite, this._sites);
     if (!resolved) {
       const sites = await this._webService.TL_GetAllSites(true, true);
       if (this.IsOutdated(change)) return undefined;
-      resolved = this.FindSite(site?.IdSite, sites);
+      resolved = SiteLookup.Find(site?.IdSite, sites);
     }
     if (!resolved) {
       void MessageService.DisplayToast('POPUP.UNAUTHORIZED.TITLE');
       this.Site = new Site();
       // A waiting link must not open later on whichever site comes next.
-      this.TakeDeeplink();
+      this._deeplinks.Take();
       return undefined;
     }
 
     this.Site = resolved;
-    const waiting = this.TakeDeeplink();
+    const waiting = this._deeplinks.Take();
     void MenuService.Close(MENU);
-    AppState.CurrentSite = resolved;
-    WebService.UpdateCustomHeader(String(resolved.IdSite));
-    await this.SetDataFromCnxType(() => this.OpenDeeplink(waiting, change));
+    this._switch.MakeCurrent(resolved);
+    await this.SetDataFromCnxType(() => this._deeplinks.Open(waiting, () => !this.IsOutdated(change)));
     if (this.IsOutdated(change)) return undefined;
     return this.Functionnalitys.filter((tile) => tile.Enable === true).map((tile) => tile.Page);
   }
@@ -209,27 +174,9 @@ export default class HomePage implements OnDestroy {
    * The site switch: the previous site's requests stopped, its per-site answers dropped, then the new site's
    * rights, tiles, news and background preload. `afterReset` runs once the cache is empty for the new site.
    */
-  async SetDataFromCnxType(afterReset?: () => void): Promise<void> {
-    const site = this.Site;
-    if (!site?.IdSite) return;
-    const change = this._siteChange;
-
-    WebService.StopAllPendingRequest();
-    const quiet = new AppWebService(false);
-    await quiet.ResetCache();
-    afterReset?.();
-
-    const rights = (await this._webService.TL_GetSiteFunc()).FirstOrDefault();
-    if (this.IsOutdated(change)) return;
-    if (!rights) {
-      // Unknown rights: nothing usable rather than the previous site's tiles.
-      await this.UpdateFunc(SiteFunctions.ConvertInFunctionnalitys(new SiteFunctions()));
-      return;
-    }
-    await this.UpdateFunc(SiteFunctions.ConvertInFunctionnalitys(rights));
-    if (this.IsOutdated(change)) return;
-    void this.UpdatePresently(site);
-    quiet.CachePrepareSite(rights);
+  SetDataFromCnxType(afterReset?: () => void): Promise<void> {
+    if (!this.Site?.IdSite) return Promise.resolve();
+    return this._switch.Load(this.Site, this._view, afterReset);
   }
 
   /** Sets each tile's `Enable` from the tile of the same code; the tile objects stay, so the grid keeps its cells. */
@@ -240,16 +187,8 @@ export default class HomePage implements OnDestroy {
   }
 
   /** The site's news: an alert, the count on the news tile's badge, and the news tile enabled. */
-  async UpdatePresently(site: Site): Promise<void> {
-    const change = this._siteChange;
-    const news = await this._webService.TL_GetOnlyPresently(false, false);
-    // An answer for a site the user has left changes nothing.
-    if (this.IsOutdated(change) || Number(site?.IdSite) !== Number(AppState.CurrentSite?.IdSite)) return;
-    const first = news.FirstOrDefault();
-    if (first) void MessageService.Alert(String(first.Description ?? ''), HomePage.NewsText(first));
-    const tile = this.Functionnalitys.find((t) => t.TypeFunction === EnumFunc.Presently);
-    if (tile) tile.Enable = true;
-    this.NbNews = first ? HomePage.NewsCount(first) : 0;
+  UpdatePresently(site: Site): Promise<void> {
+    return this._switch.LoadNews(site, this._view);
   }
 
   async FunctionCall(tile: Functionnality | undefined): Promise<void> {
@@ -335,13 +274,6 @@ export default class HomePage implements OnDestroy {
     return main ?? first;
   }
 
-  /** A link identifier read as a whole number from its leading digits; undefined when it has none. */
-  static WholeNumber(value: unknown): number | undefined {
-    if (value === null || value === undefined) return undefined;
-    const n = parseInt(String(value), 10);
-    return Number.isNaN(n) ? undefined : n;
-  }
-
   // ---- loading the sites ----
 
   private async LoadSites(user: User, load: number): Promise<void> {
@@ -349,7 +281,7 @@ export default class HomePage implements OnDestroy {
     const sites = await this._webService.TL_GetAllSites(true, true);
     if (this._destroyed || load !== this._sitesLoad) return;
     this._sites = sites;
-    this.ListenDeeplinks();
+    this._deeplinks.Listen(() => this._sites);
     AppState.IdMainSite = HomePage.MainSite(sites)?.IdSite;
     EventService.Publish(EventService.EnumEventList.CustomerInit, sites);
     const count = sites.Count();
@@ -372,94 +304,20 @@ export default class HomePage implements OnDestroy {
     }
   }
 
-  /** The one site of the list with that id (read as a whole number), else undefined. */
-  private FindSite(idSite: unknown, sites: List<Site>): Site | undefined {
-    const id = HomePage.WholeNumber(idSite);
-    if (id === undefined) return undefined;
-    const matches = sites.Where((s) => Number(s?.IdSite) === id);
-    return matches.Count() === 1 ? matches.First() : undefined;
-  }
-
   private IsOutdated(change: number): boolean {
-    return this._destroyed || change !== this._siteChange;
-  }
-
-  // ---- deep links ----
-
-  /** Once per page; the subscription ends with the page. */
-  private ListenDeeplinks(): void {
-    if (this._deeplinks || this._destroyed) return;
-    this._deeplinks = DeeplinkService.GetDeeplinkPage(HomePage.DEEPLINK_ROUTES).subscribe({
-      next: (link) => void this.OnDeeplink(link),
-      error: (error: unknown) => Logger.Error(error),
-    });
+    return this._destroyed || !this._switch.IsLatest(change);
   }
 
   /** A link asks for its site; the page it names opens once that site is current. */
-  async OnDeeplink(link: DeeplinkPage): Promise<void> {
-    const params = link?.params ?? {};
-    if (Object.prototype.hasOwnProperty.call(params, 'siteId')) {
-      const site = this.FindSite(params['siteId'], this._sites);
-      if (site) this.AskSite(link, undefined, site);
-      else void MessageService.DisplayToast('PAGE_HOME.DEEPLINK.SITE_UNAVAILABLE');
-      return;
-    }
-    if (link.page !== PAGES.PARTAGEDOCPAGE) return;
-
-    const guid = params['guid'];
-    const answer = guid ? await this._webService.Tl_GetPartageDocsDocument(guid, false) : new List<PartageDocsDocument>();
-    if (this._destroyed) return;
-    const first = answer.FirstOrDefault();
-    const document = first ? HomePage.ToDocument(first) : undefined;
-    const site = document ? this.FindSite(document.SiteId, this._sites) : undefined;
-    if (document && site) this.AskSite(link, document.IdPathFile, site);
-    else void MessageService.DisplayToast('PAGE_HOME.DEEPLINK.SITE_UNAVAILABLE');
+  OnDeeplink(link: DeeplinkPage): Promise<void> {
+    return this._deeplinks.Receive(link, this._sites);
   }
 
-  private AskSite(link: DeeplinkPage, idPathFile: string | undefined, site: Site): void {
-    this._deeplinkPage = link;
-    this._deeplinkPartageDocsIdPathFile = idPathFile;
-    EventService.Publish(EventService.EnumEventList.CustomerUpdate, site);
-  }
-
-  private TakeDeeplink(): WaitingDeeplink | undefined {
-    const link = this._deeplinkPage;
-    const idPathFile = this._deeplinkPartageDocsIdPathFile;
-    this._deeplinkPage = undefined;
-    this._deeplinkPartageDocsIdPathFile = undefined;
-    return link ? { link, idPathFile } : undefined;
-  }
-
-  /** Runs after the site switch, so the record's request carries the new site and is not among those stopped. */
-  private OpenDeeplink(waiting: WaitingDeeplink | undefined, change: number): void {
-    if (!waiting) return;
-    const { link, idPathFile } = waiting;
-    const params: Record<string, unknown> = { pageComeFrom: PAGES.HOMEPAGE };
-    if (link.page === PAGES.PARTAGEDOCPAGE) {
-      void NavigationService.Push(link.page, { ...params, idPathFile });
-      return;
-    }
-    const record = HomePage.DEEPLINK_RECORDS[link.page];
-    if (!record) return;
-    const id = HomePage.WholeNumber(link.params?.[record.argument]);
-    void record.fetch(this._webService).then((list) => {
-      if (this.IsOutdated(change)) return;
-      const matches = new List(list).Where((r) => id !== undefined && Number((r as Record<string, unknown>)?.[record.key]) === id);
-      if (matches.Count() === 1) void NavigationService.Push(link.page, { ...params, [record.param]: matches.First() });
-      else void MessageService.DisplayToast(record.failure);
-    });
-  }
-
-  /** The answer's plain record as a document (for its `IdPathFile`); members named like a getter are skipped. */
-  private static ToDocument(plain: object): PartageDocsDocument {
-    const document = new PartageDocsDocument();
-    for (const [key, value] of Object.entries(plain)) {
-      if (key === '__proto__' || key === 'constructor') continue;
-      const member = Object.getOwnPropertyDescriptor(PartageDocsDocument.prototype, key);
-      if (member?.get) continue;
-      (document as unknown as Record<string, unknown>)[key] = value;
-    }
-    return document;
+  private ShowNews(first: PresentlyFunction | undefined): void {
+    if (first) void MessageService.Alert(String(first.Description ?? ''), HomePage.NewsText(first));
+    const tile = this.Functionnalitys.find((t) => t.TypeFunction === EnumFunc.Presently);
+    if (tile) tile.Enable = true;
+    this.NbNews = first ? HomePage.NewsCount(first) : 0;
   }
 
   // ---- helpers ----
