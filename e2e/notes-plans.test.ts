@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { newPage, useBrowser } from './browser';
 import { chooseOptions, openTile, selectOptions, signIn, signInAtSite, waitForPage, waitForToast } from './app';
-import { journal, resetStandIn, signedCall } from './standin';
+import { failNext, journal, resetStandIn, signedCall } from './standin';
 
 type Row = Record<string, unknown>;
 
@@ -54,6 +54,15 @@ async function pullToRefresh(page: Page, list: string): Promise<void> {
   await page.mouse.down();
   for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + box.width / 2, box.y + 60 + i * 25);
   await page.mouse.up();
+}
+
+/** Pulls until the list asks the server again (a pull while the control still closes is not taken). */
+async function pullUntilAsked(page: Page, list: string, scope: string, path: string): Promise<void> {
+  const before = (await journal(scope, path)).length;
+  await expect.poll(async () => {
+    if ((await journal(scope, path)).length === before) await pullToRefresh(page, list);
+    return (await journal(scope, path)).length;
+  }, { interval: 1000, timeout: 15000 }).toBeGreaterThan(before);
 }
 
 async function storedNotes(login: string, site: string): Promise<Row[]> {
@@ -114,8 +123,18 @@ describe('notes', () => {
 
     // The first load came from the cache the home page filled; a pull asks the server again.
     const before = (await journal(scope, 'TL/GetAllNotes/')).length;
-    await pullToRefresh(page, 'page-note-list');
-    await expect.poll(async () => (await journal(scope, 'TL/GetAllNotes/')).length).toBe(before + 1);
+    await pullUntilAsked(page, 'page-note-list', scope, 'TL/GetAllNotes/');
+    expect((await journal(scope, 'TL/GetAllNotes/')).length).toBe(before + 1);
+    await expect.poll(() => noteRows(page).count()).toBe(7);
+
+    // A failed answer: the server's message, the empty label and neither filter button; the next pull brings the notes back.
+    await failNext(scope, 'TL/GetAllNotes/', 500);
+    await pullUntilAsked(page, 'page-note-list', scope, 'TL/GetAllNotes/');
+    await waitForToast(page, 'An error occurred on the server');
+    await expect.poll(() => noteRows(page).count()).toBe(0);
+    expect(await page.locator('ion-nav > page-note-list .emptySearchText').innerText()).toBe('No note');
+    expect(await page.locator('ion-nav > page-note-list .filterMoreButton, ion-nav > page-note-list .filterEyeButton').count()).toBe(0);
+    await pullUntilAsked(page, 'page-note-list', scope, 'TL/GetAllNotes/');
     await expect.poll(() => noteRows(page).count()).toBe(7);
     expect(errors).toEqual([]);
     await context.close();
@@ -217,6 +236,22 @@ describe('notes', () => {
     await waitForPage(page, 'page-note-list');
     expect(await journal(scope, 'TL/SetNoteAlone/')).toHaveLength(0);
 
+    // A failed save tells so and keeps what was typed; saving again works.
+    await noteRows(page).filter({ hasText: 'Dock lighting to replace' }).click();
+    await waitForPage(page, 'page-note');
+    await expect.poll(() => form.locator('.note-provenance').innerText()).toContain('App Note');
+    await typeInto(page, form.locator('.note-commentaire'), 'Tubes ordered');
+    await failNext(scope, 'TL/SetNoteAlone/', 500);
+    await form.locator('.record-form-save').click();
+    await answerAlert(page, 'Non');
+    await waitForToast(page, 'Operation has failed');
+    expect(await form.locator('.note-commentaire textarea').inputValue()).toBe('Tubes ordered');
+    await form.locator('.record-form-save').click();
+    await answerAlert(page, 'Non');
+    await waitForToast(page, 'Operation successfully completed');
+    await waitForPage(page, 'page-note-list');
+    await expect.poll(() => noteRows(page).filter({ hasText: 'Tubes ordered' }).count()).toBe(1);
+
     // A new note from the add button, saved without mail.
     await page.locator('ion-nav > page-note-list .record-list-add').click();
     await waitForPage(page, 'page-note');
@@ -234,7 +269,7 @@ describe('notes', () => {
     await waitForPage(page, 'page-note-list');
     await expect.poll(async () => (await rowTitles(noteRows(page)))[0]).toBe('A new note typed by a user wit');
     expect(await journal(scope, 'TL/SetNoteMail/')).toHaveLength(0);
-    const [sent] = (await journal(scope, 'TL/SetNoteAlone/')).map((e) => (e.body as Row[])[0]);
+    const sent = (await journal(scope, 'TL/SetNoteAlone/')).map((e) => (e.body as Row[])[0]).pop()!;
     expect(sent).toMatchObject({ Provenance: 'App Note', IdProvenance: 1, IsPublic: true, IdSite: 201 });
     expect(errors).toEqual([]);
     await context.close();
