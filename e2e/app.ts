@@ -194,3 +194,24 @@ export async function scrollToEnd(page: Page, selector: string): Promise<void> {
   await content.hover();
   await page.mouse.wheel(0, 20000);
 }
+
+/** Opens the side menu from the home page. */
+export async function openMenu(page: Page): Promise<void> {
+  await page.locator('page-home ion-menu-button').click();
+  await page.locator('ion-menu.show-menu').waitFor({ state: 'visible' });
+}
+
+/** A digest of a canvas's pixels and how many of them are drawn (not transparent). */
+export async function canvasPixels(page: Page, selector: string): Promise<{ inked: number; digest: number }> {
+  return page.locator(selector).evaluate((canvas) => {
+    const c = canvas as HTMLCanvasElement;
+    const { data } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
+    let inked = 0;
+    let digest = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i + 3] > 0) inked++;
+      digest = (digest * 31 + data[i] + 7 * data[i + 1] + 13 * data[i + 2] + data[i + 3]) % 1_000_000_007;
+    }
+    return { inked, digest };
+  });
+}

@@ -120,7 +120,8 @@ const figures = Object.fromEntries(apps.map((app) => [app.name, {
   wasmBytesBeforeField: median(app.loads.map((l) => l.wasmBytes)),
   ...(app.loads[0].dbOpenMs === undefined ? {} : {
     dbOpenMedianMs: Math.round(median(app.loads.map((l) => l.dbOpenMs ?? 0))),
-    dbSynchronizeMedianMs: Math.round(median(app.loads.map((l) => l.dbSynchronizeMs ?? 0))),
+    // Absent when the tables were still being made as the field showed (a new database makes them meanwhile).
+    dbSynchronizeBeforeFieldMedianMs: Math.round(median(app.loads.map((l) => l.dbSynchronizeMs ?? 0))),
   }),
   loadsMs: app.loads.map((l) => l.ms),
 }]));
@@ -131,7 +132,7 @@ const kB = (bytes) => `${Math.round(bytes / 1000)} kB`;
 console.log(`start-up: password field after ${figures.app.fieldVisibleMedianMs} ms (reference ${figures.reference.fieldVisibleMedianMs} ms, ratio ${ratios.time}, goal ${GOALS.timeRatio}${ratios.time <= GOALS.timeRatio ? ' met' : ' not met'})`);
 console.log(`start-up: JavaScript fetched before it ${kB(figures.app.jsBytesBeforeField)} in ${figures.app.jsFilesBeforeField} files (reference ${kB(figures.reference.jsBytesBeforeField)} in ${figures.reference.jsFilesBeforeField}, ratio ${ratios.js}, goal ${GOALS.jsRatio}${ratios.js <= GOALS.jsRatio ? ' met' : ' not met'}), plus ${kB(figures.app.wasmBytesBeforeField)} of wasm`);
 
-console.log(`start-up: the database opens in ${figures.app.dbOpenMedianMs} ms, of which ${figures.app.dbSynchronizeMedianMs} ms bring the schema in line`);
+console.log(`start-up: the database opens in ${figures.app.dbOpenMedianMs} ms; bringing its tables in line took ${figures.app.dbSynchronizeBeforeFieldMedianMs} ms before the field showed`);
 
 // Drawing a 24 h x 1 min x 10-series history through the chart layer, against Chart.js's own bare draw.
 const chartDraw = await chartDrawBench();

@@ -56,7 +56,6 @@ describe('PageRegistry', () => {
 
   it.each([
     ['a name no page bears', 'NoSuchPage', 'is not a registered page name'],
-    ['a page of a later build', 'TcuPage', 'has no page in this build'],
     ['an empty name', '', 'is not a registered page name'],
   ])('logs %s and resolves to nothing', async (_label, name, why) => {
     expect(await PageRegistry.Resolve(name)).toBeUndefined();

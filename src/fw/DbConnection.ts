@@ -226,6 +226,17 @@ export class DbConnection {
    * brought in line with the declarations. Fails with the mapper's error.
    */
   static async CreateConnection(): Promise<DataSource> {
+    const { dataSource, schema } = await DbConnection.Open();
+    await schema;
+    return dataSource;
+  }
+
+  /**
+   * Opens the connection as `CreateConnection` does, but a new database (nothing stored yet) answers before
+   * its tables are made: `schema` completes when the tables match the declarations, `fresh` tells that the
+   * database started empty. A stored database is brought in line before it answers.
+   */
+  static async Open(): Promise<{ dataSource: DataSource; schema: Promise<void>; fresh: boolean }> {
     const [orm, backend] = await Promise.all([loadOrm(), DbConnection.LoadBackend()]);
     DbConnection.applyMarkers(orm);
     const stored = await backend.storage.getItem(FwConfig.BDD_NAME);
@@ -242,8 +253,11 @@ export class DbConnection {
       logging: false,
     });
     await dataSource.initialize();
-    await DbConnection.SynchronizeSchema(dataSource);
-    return dataSource;
+    if (database) {
+      await DbConnection.SynchronizeSchema(dataSource);
+      return { dataSource, schema: Promise.resolve(), fresh: false };
+    }
+    return { dataSource, schema: DbConnection.SynchronizeSchema(dataSource), fresh: true };
   }
 
   /**

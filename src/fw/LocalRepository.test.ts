@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataSource } from 'typeorm';
 import { DbConnection } from './DbConnection';
-import { MemoryByteStore, UseMemoryDatabase } from './testing/MemoryDatabase';
+import { CloseDatabase, MemoryByteStore, UseMemoryDatabase } from './testing/MemoryDatabase';
 import { LocalRepository } from './LocalRepository';
 import { Logger } from './Logger';
 import { Session } from './Session';
@@ -72,8 +72,7 @@ async function openDatabase(): Promise<void> {
 }
 
 async function reopenDatabase(): Promise<void> {
-  await LocalRepository.context?.destroy();
-  LocalRepository.context = undefined;
+  await CloseDatabase();
   await openDatabase();
 }
 
@@ -87,8 +86,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await LocalRepository.context?.destroy();
-  LocalRepository.context = undefined;
+  await CloseDatabase();
   Session.UserLogged = undefined;
   vi.restoreAllMocks();
 });
@@ -97,12 +95,46 @@ describe('LocalRepository with an open database', () => {
   it('brings the tables in line at the first opening only, while the declarations stay the same', async () => {
     const synchronize = vi.spyOn(DataSource.prototype, 'synchronize');
     await openDatabase();
-    expect(synchronize).toHaveBeenCalledTimes(1);
     await LocalRepository.InsertLocal(User, [user(3, 'kept')]);
+    expect(synchronize).toHaveBeenCalledTimes(1);
     await reopenDatabase();
     await reopenDatabase();
     expect(synchronize).toHaveBeenCalledTimes(1);
     expect((await LocalRepository.GetAllLocal(User)).ToArray().map((u) => u.Login)).toEqual(['kept']);
+  });
+
+  it('a new database answers before its tables are made: no rows to read, and a write waits for the tables', async () => {
+    let tablesMade: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (tablesMade = resolve));
+    const synchronize = DataSource.prototype.synchronize;
+    vi.spyOn(DataSource.prototype, 'synchronize').mockImplementation(async function (this: DataSource, ...args) {
+      await released;
+      return synchronize.apply(this, args);
+    });
+    await openDatabase();
+    expect(LocalRepository.GetContext()).toBeDefined();
+    expect((await LocalRepository.GetAllLocal(User)).Count()).toBe(0);
+
+    let saved = false;
+    const saving = LocalRepository.InsertLocal(User, [user(5, 'first')]).then((ok) => (saved = ok));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(saved).toBe(false);
+    tablesMade();
+    await saving;
+    expect(saved).toBe(true);
+    expect((await LocalRepository.GetAllLocal(User)).ToArray().map((u) => u.Login)).toEqual(['first']);
+    expect(Logger.Error).not.toHaveBeenCalled();
+  });
+
+  it('a new database whose tables cannot be made is no database: logged, reads empty, writes fail', async () => {
+    vi.spyOn(DataSource.prototype, 'synchronize').mockRejectedValue(new Error('disk full'));
+    await openDatabase();
+    await LocalRepository.WhenTablesReady();
+
+    expect(LocalRepository.GetContext()).toBeUndefined();
+    expect(Logger.Error).toHaveBeenCalledWith(expect.objectContaining({ message: 'disk full' }));
+    expect((await LocalRepository.GetAllLocal(User)).Count()).toBe(0);
+    await expect(LocalRepository.InsertLocal(User, [user(6, 'lost')])).rejects.toThrow(/not open/);
   });
 
   it('brings the tables in line again when the stored database was made for other declarations', async () => {

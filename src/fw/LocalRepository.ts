@@ -63,6 +63,22 @@ export class LocalRepository {
     performance.measure('db-open', 'db-open-start');
   }
 
+  /** A new database whose tables are still being made (see `DbConnection.Open`); reads of it give no rows. */
+  private static fresh = false;
+  /** Completes when the tables of the open database match the declarations. */
+  private static schema: Promise<void> = Promise.resolve();
+
+  /** Completes when the tables of the open database match the declarations (at once for a stored database). */
+  static WhenTablesReady(): Promise<void> {
+    return LocalRepository.schema;
+  }
+
+  /** Waits for the tables before a write; from the first write on, reads wait for them too. */
+  private static async TablesReady(): Promise<void> {
+    LocalRepository.fresh = false;
+    await LocalRepository.schema;
+  }
+
   /** Makes the classes known to `ConvertToObj`; needs no database. */
   static RegisterClasses(classes: Iterable<EntityClass>): void {
     for (const cls of classes) if (typeof cls === 'function') LocalRepository.registered.add(cls);
@@ -73,7 +89,17 @@ export class LocalRepository {
     LocalRepository.RegisterClasses(entities);
     try {
       await DbConnection.Init(entities);
-      LocalRepository.context = await DbConnection.CreateConnection();
+      const { dataSource, schema, fresh } = await DbConnection.Open();
+      LocalRepository.context = dataSource;
+      LocalRepository.fresh = fresh;
+      LocalRepository.schema = schema.then(
+        () => undefined,
+        (error: unknown) => {
+          // Tables that cannot be made leave no database, as a failed opening does.
+          if (LocalRepository.context === dataSource) LocalRepository.context = undefined;
+          Logger.Error(error);
+        },
+      );
     } catch (error) {
       LocalRepository.context = undefined;
       Logger.Error(error);
@@ -105,6 +131,9 @@ export class LocalRepository {
 
   /** Every row of the class's table whose `Enable` is exactly true (every row with `all`); empty on any failure. */
   static async GetAllLocal<T extends ObjectLiteral>(cls: EntityClass<T>, all = false): Promise<List<T>> {
+    // A new database holds no row until something is written: no need to wait for its tables.
+    if (LocalRepository.fresh) return new List<T>();
+    await LocalRepository.schema;
     const repository = LocalRepository.GetRepository(cls);
     if (!repository) return new List<T>();
     try {
@@ -124,6 +153,7 @@ export class LocalRepository {
   static async InsertLocal<T extends ObjectLiteral>(cls: EntityClass<T>, items: List<T> | T[]): Promise<boolean> {
     const list = Array.isArray(items) ? items : items.ToArray();
     if (list.length === 0) return true;
+    await LocalRepository.TablesReady();
     const repository = LocalRepository.requireRepository(cls);
     let allSaved = true;
     for (const item of list) {
@@ -139,6 +169,7 @@ export class LocalRepository {
 
   /** Empties the class's table; fails without a connection. */
   static async RemoveLocal<T extends ObjectLiteral>(cls: EntityClass<T>): Promise<void> {
+    await LocalRepository.TablesReady();
     const repository = LocalRepository.requireRepository(cls);
     await repository.query(`DELETE FROM ${repository.manager.connection.driver.escape(repository.metadata.tableName)}`);
   }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryByteStore, UseMemoryDatabase } from './testing/MemoryDatabase';
+import { CloseDatabase, MemoryByteStore, UseMemoryDatabase } from './testing/MemoryDatabase';
 import { LocalRepository } from './LocalRepository';
 import { Logger } from './Logger';
 import { List } from './List';
@@ -12,8 +12,7 @@ import { User } from './entities/User';
 let store: MemoryByteStore;
 
 async function openDatabase(): Promise<void> {
-  await LocalRepository.context?.destroy();
-  LocalRepository.context = undefined;
+  await CloseDatabase();
   UseMemoryDatabase(store);
   await LocalRepository.InitDb([Parameter, User]);
 }
@@ -41,8 +40,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await LocalRepository.context?.destroy();
-  LocalRepository.context = undefined;
+  await CloseDatabase();
   vi.restoreAllMocks();
 });
 
@@ -85,8 +83,7 @@ describe('ParameterService.Init', () => {
   });
 
   it('goes on without a database: nothing stored, no entries', async () => {
-    await LocalRepository.context?.destroy();
-    LocalRepository.context = undefined;
+    await CloseDatabase();
 
     await expect(ParameterService.Init(declared(new ParamAppItem('GRAPHFULL', true)))).resolves.toBeUndefined();
     expect((await ParameterService.GetParamApp())?.Count()).toBe(0);
@@ -121,8 +118,7 @@ describe('ParameterService.GetParamApp and UpdateParamApp', () => {
 
   it.each([
     ['the database is not open', async () => {
-      await LocalRepository.context?.destroy();
-      LocalRepository.context = undefined;
+      await CloseDatabase();
     }],
     ['the save of the row fails', async () => {
       vi.spyOn(LocalRepository.GetRepository(Parameter)!, 'save').mockRejectedValue(new Error('disk full'));

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { UseMemoryDatabase } from '../fw/testing/MemoryDatabase';
+import { CloseDatabase, UseMemoryDatabase } from '../fw/testing/MemoryDatabase';
 
 vi.mock('../fw/Session', () => ({ Session: { UserLogged: undefined } }));
 vi.mock('../fw/Logger', () => ({ Logger: { Error: vi.fn(), Warn: vi.fn(), WarnEr: vi.fn(), Info: vi.fn() } }));
@@ -42,7 +42,7 @@ describe('AppModel.InitDb', () => {
   });
 
   afterAll(async () => {
-    await LocalRepository.context?.destroy();
+    await CloseDatabase();
   });
 
   it('registers the 31 entity classes in their order, without the plain-data classes', () => {

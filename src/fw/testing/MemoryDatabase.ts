@@ -1,5 +1,6 @@
 import initSqlJs from 'sql.js';
 import { DbConnection, type ByteStore } from '../DbConnection';
+import { LocalRepository } from '../LocalRepository';
 
 /** The browser's byte store, in memory: keeps a copy of what it is given, as IndexedDB would. */
 export class MemoryByteStore implements ByteStore {
@@ -20,4 +21,11 @@ export class MemoryByteStore implements ByteStore {
 export function UseMemoryDatabase(store: MemoryByteStore = new MemoryByteStore()): MemoryByteStore {
   DbConnection.LoadBackend = async () => ({ sqlJs: initSqlJs, storage: store });
   return store;
+}
+
+/** Closes the open database once its tables are made, and leaves none open. */
+export async function CloseDatabase(): Promise<void> {
+  await LocalRepository.WhenTablesReady();
+  await LocalRepository.context?.destroy();
+  LocalRepository.context = undefined;
 }

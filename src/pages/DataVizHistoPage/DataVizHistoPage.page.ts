@@ -1,0 +1,145 @@
+import { Component, ViewChild, type AfterViewInit, type OnDestroy } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+
+import { AppConfig } from '../../app/AppConfig';
+import { ChartFrame } from '../../components/ChartFrame/ChartFrame';
+import { PageHeaderComponent } from '../../components/PageHeaderComponent/PageHeaderComponent';
+import { Device } from '../../fw/Device';
+import { LanguageService } from '../../fw/LanguageService';
+import type { List } from '../../fw/List';
+import { ListManager } from '../../fw/ListManager';
+import type { NavParams } from '../../fw/NavParams';
+import { ParameterService } from '../../fw/ParameterService';
+import { Session } from '../../fw/Session';
+import { TimerService } from '../../fw/TimerService';
+import { Utils } from '../../fw/Utils';
+import type { DataEwon } from '../../models/DataEwon';
+import type { DataValGroup } from '../../models/DataValGroup';
+import type { Ewon } from '../../models/Ewon';
+import { LineChart } from '../../models/LineChart';
+import type { LineData } from '../../models/LineData';
+import { LineSeries } from '../../models/LineSeries';
+import { AppWebService } from '../../services/AppWebService';
+import '../../fw/Extensions';
+
+/** A group whose latest value lies more than this many seconds ahead shows a forecast. */
+const FUTURE_AFTER_S = 120;
+/** How long the screen is held upright on leaving before it may turn again. */
+const UPRIGHT_HOLD_MS = 2000;
+const NO_FILL = 'rgba(0,0,0,0)';
+
+/**
+ * The recent history of measurements as lines over time, with pan and zoom: the values of a favourite group
+ * (`dataValGroup`), or one tag of a gateway (`ewon` with `dataEwons`). The user parameter GRAPHFULL asks for
+ * the full history instead of the light one. The phone turns to landscape while the page is shown.
+ */
+@Component({
+  selector: 'page-dataviz-histo',
+  templateUrl: './DataVizHistoPage.page.html',
+  styleUrl: './DataVizHistoPage.page.scss',
+  imports: [IonContent, IonRefresher, IonRefresherContent, PageHeaderComponent, ChartFrame],
+})
+export default class DataVizHistoPage implements AfterViewInit, OnDestroy {
+  DataValGroup: DataValGroup | undefined;
+  Ewon: Ewon | undefined;
+  DataEwons: DataEwon[] = [];
+  readonly CustomChart = new LineChart();
+  FuturData = false;
+  Title = '';
+  /** Only opens and closes the pull-to-refresh control. */
+  readonly List = new ListManager();
+
+  private readonly _webService = new AppWebService(true);
+  private readonly _wasPortrait = Device.GetOrientation().Portrait;
+  private _navParams: NavParams | undefined;
+
+  @ViewChild(IonRefresher) private refresher?: IonRefresher;
+  @ViewChild(ChartFrame) private frame?: ChartFrame;
+
+  constructor() {
+    Device.LockOrientation(false);
+  }
+
+  get navParams(): NavParams | undefined {
+    return this._navParams;
+  }
+  set navParams(params: NavParams | undefined) {
+    this._navParams = params;
+    this.DataValGroup = params?.get<DataValGroup | undefined>('dataValGroup') ?? undefined;
+    this.Ewon = params?.get<Ewon | undefined>('ewon') ?? undefined;
+    const tags = params?.get<List<DataEwon> | DataEwon[] | undefined>('dataEwons');
+    this.DataEwons = Array.isArray(tags) ? tags : tags && typeof tags.ToArray === 'function' ? tags.ToArray() : [];
+    this.Title = this.MakeTitle();
+  }
+
+  ngAfterViewInit(): void {
+    this.List.IonRefreshOpen(this.refresher ?? null);
+  }
+
+  async ionViewWillLeave(): Promise<void> {
+    if (this._wasPortrait) {
+      Device.LockOrientation(true);
+      await TimerService.Sleep(UPRIGHT_HOLD_MS);
+    }
+    Device.UnLockOrientation();
+  }
+
+  ngOnDestroy(): void {
+    this.List.Destroy();
+  }
+
+  /** Loads and draws; the pull-to-refresh control closes once the chart is drawn. */
+  async DoRefresh(): Promise<void> {
+    try {
+      if (Session.UserLogged) await this.InitItems(false);
+    } finally {
+      await this.List.CloseRefresher();
+    }
+  }
+
+  async InitItems(showLoader: boolean): Promise<void> {
+    if (!Session.UserLogged) return;
+    const full = await DataVizHistoPage.FullHistory();
+    let answer: List<LineData> | undefined;
+    if (this.DataValGroup) {
+      const values = Array.isArray(this.DataValGroup.Datavals) ? this.DataValGroup.Datavals : [];
+      this.CustomChart.InitGraphs('', values.map((v) => new LineSeries(v.Name, NO_FILL, v.Color, null, false, v.Unit)));
+      if (values.length > 0) {
+        answer = full
+          ? await this._webService.TL_GetFavoriteDataHistos(values, showLoader)
+          : await this._webService.TL_GetFavoriteDataHistosLight(values, showLoader);
+      }
+    } else {
+      const colors = Utils.GetStdColorHexListNoBW();
+      this.CustomChart.InitGraphs('', this.DataEwons.map((tag, i) => new LineSeries(tag.Description, NO_FILL, colors[i % colors.length], null, false, tag.Description)));
+      if (this.Ewon && this.DataEwons.length > 0) {
+        answer = await this._webService.D2U_GetHistoDataFullOrLight(this.Ewon, this.DataEwons, showLoader, full);
+      }
+    }
+    const first = answer?.FirstOrDefault();
+    if (first) this.CustomChart.UpdateValues(first);
+    this.frame?.Update(this.CustomChart);
+  }
+
+  private MakeTitle(): string {
+    const group = this.DataValGroup;
+    if (group) {
+      const maxTs = group.MaxTs;
+      this.FuturData = typeof maxTs === 'number' && maxTs - Date.GetUTCTimeStamp() > FUTURE_AFTER_S;
+      const key = this.FuturData ? 'PAGE_DATAVIZHISTO.TITLEFUTUR' : 'PAGE_DATAVIZHISTO.TITLE';
+      return `${LanguageService.GetTranslate(key)} - ${group.Name ?? ''}`;
+    }
+    const name = this.Ewon?.Name ?? '';
+    const first = this.DataEwons[0]?.Description;
+    return first === undefined || first === null ? name : `${name} - ${first}`;
+  }
+
+  /** The user's GRAPHFULL parameter: full histories when it is on. */
+  private static async FullHistory(): Promise<boolean> {
+    const entries = await ParameterService.GetParamApp();
+    return entries?.FirstOrDefault((entry) => entry?.Code === AppConfig.PARAMLIST.GRAPHFULL)?.Value === true;
+  }
+}
+export { DataVizHistoPage };

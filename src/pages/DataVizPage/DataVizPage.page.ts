@@ -1,0 +1,173 @@
+import { Component, ViewChild, type AfterViewInit, type OnDestroy } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonReorder } from '@ionic/angular/ion-reorder';
+import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, analytics, close, save, settings, swapVertical, trash } from 'ionicons/icons';
+
+import { PageHeaderComponent } from '../../components/PageHeaderComponent/PageHeaderComponent';
+import { AppConfig } from '../../app/AppConfig';
+import { AppState } from '../../fw/AppState';
+import { ListEmptyLabel } from '../../fw/components/ListEmptyLabel/ListEmptyLabel';
+import { ListInfiniteScroll } from '../../fw/components/ListInfiniteScroll/ListInfiniteScroll';
+import { SummaryBar } from '../../fw/components/SummaryBar/SummaryBar';
+import { ListManager, type ReorderDetail } from '../../fw/ListManager';
+import { MessageService } from '../../fw/MessageService';
+import { NavigationService } from '../../fw/NavigationService';
+import { Session } from '../../fw/Session';
+import { SummaryObject } from '../../fw/SummaryObject';
+import { DataValGroup } from '../../models/DataValGroup';
+import type { Site } from '../../models/Site';
+import { AppWebService } from '../../services/AppWebService';
+import { DataValGroupCopy } from '../DataVizConfigPage/DataValGroupCopy';
+import { DataValDisplay } from './DataValDisplay';
+import { GroupOrder } from './GroupOrder';
+
+/** Cards per page on a phone (twice as many in a browser). */
+const STEP = 10;
+
+/**
+ * The favourite data-value groups of the current site: one card per group with the latest value of each
+ * member and its freshness; opens a group's history chart or its editor, deletes a group, creates one,
+ * rearranges them (public groups always before private ones) and opens a new note.
+ */
+@Component({
+  selector: 'page-dataviz',
+  templateUrl: './DataVizPage.page.html',
+  styleUrl: './DataVizPage.page.scss',
+  imports: [
+    IonButton, IonCol, IonContent, IonFab, IonFabButton, IonGrid, IonIcon, IonItem, IonItemOption, IonItemOptions,
+    IonItemSliding, IonLabel, IonList, IonRefresher, IonRefresherContent, IonReorder, IonReorderGroup, IonRow,
+    IonSearchbar, TranslatePipe, PageHeaderComponent, ListEmptyLabel, ListInfiniteScroll, SummaryBar,
+  ],
+})
+export default class DataVizPage implements AfterViewInit, OnDestroy {
+  readonly Site: Site | undefined = AppState.CurrentSite;
+  readonly Summaries = [
+    new SummaryObject<DataValGroup>('PAGE_DATAVIZ.PUBLIC', (group) => group.IsPublic === true, '#27ae60', false, false, 0),
+    new SummaryObject<DataValGroup>('PAGE_DATAVIZ.PRIVATE', (group) => group.IsPublic !== true, '#539FBD', false, false, 0),
+  ];
+  readonly List = new ListManager<DataValGroup>(
+    undefined,
+    (group) => group.Name,
+    this.Summaries,
+    (group) => group.IdDataValGroupe,
+    STEP,
+    undefined,
+    DataValGroup,
+  );
+  readonly Display = DataValDisplay;
+  private readonly _webService = new AppWebService(true);
+  /** Groups whose delete is under way: a second tap sends nothing. */
+  private readonly _deleting = new Set<DataValGroup>();
+
+  @ViewChild(IonRefresher) private refresher?: IonRefresher;
+
+  constructor() {
+    addIcons({ add, analytics, close, save, settings, 'swap-vertical': swapVertical, trash });
+    void this.List.InitOrderManagement(
+      GroupOrder.PublicFirst,
+      (moved, target) => moved.IsPublic === target.IsPublic,
+      'PAGE_DATAVIZ.POPUPPUBLICFIRST',
+      (group, position) => (group.Order = position),
+      (groups) => this._webService.TL_SetFavoriteDataValGroups(groups, true),
+    );
+  }
+
+  /** The note button shows on the top sites only. */
+  get CanAddNote(): boolean {
+    return !((this.Site?.FatherLevel ?? 0) >= 1);
+  }
+
+  ngAfterViewInit(): void {
+    this.List.IonRefreshOpen(this.refresher ?? null);
+  }
+
+  ngOnDestroy(): void {
+    this.List.Destroy();
+  }
+
+  /** Loads the groups: the held answer on the first load, the server's on every later pull. */
+  async DoRefresh(event?: Event): Promise<void> {
+    if (!Session.UserLogged) {
+      await (event as CustomEvent<{ complete?: () => unknown }> | undefined)?.detail?.complete?.();
+      return;
+    }
+    const groups = await this._webService.TL_GetFavoriteDataValGroups(this.List.IsInit, false);
+    await this.List.InitItems(groups);
+  }
+
+  IsStale(timeStamp: number | undefined): boolean {
+    return DataValDisplay.IsStale(timeStamp);
+  }
+
+  StartOrdering(): void {
+    this.List.Ordering = true;
+  }
+
+  Reorder(event: Event): void {
+    this.List.AskChangeOrder((event as CustomEvent<ReorderDetail>).detail);
+  }
+
+  OpenChart(group: DataValGroup): void {
+    if (this.List.Ordering) return;
+    void NavigationService.Push(AppConfig.PAGELIST.DATAVIZHISTOPAGE, { dataValGroup: group });
+  }
+
+  /** Opens the editor on a copy of the group, or on a new group of the site placed after the others. */
+  async OpenConfig(group?: DataValGroup, sliding?: IonItemSliding): Promise<void> {
+    void sliding?.close();
+    let edited = group;
+    if (!edited) {
+      edited = new DataValGroup();
+      edited.IdSite = this.Site?.IdSite as number;
+      edited.Order = GroupOrder.Next(this.List.ItemAll);
+    }
+    const copy = await DataValGroupCopy.Of(edited);
+    if (!copy) {
+      void MessageService.DisplayToast('MSG.OPERATIONFAIL');
+      return;
+    }
+    void NavigationService.Push(AppConfig.PAGELIST.DATAVIZCONFIGPAGE, { dataValGroup: copy });
+  }
+
+  async DeleteDataValGroup(group: DataValGroup, sliding?: IonItemSliding): Promise<void> {
+    void sliding?.close();
+    if (this._deleting.has(group)) return;
+    this._deleting.add(group);
+    try {
+      const answer = await this._webService.TL_DeleteFavoriteDataVals([group], true);
+      if (answer.Count() > 0) {
+        this.List.ItemAll.Remove(group);
+        this.List.Refresh();
+        void MessageService.DisplayToast('MSG.OPERATIONSUCCES');
+      } else {
+        void MessageService.DisplayToast('MSG.OPERATIONFAIL');
+      }
+    } finally {
+      this._deleting.delete(group);
+    }
+  }
+
+  AddNote(): void {
+    void NavigationService.Push(AppConfig.PAGELIST.NOTEPAGE, { note: undefined, pageComeFrom: AppConfig.PAGELIST.DATAVIZPAGE });
+  }
+}
+export { DataVizPage };

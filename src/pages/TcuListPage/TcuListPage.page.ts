@@ -1,0 +1,84 @@
+import { Component, ViewChild, type OnDestroy } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { colorWand, power } from 'ionicons/icons';
+
+import { AppConfig } from '../../app/AppConfig';
+import { PageHeaderComponent } from '../../components/PageHeaderComponent/PageHeaderComponent';
+import { ListEmptyLabel } from '../../fw/components/ListEmptyLabel/ListEmptyLabel';
+import { ListInfiniteScroll } from '../../fw/components/ListInfiniteScroll/ListInfiniteScroll';
+import { SummaryBar } from '../../fw/components/SummaryBar/SummaryBar';
+import { ListManager } from '../../fw/ListManager';
+import { NavigationService } from '../../fw/NavigationService';
+import { Session } from '../../fw/Session';
+import { SummaryObject } from '../../fw/SummaryObject';
+import type { Ewon } from '../../models/Ewon';
+import { AppWebService } from '../../services/AppWebService';
+import { StaffAccess } from './StaffAccess';
+
+/** Rows per page on a phone (twice as many in a browser). */
+const STEP = 20;
+
+/** The gateways the server lists for the maker's staff, online ones first shown; an online one opens its live view. */
+@Component({
+  selector: 'page-tcu-list',
+  templateUrl: './TcuListPage.page.html',
+  styleUrl: './TcuListPage.page.scss',
+  imports: [
+    IonContent, IonIcon, IonItem, IonLabel, IonList, IonRefresher, IonRefresherContent, IonSearchbar, TranslatePipe,
+    PageHeaderComponent, ListEmptyLabel, ListInfiniteScroll, SummaryBar,
+  ],
+})
+export default class TcuListPage implements OnDestroy {
+  readonly Summaries = [
+    new SummaryObject<Ewon>('PAGE_TCU.ONLINE', (ewon) => !!ewon.IsOnline, '#27ae60', true, false, 0),
+    new SummaryObject<Ewon>('PAGE_TCU.OFFLINE', (ewon) => !ewon.IsOnline, '#c0392b', false, false, 0),
+  ];
+  readonly List = new ListManager<Ewon>(undefined, (ewon) => `${ewon.Name ?? ''} ${ewon.Description ?? ''}`, this.Summaries, undefined, STEP);
+  private readonly _webService = new AppWebService(true);
+  private _opened = false;
+
+  @ViewChild(IonRefresher) private refresher?: IonRefresher;
+
+  constructor() {
+    addIcons({ 'md-color-wand': colorWand, power });
+  }
+
+  ionViewDidEnter(): void {
+    if (this._opened) return;
+    this._opened = true;
+    if (!StaffAccess.Check()) return;
+    this.List.IonRefreshOpen(this.refresher ?? null);
+  }
+
+  ngOnDestroy(): void {
+    this.List.Destroy();
+  }
+
+  /** Every load asks the server: gateway lists are never held. */
+  async DoRefresh(): Promise<void> {
+    try {
+      if (Session.UserLogged && StaffAccess.IsStaff()) {
+        const ewons = await this._webService.D2U_GetAllEwons(false, false);
+        await this.List.InitItems(ewons);
+      }
+    } finally {
+      await this.List.CloseRefresher();
+    }
+  }
+
+  /** Only an online gateway opens. */
+  OpenEwon(ewon: Ewon): void {
+    if (ewon.IsOnline !== true) return;
+    void NavigationService.Push(AppConfig.PAGELIST.TCUPAGE, { ewon });
+  }
+}
+export { TcuListPage };

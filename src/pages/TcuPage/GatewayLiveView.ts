@@ -1,0 +1,201 @@
+import { EnumEventList, EventService } from '../../fw/EventService';
+import type { List } from '../../fw/List';
+import { ListManager } from '../../fw/ListManager';
+import { TimerService, type TimerHandle } from '../../fw/TimerService';
+import type { DataEwon } from '../../models/DataEwon';
+import type { Ewon } from '../../models/Ewon';
+import type { PageEwon } from '../../models/PageEwon';
+
+/** Period of the live refresh, from the end of one refresh to the start of the next. */
+export const REFRESHTIME = 5000;
+/** Tags per section on a phone (twice as many in a browser). */
+const TAG_STEP = 20;
+
+/** A tag page of the gateway with its tags and the list that shows them. */
+export type GatewaySection = PageEwon & { DataEwons: DataEwon[]; ListManager: ListManager<DataEwon> };
+
+/** The gateway calls the live view makes. */
+export interface GatewayReader {
+  D2U_GetAllPageEwon(ewon: Ewon, forced: boolean, showLoader: boolean): Promise<List<PageEwon>>;
+  D2U_GetAllEwonDataFull(ewon: Ewon, forced: boolean, showLoader: boolean): Promise<List<DataEwon>>;
+  D2U_GetAllEwonDataLight(ewon: Ewon, forced: boolean, showLoader: boolean): Promise<List<DataEwon>>;
+}
+
+/**
+ * The live values of one gateway and their refresh cycle: one one-shot timer at a time, armed again at the
+ * end of each refresh, while the view is shown (`Enter`/`Leave`), the user's switch is on and the application
+ * is in the foreground. An empty answer stops the cycle until the view is entered again. The first refresh
+ * loads the tag pages and every tag; later ones ask only the fresh values.
+ */
+export class GatewayLiveView {
+  readonly REFRESHTIME = REFRESHTIME;
+  PageEwons: GatewaySection[] = [];
+  Refreshing = false;
+  /** The view lets the cycle run: set on each entry, cleared on leaving and by an empty answer. */
+  AllowAutoRefresh = true;
+  /** The user's sync switch. */
+  AllowManuRefresh = true;
+  _appsInPause = false;
+  _timerRefresh: TimerHandle | undefined;
+
+  constructor(
+    readonly Ewon: Ewon,
+    private readonly reader: GatewayReader,
+  ) {}
+
+  /** Whether the cycle may run now. */
+  get Running(): boolean {
+    return this.AllowAutoRefresh && this.AllowManuRefresh && !this._appsInPause;
+  }
+
+  /** The view is shown: a refresh at once, and the application's pauses and returns followed. */
+  Enter(): void {
+    this.AllowAutoRefresh = true;
+    EventService.InitSubscribeOnPause();
+    EventService.InitSubscribeOnResume();
+    EventService.Subscribe(EnumEventList.OnPause, () => {
+      this._appsInPause = true;
+      this.ResetTimer();
+    });
+    EventService.Subscribe(EnumEventList.OnResume, () => {
+      this._appsInPause = false;
+      this.ResetTimer();
+    });
+    this.ResetTimer(true);
+  }
+
+  /** The view is covered or closed: no timer, no events, no further request. */
+  Leave(): void {
+    this.AllowAutoRefresh = false;
+    EventService.UnSubscribe(EnumEventList.OnPause);
+    EventService.UnSubscribe(EnumEventList.OnResume);
+    this.ResetTimer();
+  }
+
+  /** Stops the held timer, then arms the next refresh (at once, or after the period) when the cycle runs. */
+  ResetTimer(immediate = false): void {
+    TimerService.StopTimer(this._timerRefresh);
+    this._timerRefresh = undefined;
+    if (!this.Running) return;
+    this._timerRefresh = TimerService.SetTimer(immediate ? 0 : REFRESHTIME, () => {
+      this._timerRefresh = undefined;
+      void this.RefreshDataEwon();
+    });
+  }
+
+  ToggleAutoRefresh(): void {
+    this.AllowManuRefresh = !this.AllowManuRefresh;
+    this.ResetTimer(true);
+  }
+
+  /** Stops the cycle until the view is entered again. */
+  DisallowSync(): void {
+    this.Refreshing = false;
+    this.AllowAutoRefresh = false;
+    this.ResetTimer();
+  }
+
+  /** Every tag held, section by section. */
+  GetAllDataVals(): DataEwon[] {
+    return this.PageEwons.flatMap((section) => section.DataEwons);
+  }
+
+  /** One refresh; a refresh under way makes this one do nothing (it arms the next itself). */
+  async RefreshDataEwon(): Promise<void> {
+    if (this.Refreshing) return;
+    this.Refreshing = true;
+    try {
+      let pages: PageEwon[] = [];
+      if (this.PageEwons.length === 0) {
+        pages = (await this.reader.D2U_GetAllPageEwon(this.Ewon, false, false)).ToArray();
+        if (this.PageEwons.length === 0 && pages.length === 0) {
+          this.DisallowSync();
+          return;
+        }
+        // Left, switched off or paused meanwhile: no further request.
+        if (!this.Running) return;
+      }
+      const held = this.GetAllDataVals();
+      const light = held.length > 0;
+      const answer = (light
+        ? await this.reader.D2U_GetAllEwonDataLight(this.Ewon, false, false)
+        : await this.reader.D2U_GetAllEwonDataFull(this.Ewon, false, false)
+      ).ToArray();
+      if (answer.length === 0) {
+        this.DisallowSync();
+        return;
+      }
+      if (light) GatewayLiveView.TakeFreshValues(held, answer);
+      else {
+        this.ReleaseSections();
+        this.PageEwons = GatewayLiveView.Sections(pages, answer);
+      }
+      for (const tag of this.GetAllDataVals()) tag.ValueToDisplay = GatewayLiveView.DisplayedValue(tag);
+    } finally {
+      if (this.Refreshing) {
+        this.Refreshing = false;
+        this.ResetTimer();
+      }
+    }
+  }
+
+  /** Leaves and lets go of the sections' lists: the view is closed. */
+  Dispose(): void {
+    this.Leave();
+    this.ReleaseSections();
+  }
+
+  private ReleaseSections(): void {
+    for (const section of this.PageEwons) section.ListManager?.Destroy();
+  }
+
+  /** Searches every section; a real search opens the sections with matches and closes the others. */
+  async SearchAll(input: unknown): Promise<void> {
+    await Promise.all(this.PageEwons.map((section) => section.ListManager.FilterByName(input as string)));
+    const text = GatewayLiveView.SearchText(input);
+    if (text.trim() !== '' && text.length > 1) {
+      for (const section of this.PageEwons) section.Checked = section.ListManager.Items.length > 0;
+    }
+  }
+
+  /** The value a tag shows: "true" or "false" for an on/off tag, the raw value otherwise. */
+  static DisplayedValue(tag: DataEwon): string {
+    if (tag.Type === 0) return tag.TagValue === '1' ? 'true' : 'false';
+    return tag.TagValue;
+  }
+
+  /** Copies the fresh values of the answer into the held tags with the same `Id` (the first such answer). */
+  static TakeFreshValues(held: DataEwon[], answer: DataEwon[]): void {
+    const byId = new Map<unknown, DataEwon>();
+    for (const fresh of answer) if (fresh && !byId.has(fresh.Id)) byId.set(fresh.Id, fresh);
+    for (const tag of held) {
+      const fresh = byId.get(tag.Id);
+      if (!fresh) continue;
+      tag.TagValue = fresh.TagValue;
+      tag.TagQuality = fresh.TagQuality;
+      tag.QualityGood = fresh.QualityGood;
+      tag.QualityUnknown = fresh.QualityUnknown;
+      tag.QualityBad = fresh.QualityBad;
+    }
+  }
+
+  /** The pages holding at least one tag, each with its tags (all of them for a page of every tag). */
+  static Sections(pages: PageEwon[], tags: DataEwon[]): GatewaySection[] {
+    const kept = pages.filter((page) => tags.some((tag) => tag.PageId === page.IdPage));
+    return kept.map((page) => {
+      const section = page as GatewaySection;
+      section.Checked = kept.length === 1;
+      section.DataEwons = page.IdPage < 0 ? [...tags] : tags.filter((tag) => tag.PageId === page.IdPage);
+      section.ListManager = new ListManager<DataEwon>(undefined, (tag) => `${tag.Description ?? ''} ${tag.Name ?? ''}`, undefined, undefined, TAG_STEP);
+      void section.ListManager.InitItems(section.DataEwons);
+      return section;
+    });
+  }
+
+  private static SearchText(input: unknown): string {
+    if (typeof input === 'string') return input;
+    const event = input as { target?: { value?: unknown }; detail?: { value?: unknown } } | null | undefined;
+    const value = event?.detail?.value ?? event?.target?.value;
+    return typeof value === 'string' ? value : '';
+  }
+}
