@@ -53,15 +53,30 @@ async function keepDrawing(page: Page): Promise<void> {
   });
 }
 
-/** How many pixels differ from the kept drawing. */
+/**
+ * How many 12 x 12 blocks of the chart differ from the kept drawing in how much they are inked: lines a
+ * sub-pixel apart change single pixels, not blocks; a zoomed view changes most blocks.
+ */
 async function changedPixels(page: Page): Promise<number> {
   return page.locator(CHART).evaluate((canvas) => {
     const c = canvas as HTMLCanvasElement;
     const now = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
     const kept = (window as unknown as { kept: Uint8ClampedArray }).kept;
+    const SIZE = 12;
     let changed = 0;
-    for (let i = 0; i < now.length; i += 4) {
-      if (now[i] !== kept[i] || now[i + 1] !== kept[i + 1] || now[i + 2] !== kept[i + 2] || now[i + 3] !== kept[i + 3]) changed++;
+    for (let by = 0; by < c.height; by += SIZE) {
+      for (let bx = 0; bx < c.width; bx += SIZE) {
+        let a = 0;
+        let b = 0;
+        for (let y = by; y < Math.min(by + SIZE, c.height); y++) {
+          for (let x = bx; x < Math.min(bx + SIZE, c.width); x++) {
+            const i = (y * c.width + x) * 4;
+            a += now[i + 3] > 0 && now[i] + now[i + 1] + now[i + 2] < 600 ? 1 : 0;
+            b += kept[i + 3] > 0 && kept[i] + kept[i + 1] + kept[i + 2] < 600 ? 1 : 0;
+          }
+        }
+        if (Math.abs(a - b) > Math.max(6, 0.3 * Math.max(a, b))) changed++;
+      }
     }
     return changed;
   });
@@ -129,6 +144,16 @@ describe('favourite data-value groups', () => {
 
   it('the history chart draws its lines, zooms with the wheel, resets, and asks for the light history when GRAPHFULL is off', async () => {
     const { page, context, scope, errors } = await newPage(browser(), { viewport: { width: 900, height: 600 } });
+    // The stand-in's history moves with the clock: later loads get the first answer again, so drawings compare.
+    let firstAnswer: string | undefined;
+    let historyLoads = 0;
+    await page.route('**/TL/GetFavoriteDataHistos/', async (route) => {
+      historyLoads++;
+      if (firstAnswer !== undefined) return route.fulfill({ status: 200, contentType: 'application/json', body: firstAnswer });
+      const response = await route.fetch();
+      firstAnswer = await response.text();
+      return route.fulfill({ response, body: firstAnswer });
+    });
     await openDataViz(page, 'solo');
     await page.locator(CARDS, { hasText: 'Energy' }).locator('.dataviz-name').click();
     await waitForPage(page, 'page-dataviz-histo');
@@ -147,13 +172,23 @@ describe('favourite data-value groups', () => {
     await page.mouse.wheel(0, -600);
     await restingChart(page);
     const zoomed = await changedPixels(page);
-    expect(zoomed).toBeGreaterThan(5000);
+    expect(zoomed).toBeGreaterThan(100);
     await page.locator('page-dataviz-histo .chart-reset-zoom').click();
     // Back to the whole view: nearly the reference drawing again (lines may land a sub-pixel apart).
     await expect.poll(async () => {
       await restingChart(page);
       return changedPixels(page);
-    }, { timeout: 8000 }).toBeLessThan(zoomed / 4);
+    }, { timeout: 8000 }).toBeLessThan(zoomed / 10);
+    // A pull loads and draws anew: one chart on the surface, unzoomed.
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, -600);
+    await page.locator('page-dataviz-histo ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })));
+    await expect.poll(() => historyLoads).toBe(2);
+    await expect.poll(async () => {
+      await restingChart(page);
+      return changedPixels(page);
+    }, { timeout: 8000 }).toBeLessThan(zoomed / 10);
+    expect(await page.locator('page-dataviz-histo canvas').count()).toBe(1);
 
     // GRAPHFULL off: the same values ask for the light history.
     await page.locator('page-dataviz-histo .dataviz-histo-back').click();
@@ -174,7 +209,7 @@ describe('favourite data-value groups', () => {
     const light = await journal(scope, 'TL/GetFavoriteDataHistosLight/');
     expect(light).toHaveLength(1);
     expect(light[0].body).toEqual(full.body);
-    expect(await journal(scope, 'TL/GetFavoriteDataHistos/')).toHaveLength(1);
+    expect(historyLoads).toBe(2);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { newPage, useBrowser } from './browser';
 import { acceptTermsIfAsked, canvasPixels, openApp, signIn, typeLogin, waitForPage, waitForToast } from './app';
-import { failNext, journal, resetStandIn, signedCall } from './standin';
+import { delayNext, failNext, journal, resetStandIn, signedCall } from './standin';
 
 const LIGHT = 'D2U/GetAllEwonDataLight/';
 const ROWS = 'page-tcu-list .tcu-row';
@@ -162,6 +162,29 @@ describe('gateways, for the maker’s staff', () => {
     await waitForPage(page, 'page-tcu');
     await expect.poll(async () => (await journal(scope, LIGHT)).length, { timeout: 3000 }).toBe(before + 3);
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a slow gateway never has two refreshes under way: each starts 5 s after the previous answer', async () => {
+    const { page, context, scope, errors } = await newPage(browser());
+    await openGatewayList(page);
+    await openGateway(page, 'EWON-BOSTON');
+    await delayNext(scope, LIGHT, 4000, 3);
+    const calls = await lightCallsWithin(scope, 19000);
+    expect(calls.length).toBeGreaterThanOrEqual(2);
+    for (let i = 1; i < calls.length; i++) expect(calls[i] - calls[i - 1]).toBeGreaterThanOrEqual(8900);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('signing out from the menu while the live view is shown ends its cycle', async () => {
+    const { page, context, scope } = await newPage(browser());
+    await openGatewayList(page);
+    await openGateway(page, 'EWON-BOSTON');
+    // The menu's own sign-out action (the menu opens from the home page; its action is the same from here).
+    await page.locator('ion-menu .menu-logout').dispatchEvent('click');
+    await page.locator('#login-field input').waitFor({ state: 'visible', timeout: 15000 });
+    expect(await lightCallsWithin(scope, 6500)).toEqual([]);
     await context.close();
   });
 

@@ -19,6 +19,16 @@ export async function failNext(scope: string, path: string, status: number, body
   if (!answer.ok) throw new Error(`failure rule refused: ${answer.status}`);
 }
 
+/** Holds the next answers of a path for `delayMs` before the call runs as usual. */
+export async function delayNext(scope: string, path: string, delayMs: number, times = 1): Promise<void> {
+  const answer = await fetch(`${baseUrl()}__test/fail`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path, delayMs, times, scope }),
+  });
+  if (!answer.ok) throw new Error(`delay rule refused: ${answer.status}`);
+}
+
 export async function resetStandIn(): Promise<void> {
   await fetch(`${baseUrl()}__test/reset`, { method: 'POST' });
 }

@@ -253,6 +253,9 @@ describe('people and sites of a record', () => {
     ['TL/SetNoteAlone/', [{ IdSite: 101, IdCategorie: 1, Titre: 'T', Commentaire: 'C' }]],
     ['TL/SetPlanActionAlone/', [{ IdSite: 101, IdCategorie: 1, Action: 'A' }]],
     ['TL/SetFavoriteDataVals/', [{ IdSite: 101, Name: 'G' }]],
+    ['TL/SetNoteMedias/', [{ IdObject: 10101, MimeType: 'image/png', Name: 'a.png', BinaryFile: 'AAAA' }]],
+    ['TL/SetNoteMail/', [{ IdNote: 10101, NotificationRecipientType: 0 }]],
+    ['TL/SetFavoriteDataValGroups/', [{ IdDataValGroupe: 1012, Order: 0 }]],
   ])('%s checks the request’s site header as the reads do', async (path, body) => {
     expect((await post(path, body, 'demo', '201')).statusCode).toBe(403);
     expect((await post(path, body, 'demo', null)).statusCode).toBe(400);

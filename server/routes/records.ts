@@ -476,6 +476,8 @@ const MEDIAS_SCHEMA: Schema = {
 
 /** Attachments, one per call in practice: each is added to its record; the author is the signed-in user. */
 function saveMedias(kind: RecordKind, ctx: SignedContext): MediasRecord[] {
+  // The request's site must be the user's, as for the reads.
+  headerSite(ctx);
   const items = asList(ctx.body, 'the list of Medias', { max: 10 });
   const prepared = items.map((item, i) => {
     const what = `Medias ${i + 1}`;
@@ -507,6 +509,7 @@ function saveMedias(kind: RecordKind, ctx: SignedContext): MediasRecord[] {
 
 /** The notification mail of stored records; the service notes whom it would have written to. */
 function sendMails(kind: RecordKind, ctx: SignedContext): Row[] {
+  headerSite(ctx);
   const items = asList(ctx.body, `the list of ${kind.name}`, { max: 20 });
   const prepared = items.map((item, i) => {
     const what = `${kind.name} ${i + 1}`;

@@ -300,6 +300,7 @@ export const tlRoutes: ServiceRoutes = {
     ctx.state.demo.groups.filter((g) => g.IdSite === store.site.IdSite && groupVisible(ctx, g)).sort((a, b) => Number(b.IsPublic) - Number(a.IsPublic) || a.Order - b.Order),
   ),
   'TL/SetFavoriteDataValGroups/': userRoute((ctx) => {
+    headerSite(ctx);
     const prepared = asList(ctx.body, 'the list of DataValGroup').map((item, i) => {
       const what = `DataValGroup ${i + 1}`;
       const group = reachableGroup(ctx, storedGroupId(item, what));
@@ -311,6 +312,7 @@ export const tlRoutes: ServiceRoutes = {
   }),
   'TL/SetFavoriteDataVals/': userRoute(saveGroups),
   'TL/DeleteFavoriteDataValGroups/': userRoute((ctx) => {
+    headerSite(ctx);
     const groups = asList(ctx.body, 'the list of DataValGroup').map((item, i) => reachableGroup(ctx, storedGroupId(item, `DataValGroup ${i + 1}`)));
     const data = ctx.state.demo;
     data.groups = data.groups.filter((g) => !groups.includes(g));

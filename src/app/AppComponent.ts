@@ -21,9 +21,9 @@ import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import type { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { colorWand, settings, informationCircle, logOut, chatbubbles, lockClosed, star } from 'ionicons/icons';
@@ -79,8 +79,8 @@ export class AppComponent {
   loadingController = LazyOverlayController.Of<LoadingController>(() => import('@ionic/angular/loading-controller').then((m) => m.LoadingController), this.environmentInjector);
   toastController = LazyOverlayController.Of<ToastController>(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController), this.environmentInjector);
   actionSheetCtrl = LazyOverlayController.Of<ActionSheetController>(() => import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController), this.environmentInjector);
-  modalController = inject(ModalController);
-  popoverController = inject(PopoverController);
+  modalController = LazyOverlayController.Provided<ModalController>(() => import('@ionic/angular/modal-controller').then((m) => m.ModalController), this.environmentInjector);
+  popoverController = LazyOverlayController.Provided<PopoverController>(() => import('@ionic/angular/popover-controller').then((m) => m.PopoverController), this.environmentInjector);
   config = inject(Config);
 
   constructor() {

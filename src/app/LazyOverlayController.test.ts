@@ -1,5 +1,6 @@
+import '@angular/compiler';
 import { describe, expect, it, vi } from 'vitest';
-import { InjectionToken, Injector } from '@angular/core';
+import { createEnvironmentInjector, EnvironmentInjector, Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { LazyOverlayController } from './LazyOverlayController';
 
 interface Controller {
@@ -46,6 +47,20 @@ describe('LazyOverlayController', () => {
     await expect(lazy.create({ message: 'a' })).rejects.toThrow('offline');
     await expect(lazy.create({ message: 'b' })).resolves.toBe('overlay:b');
     expect(loader).toHaveBeenCalledTimes(2);
+  });
+
+  it('makes a controller that nothing provides in an injector of its own, with the services of the parent', async () => {
+    const GREETING = new InjectionToken<string>('greeting');
+    @Injectable()
+    class OwnController {
+      private readonly greeting = inject(GREETING);
+      async create(options: { message: string }): Promise<string> {
+        return `${this.greeting} ${options.message}`;
+      }
+    }
+    const root = createEnvironmentInjector([{ provide: GREETING, useValue: 'hello' }], Injector.create({ providers: [] }) as EnvironmentInjector);
+    const lazy = LazyOverlayController.Provided<OwnController>(async () => OwnController, root);
+    await expect(lazy.create({ message: 'there' })).resolves.toBe('hello there');
   });
 
   it('PreloadAll loads each controller made so far, once', async () => {

@@ -1,4 +1,4 @@
-import type { Injector, ProviderToken } from '@angular/core';
+import { createEnvironmentInjector, type EnvironmentInjector, type Injector, type ProviderToken, type Type } from '@angular/core';
 
 type Method = (...args: unknown[]) => unknown;
 
@@ -10,11 +10,23 @@ type Method = (...args: unknown[]) => unknown;
 export class LazyOverlayController {
   private static readonly loaders: (() => Promise<unknown>)[] = [];
 
+  /**
+   * A stand-in for a controller the application provides itself (as the kit provides its modal and popover
+   * controllers): made once loaded, in an injector of its own under `parent`.
+   */
+  static Provided<C extends object>(load: () => Promise<Type<C>>, parent: EnvironmentInjector): C {
+    return LazyOverlayController.Of<C>(load, parent, (controller) => createEnvironmentInjector([controller], parent));
+  }
+
   /** A stand-in for the controller that `load` gives, taken from `injector` once loaded. */
-  static Of<C extends object>(load: () => Promise<ProviderToken<C>>, injector: Injector): C {
+  static Of<C extends object>(
+    load: () => Promise<ProviderToken<C>>,
+    injector: Injector,
+    injectorFor: (token: Type<C>) => Injector = () => injector,
+  ): C {
     let controller: Promise<C> | undefined;
     const get = (): Promise<C> => {
-      controller ??= load().then((token) => injector.get(token));
+      controller ??= load().then((token) => injectorFor(token as Type<C>).get(token));
       // A chunk that could not be fetched (offline) is asked for again at the next use.
       controller.catch(() => (controller = undefined));
       return controller;

@@ -1,6 +1,6 @@
 import { ApplicationConfig, ErrorHandler, provideZoneChangeDetection } from '@angular/core';
 import { APP_BASE_HREF } from '@angular/common';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonicShell } from './IonicShellProviders';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AppErrorHandler } from './AppErrorHandler';
 
@@ -8,7 +8,7 @@ import { AppErrorHandler } from './AppErrorHandler';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ innerHTMLTemplatesEnabled: true, backButtonText: '', swipeBackEnabled: false }),
+    provideIonicShell({ innerHTMLTemplatesEnabled: true, backButtonText: '', swipeBackEnabled: false }),
     // The language service registers the dictionaries itself.
     provideTranslateService({ fallbackLang: 'fr' }),
     { provide: ErrorHandler, useClass: AppErrorHandler },

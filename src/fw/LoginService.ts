@@ -12,11 +12,10 @@ import { MessageService } from './MessageService';
 import { NavigationService } from './NavigationService';
 import { AppVersionService } from './AppVersionService';
 import { AnalyticsService } from './AnalyticsService';
-import { HtmlSanitizer } from './HtmlSanitizer';
 import { Fw } from './Fw';
 import { List } from './List';
+import { TermsOfUseService } from './TermsOfUseService';
 import { User } from './entities/User';
-import { TermsOfUse } from './entities/TermsOfUse';
 import './Extensions';
 
 /** A list answer as the web-service client gives it: anything that can hand back its elements. */
@@ -25,6 +24,7 @@ type ListLike<T> = { ToArray(): T[] } | T[];
 /**
  * Turns a remembered or typed login into the logged-in user: automatic login at start-up, online login
  * with the local record of the user, acceptance (parameters, terms of use, home page) and password reset.
+ * The terms of use themselves are `TermsOfUseService`'s.
  */
 export class LoginService {
   static WebService: WebServiceClient | undefined;
@@ -139,86 +139,10 @@ export class LoginService {
     Session.UserLogged = user;
     LoginService.Start(Fw.InitAfterDataAvailable(), 'InitAfterDataAvailable');
     if (Session.Connected === true && FwConfig.TERMSOFUSE === true) {
-      LoginService.Start(LoginService.ShowTermsIfAny(), 'TermsOfUse');
+      LoginService.Start(new TermsOfUseService(LoginService.Client()).ShowTermsIfAny(), 'TermsOfUse');
     }
     AnalyticsService.UserLogin(user.Login);
     LoginService.Start(NavigationService.SetRootOrDeeplink(FwConfig.HOMEPAGE), 'SetRootOrDeeplink');
-  }
-
-  static async GetTermsOfUse(): Promise<TermsOfUse | undefined> {
-    const answer = await LoginService.Client().Post(TermsOfUse, 'Main/TermsOfUse/', null, false);
-    return LoginService.Items<TermsOfUse>(answer)[0] ?? undefined;
-  }
-
-  /** Asks the user, then sends the answer; an alert closed without an answer sends nothing. */
-  static async ManageTermsOfUse(terms: TermsOfUse): Promise<void> {
-    if (await LoginService.AlertTermsOfUse(terms)) await LoginService.SetTermsOfUse(terms);
-  }
-
-  /**
-   * The terms alert; completes when the terms are accepted or their refusal is confirmed (true), or when the
-   * alert was closed some other way (false).
-   */
-  static async AlertTermsOfUse(terms: TermsOfUse): Promise<boolean> {
-    const controller = MessageService.AlertController;
-    if (!controller) throw new Error('LoginService: no alert controller to show the terms of use');
-    const t = (key: string) => LanguageService.GetTranslate(key);
-    let settle: (answered: boolean) => void = () => undefined;
-    const answered = new Promise<boolean>((resolve) => {
-      let done = false;
-      settle = (value) => {
-        if (done) return;
-        done = true;
-        resolve(value);
-      };
-    });
-    let chosen = false;
-    const alert = await controller.create({
-      header: t('PAGE_FW_TERMSOFUSE.TITLE'),
-      // Markup from the server: only a small set of formatting tags survives, never scripts or handlers.
-      message: HtmlSanitizer.Sanitize(terms.Text),
-      cssClass: 'alert-longText',
-      backdropDismiss: false,
-      buttons: [
-        {
-          text: t('REFUSE'),
-          cssClass: 'btnDanger',
-          handler: () => {
-            chosen = true;
-            LoginService.AlertConfirm(terms).then(settle, () => settle(false));
-          },
-        },
-        {
-          text: t('ACCEPT'),
-          cssClass: 'btnValidate',
-          handler: () => {
-            chosen = true;
-            terms.Accepted = true;
-            settle(true);
-          },
-        },
-      ],
-    });
-    void alert.onDidDismiss().then(() => {
-      if (!chosen) settle(false);
-    });
-    await alert.present();
-    return answered;
-  }
-
-  /** Confirms a refusal (true); "CANCEL" goes back to the terms and gives their answer. */
-  static async AlertConfirm(terms: TermsOfUse): Promise<boolean> {
-    const confirmed = await MessageService.AlertConfirm('PAGE_FW_TERMSOFUSE.REFUSED_POPUP.TEXT', false);
-    if (confirmed === true) {
-      terms.Accepted = false;
-      return true;
-    }
-    return LoginService.AlertTermsOfUse(terms);
-  }
-
-  static async SetTermsOfUse(terms: TermsOfUse): Promise<TermsOfUse | undefined> {
-    const answer = await LoginService.Client().Post(TermsOfUse, 'Main/SetTermsOfUseResponse/', terms, true);
-    return LoginService.Items<TermsOfUse>(answer)[0] ?? undefined;
   }
 
   /** True when the server has started the reset procedure for that mail address. */
@@ -248,13 +172,6 @@ export class LoginService {
       Session.UserLogged = undefined;
       if (record.Login) LoginService.Start(MessageService.DisplayToast(record.Login), 'DisplayToast');
       LoginService.Start(NavigationService.NavToRootLogin(), 'NavToRootLogin');
-    }
-  }
-
-  private static async ShowTermsIfAny(): Promise<void> {
-    const terms = await LoginService.GetTermsOfUse();
-    if (terms && typeof terms.Text === 'string' && terms.Text.trim() !== '') {
-      await LoginService.ManageTermsOfUse(terms);
     }
   }
 

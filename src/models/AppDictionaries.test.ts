@@ -55,7 +55,7 @@ const CATALOGUE = [
   ...group('PAGE_BIC', 'TITLE, EMPTYNAME, ADD, EQUIPEMENT, CATEGORIE, TYPE, DATEREAL, DUREE, AMOUNT, DESCRIPTION, OBSERVATION, DEMANDEDEVIS, COMMENTAIRE, ISNORVANE'),
   ...group('PAGE_NOTELIST', 'TITLE, EMPTYNAME, ADD, CREATEON, CREATEBY, PUBLIC, DATE, SUM.CONCERNS_ME, SUM.LATE, SUM.PRIVATE'),
   ...group('PAGE_NOTE', `TITLE, TITRE, COMMENTAIRE, AVANCEMENT, CATEGORIE, PROVENANCE, PILOTE, TAGGED_USERS, DATE, CONVERTPOPUP, CONVERT, ${VIS_NOTIF}`),
-  ...group('PAGE_TCU', 'TITLE, EMPTYNAME, ONLINE, OFFLINE, SYNC'),
+  ...group('PAGE_TCU', 'TITLE, EMPTYNAME, ONLINE, OFFLINE, SYNC, QUALITYUNKNOWN, QUALITYGOOD, QUALITYBAD'),
   ...group('APPGENERAL', 'UNAFFECTED, CONFIRMSENDMAIL'),
   'PARAM.GRAPHFULL',
   'APP.LOGVERSION',
@@ -71,21 +71,21 @@ const ZH_MISSING = [
   ...group('PAGE_DIARY', 'EDIT.NOTE_UNAVAILABLE, EDIT.PA_UNAVAILABLE'),
   ...group('PAGE_NOTELIST', 'SUM.CONCERNS_ME, SUM.LATE, SUM.PRIVATE'),
   ...group('PAGE_NOTE', `TAGGED_USERS, ${NOTIF}`),
-  ...group('PAGE_TCU', 'TITLE, EMPTYNAME, ONLINE, OFFLINE, SYNC'),
+  ...group('PAGE_TCU', 'TITLE, EMPTYNAME, ONLINE, OFFLINE, SYNC, QUALITYUNKNOWN, QUALITYGOOD, QUALITYBAD'),
   'APPGENERAL.CONFIRMSENDMAIL',
 ];
 
 describe('application dictionaries', () => {
   it('French holds the whole catalogue, every key with a text', () => {
-    expect(CATALOGUE).toHaveLength(237);
+    expect(CATALOGUE).toHaveLength(240);
     expect([...keys.fr.keys()].sort()).toEqual([...CATALOGUE].sort());
     expect([...keys.fr.values()].every((v) => typeof v === 'string' && v.trim() !== '')).toBe(true);
   });
 
   it.each([
-    ['en', 232, group('PAGE_TCU', 'TITLE, EMPTYNAME, ONLINE, OFFLINE, SYNC')],
-    ['es', 237, []],
-    ['ru', 237, []],
+    ['en', 232, group('PAGE_TCU', 'TITLE, EMPTYNAME, ONLINE, OFFLINE, SYNC, QUALITYUNKNOWN, QUALITYGOOD, QUALITYBAD')],
+    ['es', 240, []],
+    ['ru', 240, []],
     ['zh', 177, ZH_MISSING],
   ] as const)('%s holds %i keys, lacking only the listed ones, and no release history', (lang, count, missing) => {
     const own = keys[lang];

@@ -14,21 +14,17 @@ import type { NavParams } from '../../fw/NavParams';
 import { ParameterService } from '../../fw/ParameterService';
 import { Session } from '../../fw/Session';
 import { TimerService } from '../../fw/TimerService';
-import { Utils } from '../../fw/Utils';
 import type { DataEwon } from '../../models/DataEwon';
 import type { DataValGroup } from '../../models/DataValGroup';
 import type { Ewon } from '../../models/Ewon';
 import { LineChart } from '../../models/LineChart';
 import type { LineData } from '../../models/LineData';
-import { LineSeries } from '../../models/LineSeries';
 import { AppWebService } from '../../services/AppWebService';
+import { HistorySeries } from './HistorySeries';
 import '../../fw/Extensions';
 
-/** A group whose latest value lies more than this many seconds ahead shows a forecast. */
-const FUTURE_AFTER_S = 120;
 /** How long the screen is held upright on leaving before it may turn again. */
 const UPRIGHT_HOLD_MS = 2000;
-const NO_FILL = 'rgba(0,0,0,0)';
 
 /**
  * The recent history of measurements as lines over time, with pan and zoom: the values of a favourite group
@@ -71,7 +67,9 @@ export default class DataVizHistoPage implements AfterViewInit, OnDestroy {
     this.Ewon = params?.get<Ewon | undefined>('ewon') ?? undefined;
     const tags = params?.get<List<DataEwon> | DataEwon[] | undefined>('dataEwons');
     this.DataEwons = Array.isArray(tags) ? tags : tags && typeof tags.ToArray === 'function' ? tags.ToArray() : [];
-    this.Title = this.MakeTitle();
+    const nowS = Date.GetUTCTimeStamp();
+    this.FuturData = this.DataValGroup ? HistorySeries.IsFuture(this.DataValGroup, nowS) : false;
+    this.Title = HistorySeries.Title(this.DataValGroup, this.Ewon, this.DataEwons, nowS, (key) => LanguageService.GetTranslate(key));
   }
 
   ngAfterViewInit(): void {
@@ -105,15 +103,14 @@ export default class DataVizHistoPage implements AfterViewInit, OnDestroy {
     let answer: List<LineData> | undefined;
     if (this.DataValGroup) {
       const values = Array.isArray(this.DataValGroup.Datavals) ? this.DataValGroup.Datavals : [];
-      this.CustomChart.InitGraphs('', values.map((v) => new LineSeries(v.Name, NO_FILL, v.Color, null, false, v.Unit)));
+      this.CustomChart.InitGraphs('', HistorySeries.OfGroup(values));
       if (values.length > 0) {
         answer = full
           ? await this._webService.TL_GetFavoriteDataHistos(values, showLoader)
           : await this._webService.TL_GetFavoriteDataHistosLight(values, showLoader);
       }
     } else {
-      const colors = Utils.GetStdColorHexListNoBW();
-      this.CustomChart.InitGraphs('', this.DataEwons.map((tag, i) => new LineSeries(tag.Description, NO_FILL, colors[i % colors.length], null, false, tag.Description)));
+      this.CustomChart.InitGraphs('', HistorySeries.OfTags(this.DataEwons));
       if (this.Ewon && this.DataEwons.length > 0) {
         answer = await this._webService.D2U_GetHistoDataFullOrLight(this.Ewon, this.DataEwons, showLoader, full);
       }
@@ -121,19 +118,6 @@ export default class DataVizHistoPage implements AfterViewInit, OnDestroy {
     const first = answer?.FirstOrDefault();
     if (first) this.CustomChart.UpdateValues(first);
     this.frame?.Update(this.CustomChart);
-  }
-
-  private MakeTitle(): string {
-    const group = this.DataValGroup;
-    if (group) {
-      const maxTs = group.MaxTs;
-      this.FuturData = typeof maxTs === 'number' && maxTs - Date.GetUTCTimeStamp() > FUTURE_AFTER_S;
-      const key = this.FuturData ? 'PAGE_DATAVIZHISTO.TITLEFUTUR' : 'PAGE_DATAVIZHISTO.TITLE';
-      return `${LanguageService.GetTranslate(key)} - ${group.Name ?? ''}`;
-    }
-    const name = this.Ewon?.Name ?? '';
-    const first = this.DataEwons[0]?.Description;
-    return first === undefined || first === null ? name : `${name} - ${first}`;
   }
 
   /** The user's GRAPHFULL parameter: full histories when it is on. */
