@@ -258,15 +258,37 @@ describe('favourite data-value groups', () => {
     await slideAndTap(page, page.locator(CARDS).first(), '.dataviz-edit');
     await waitForPage(page, 'page-dataviz-config');
     await page.locator('page-dataviz-config .dataviz-config-name input').fill('Compressor watch 2');
+    await page.locator('page-dataviz-config .dataviz-config-public').click();
+    // A value without datum goes at once; one with a datum after the question.
+    await page.locator('page-dataviz-config .dataviz-config-add').click();
+    await page.locator('page-fw-searchitem .searchItemBack').click();
+    await expect.poll(() => page.locator('page-dataviz-config .dataviz-config-value').count()).toBe(2);
+    const values = page.locator('page-dataviz-config .dataviz-config-value');
+    await values.nth(1).evaluate((el) => (el as HTMLElement & { open(side: string): Promise<void> }).open('end'));
+    await values.nth(1).locator('.dataviz-config-delete').click();
+    await expect.poll(() => values.count()).toBe(1);
+    expect(await page.locator('ion-alert').count()).toBe(0);
     await page.locator('page-dataviz-config .dataviz-config-save').click();
     await waitForToast(page, 'Operation successfully completed');
     await waitForPage(page, 'page-dataviz');
     await expect.poll(() => cardNames(page)).toContain('Compressor watch 2');
     expect(await cardNames(page)).not.toContain('Compressor watch');
+    expect(await page.locator(CARDS, { hasText: 'Compressor watch 2' }).locator('.dataviz-visibility').innerText()).toBe('Public - Jordan Reed');
     const edits = await journal(scope, 'TL/SetFavoriteDataVals/');
-    const groups = (await signedCall('solo', 'TL/GetFavoriteDataValGroups/', null, '201')) as Array<{ Name: string; IdDataValGroupe: number }>;
-    expect(groups.filter((g) => g.Name.startsWith('Compressor watch'))).toHaveLength(1);
+    const groups = (await signedCall('solo', 'TL/GetFavoriteDataValGroups/', null, '201')) as Array<{ Name: string; IdDataValGroupe: number; IsPublic: boolean }>;
+    expect(groups.filter((g) => g.Name.startsWith('Compressor watch')).map((g) => g.IsPublic)).toEqual([true]);
     expect((edits[1].body as Array<{ IdDataValGroupe: number }>)[0].IdDataValGroupe).toBe(groups.find((g) => g.Name === 'Compressor watch 2')!.IdDataValGroupe);
+
+    // Leaving the editor without saving leaves the list as it was: the editor works on a copy.
+    await slideAndTap(page, page.locator(CARDS, { hasText: 'Compressor watch 2' }), '.dataviz-edit');
+    await waitForPage(page, 'page-dataviz-config');
+    await page.locator('page-dataviz-config .dataviz-config-name input').fill('Not kept');
+    await page.locator('page-dataviz-config .dataviz-config-back').click();
+    await page.locator('ion-alert button', { hasText: 'Cancel' }).click();
+    await waitForPage(page, 'page-dataviz');
+    expect(await cardNames(page)).toContain('Compressor watch 2');
+    expect(await cardNames(page)).not.toContain('Not kept');
+    expect(await journal(scope, 'TL/SetFavoriteDataVals/')).toHaveLength(2);
 
     await slideAndTap(page, page.locator(CARDS, { hasText: 'Compressor watch 2' }), '.dataviz-delete');
     await waitForToast(page, 'Operation successfully completed');

@@ -31,6 +31,8 @@ import type { ListManager } from '../../ListManager';
       </ion-grid>
     }
   `,
+  // Touch targets of at least 44 px.
+  styles: `.listSumPlot { min-height: 44px; }`,
   imports: [IonGrid, IonRow, IonCol, IonButton, TranslatePipe],
 })
 export class SummaryBar {
