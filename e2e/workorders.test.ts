@@ -139,6 +139,23 @@ describe('work orders', () => {
     await context.close();
   });
 
+  it('a pull keeps a comment typed and not sent yet, and sends it from the reloaded list', async () => {
+    const { page, context, scope } = await newPage(browser());
+    await signIn(page, 'solo');
+    await openWorkOrders(page);
+    await typeComment(page, 20107, 'Typed before the pull');
+    await expect.poll(() => sendButton(page).count()).toBe(1);
+    await page.locator(`${LIST} ion-refresher`).evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh')));
+    await expect.poll(async () => (await journal(scope, 'TL/GetListBT/')).length).toBe(2);
+    await expect.poll(() => comment(page, 20107).inputValue()).toBe('Typed before the pull');
+    expect(await sendButton(page).count()).toBe(1);
+    await sendButton(page).click();
+    await waitForToast(page, 'Operation successfully completed');
+    const [sent] = await journal(scope, 'TL/SetListBT/');
+    expect((sent.body as WorkOrderRecord[]).map((w) => [w.NumBt, w.Commentaire])).toEqual([[20107, 'Typed before the pull']]);
+    await context.close();
+  });
+
   it('leaving with unsent comments asks first, by the back arrow and by the phone\'s back button', async () => {
     const { page, context } = await newPage(browser());
     await signIn(page, 'solo');
