@@ -1,6 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 import initSqlJs from 'sql.js';
 import { expect } from 'vitest';
+import { PageAudit } from './audit';
 import { baseUrl } from './browser';
 
 /** Steps a user takes again and again in the browser tests. */
@@ -10,6 +11,7 @@ export async function openApp(page: Page): Promise<void> {
 
 export async function waitForLogin(page: Page): Promise<void> {
   await page.locator('#login-field input').waitFor({ state: 'visible', timeout: 30000 });
+  await PageAudit.screen(page);
 }
 
 export async function typeLogin(page: Page, login: string, password: string, remember = false): Promise<void> {
@@ -39,6 +41,7 @@ export async function signIn(page: Page, login: string, remember = false): Promi
   await openApp(page);
   await typeLogin(page, login, 'demo', remember);
   await page.locator('page-home').waitFor({ state: 'visible', timeout: 15000 });
+  await PageAudit.screen(page);
 }
 
 /** Waits for a toast with this text; toasts queue one after another, so earlier ones may come first. */
@@ -85,6 +88,7 @@ export async function storedRows(page: Page, table: string): Promise<Record<stri
 /** Waits until the page shown on top of the navigation stack is the given one. */
 export async function waitForPage(page: Page, selector: string): Promise<void> {
   await page.locator(`ion-nav > ${selector}:not(.ion-page-hidden)`).waitFor({ state: 'visible', timeout: 15000 });
+  await PageAudit.screen(page);
 }
 
 /** Waits until the home page shows this site as the current one. */

@@ -1,6 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { chromiumSetup } from '../scripts/chromium.mjs';
+import { PageAudit } from './audit';
 
 export const baseUrl = (): string => inject('baseUrl');
 
@@ -21,9 +22,13 @@ export interface TestPage {
   errors: string[];
   /** Names this page's calls in the stand-in's journal and failure rules. */
   scope: string;
+  /** The accessibility findings of every screen this page has shown. */
+  audit: PageAudit;
 }
 
 let scopeCounter = 0;
+/** The pages opened and not yet closed, checked for accessibility at the end of each test. */
+const audited: { context: BrowserContext; audit: PageAudit; closed: boolean }[] = [];
 
 export async function newPage(browser: Browser, options: { locale?: string; viewport?: { width: number; height: number } } = {}): Promise<TestPage> {
   const scope = `s${process.pid}-${++scopeCounter}-${Date.now()}`;
@@ -33,10 +38,36 @@ export async function newPage(browser: Browser, options: { locale?: string; view
     extraHTTPHeaders: { 'x-tavirel-test-scope': scope },
   });
   if (contextScript) await context.addInitScript(contextScript);
+  const audit = await PageAudit.attach(context);
+  const entry = { context, audit, closed: false };
+  audited.push(entry);
+  context.on('close', () => { entry.closed = true; });
+  // The screen a test ends on is audited before the context goes.
+  const close = context.close.bind(context);
+  context.close = async (closeOptions) => {
+    if (!entry.closed) await audit.auditAll(context);
+    return close(closeOptions);
+  };
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  return { context, page, errors, scope };
+  return { context, page, errors, scope, audit };
+}
+
+/** Fails the test on serious or critical accessibility findings its pages met; prints the others. */
+async function checkAccessibility(): Promise<void> {
+  const failures: string[] = [];
+  for (const [i, entry] of audited.entries()) {
+    if (!entry.closed) await entry.audit.auditAll(entry.context);
+    try {
+      entry.audit.check(audited.length > 1 ? `page ${i + 1}` : 'page');
+    } catch (error) {
+      failures.push((error as Error).message);
+    }
+  }
+  // A page kept open for the next tests stays under the audit; what it showed so far is reported once.
+  for (let i = audited.length - 1; i >= 0; i--) if (audited[i].closed) audited.splice(i, 1);
+  if (failures.length) throw new Error(failures.join('\n'));
 }
 
 /** One Chromium for the tests of a file, started after `before` (a reset of the stand-in, say). */
@@ -46,6 +77,7 @@ export function useBrowser(before?: () => Promise<void>): () => Browser {
     await before?.();
     browser = await launchBrowser();
   });
+  afterEach(checkAccessibility);
   afterAll(async () => {
     await browser?.close();
   });

@@ -253,6 +253,22 @@ describe('MessageService modal pages', () => {
     expect(modals.create).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['the title of its page', '<ion-header><ion-title> Version log </ion-title></ion-header>', null, 'Version log'],
+    ['a name given before', '<ion-title>Version log</ion-title>', 'Sites', 'Sites'],
+    ['the title a page without a title bar declares', '<div data-dialog-title="Edit picture"><canvas></canvas></div>', null, 'Edit picture'],
+    ['no name when its page has no title', '<div>text</div>', null, null],
+  ])('names a modal dialog by %s', (_, page, given, expected) => {
+    const modal = document.createElement('div');
+    const dialog = document.createElement('div');
+    dialog.setAttribute('role', 'dialog');
+    if (given) dialog.setAttribute('aria-label', given);
+    modal.attachShadow({ mode: 'open' }).appendChild(dialog);
+    modal.innerHTML = page;
+    MessageService.NameDialog(modal);
+    expect(dialog.getAttribute('aria-label')).toBe(expected);
+  });
+
   it('defaults to no backdrop and no closing by a tap beside it', async () => {
     const modals = fakeController();
     MessageService.ModalController = modals as never;

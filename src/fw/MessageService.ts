@@ -156,8 +156,21 @@ export class MessageService {
       backdropDismiss,
     });
     await modal.present();
+    MessageService.NameDialog(modal);
     const { data } = await modal.onDidDismiss();
     return data;
+  }
+
+  /**
+   * Gives a modal's dialog the title its page shows (or, for a page without a title bar, its `data-dialog-title`),
+   * so that assistive technology announces it by name.
+   */
+  static NameDialog(modal: HTMLElement): void {
+    if (!(modal instanceof HTMLElement)) return;
+    const title = modal.querySelector('ion-title')?.textContent?.trim()
+      || modal.querySelector('[data-dialog-title]')?.getAttribute('data-dialog-title')?.trim();
+    const dialog = modal.shadowRoot?.querySelector('[role="dialog"]');
+    if (title && dialog && !dialog.hasAttribute('aria-label')) dialog.setAttribute('aria-label', title);
   }
 
   /** "ERROR" with the translated key; true when "OK" is pressed. */

@@ -37,7 +37,7 @@ const group = (name: string, leafs: string) => leafs.split(/,\s*/).map((leaf) =>
 const VIS_NOTIF = 'VISIBILITE, VISIBILITY.PUBLIC, VISIBILITY.PRIVATE, VISIBILITY.PUBLICNORVANE, NOTIFICATION_CHOICE.TITLE, NOTIFICATION_CHOICE.TEXT, NOTIFICATION_CHOICE.CHOICE_NO, NOTIFICATION_CHOICE.CHOICE_ALL, NOTIFICATION_CHOICE.CHOICE_CONCERNED';
 const FUNCS = 'DATAVIZ, ALARM, ENGAGEMENT, DIARY, PARTAGEDOC, QUOTATION, WO, WEATHER, ARDELLEMOBIL, NOTE, PLANACTION, BIC, PLANPROGRES, PRESENTLY, ECONRJ';
 const CATALOGUE = [
-  ...group('PAGE_HOME', `TITLE, EMPTYNAME, ${FUNCS.replace(/(\w+)/g, 'FUNC.$1')}, DEEPLINK.SITE_UNAVAILABLE, DEEPLINK.NOTE_UNAVAILABLE, DEEPLINK.PLANACTION_UNAVAILABLE, DEEPLINK.PLANPROGRES_UNAVAILABLE`),
+  ...group('PAGE_HOME', `TITLE, EMPTYNAME, CUSTOMERSITE, ${FUNCS.replace(/(\w+)/g, 'FUNC.$1')}, DEEPLINK.SITE_UNAVAILABLE, DEEPLINK.NOTE_UNAVAILABLE, DEEPLINK.PLANACTION_UNAVAILABLE, DEEPLINK.PLANPROGRES_UNAVAILABLE`),
   ...group('PAGE_SUBSCRIPTION', 'TITLE, TYPE.DATALOSS, TYPE.DEVIS, TYPE.NOTES, TYPE.PARTAGEDOC, TYPE.PLANACTION, TYPE.PLANPROGRES, TYPE.BTBIC'),
   ...group('PAGE_PRESENTLY', 'TITLE, EMPTYNAME'),
   ...group('PAGE_PLANACTION', `TITLE, EMPTYNAME, ADD, SITE, CATEGORIE, PILOTE, TAGGED_USERS, ACTION, DELAY, AVANCEMENT, COMMENTAIRE, NOTE, WORKORDER, BIC, ISNORVANE, ATTACHMENT, SUM.CONCERNS_ME, SUM.LATE, SUM.PRIVATE, ${VIS_NOTIF}`),
@@ -77,16 +77,16 @@ const ZH_MISSING = [
 
 describe('application dictionaries', () => {
   it('French holds the whole catalogue, every key with a text', () => {
-    expect(CATALOGUE).toHaveLength(239);
+    expect(CATALOGUE).toHaveLength(240);
     expect([...keys.fr.keys()].sort()).toEqual([...CATALOGUE].sort());
     expect([...keys.fr.values()].every((v) => typeof v === 'string' && v.trim() !== '')).toBe(true);
   });
 
   it.each([
-    ['en', 231, group('PAGE_TCU', 'TITLE, EMPTYNAME, ONLINE, OFFLINE, SYNC, QUALITYUNKNOWN, QUALITYGOOD, QUALITYBAD')],
-    ['es', 239, []],
-    ['ru', 239, []],
-    ['zh', 176, ZH_MISSING],
+    ['en', 232, group('PAGE_TCU', 'TITLE, EMPTYNAME, ONLINE, OFFLINE, SYNC, QUALITYUNKNOWN, QUALITYGOOD, QUALITYBAD')],
+    ['es', 240, []],
+    ['ru', 240, []],
+    ['zh', 177, ZH_MISSING],
   ] as const)('%s holds %i keys, lacking only the listed ones, and no release history', (lang, count, missing) => {
     const own = keys[lang];
     expect(own.size).toBe(count);

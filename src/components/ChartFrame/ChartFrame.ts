@@ -29,7 +29,8 @@ import { ChartDrawing } from './ChartDrawing';
   selector: 'app-chart-frame',
   template: `
     <div class="chart-area">
-      <canvas #surface id="myChart" role="img" [attr.aria-label]="Description"></canvas>
+      <canvas #surface id="myChart" [attr.role]="Description ? 'img' : null" [attr.aria-label]="Description || null"
+        [attr.aria-hidden]="Description ? null : 'true'"></canvas>
     </div>
     @if (Init) {
       <ion-fab vertical="bottom" horizontal="end">

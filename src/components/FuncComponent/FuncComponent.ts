@@ -16,6 +16,16 @@ export class FuncComponent {
     return `url("./assets/img/SITE_FUNC_${this.Func?.TypeFunction ?? ''}.png")`;
   }
 
+  get Enabled(): boolean {
+    return this.Func?.Enable === true;
+  }
+
+  /** A key press on the tile acts as a tap: the page listens for clicks around it. */
+  Press(event: Event): void {
+    event.preventDefault();
+    (event.currentTarget as HTMLElement).click();
+  }
+
   get LabelKey(): string {
     return `PAGE_HOME.FUNC.${this.Func?.TypeFunction ?? ''}`;
   }

@@ -4,6 +4,8 @@ let logged: object | undefined;
 vi.mock('../../fw/Session', () => ({ Session: { get UserLogged() { return logged; } } }));
 const chat = vi.hoisted(() => ({ DisplayConversationsList: vi.fn(), DisplayMessageComposer: vi.fn() }));
 vi.mock('../SupportChatService', () => ({ SupportChatService: chat }));
+// The translated label needs the pipe only in a rendered template.
+vi.mock('@ngx-translate/core', () => ({ TranslatePipe: class {} }));
 
 import { IntercomComponent } from './IntercomComponent';
 

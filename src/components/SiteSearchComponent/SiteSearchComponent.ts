@@ -3,7 +3,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -26,7 +25,7 @@ const LIST_MODE_MAX = 10;
   selector: 'app-site-search',
   templateUrl: './SiteSearchComponent.html',
   styleUrl: './SiteSearchComponent.scss',
-  imports: [IonItem, IonLabel, IonSelect, IonSelectOption, IonButton, IonIcon, TranslatePipe],
+  imports: [IonItem, IonLabel, IonSelect, IonSelectOption, IonIcon, TranslatePipe],
 })
 export class SiteSearchComponent implements AfterViewInit, OnDestroy {
   @Input() value: number | string | null | undefined;

@@ -1,4 +1,5 @@
 import { Component } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
@@ -21,7 +22,7 @@ import { NewsLink } from './NewsLink';
   selector: 'page-presently',
   templateUrl: './PresentlyPage.page.html',
   styleUrl: './PresentlyPage.page.scss',
-  imports: [IonContent, IonList, IonListHeader, IonItem, IonLabel, IonIcon, TranslatePipe, PageHeaderComponent],
+  imports: [NgTemplateOutlet, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonIcon, TranslatePipe, PageHeaderComponent],
 })
 export default class PresentlyPage {
   PresentlyFunctions: PresentlyFunction[] = [];

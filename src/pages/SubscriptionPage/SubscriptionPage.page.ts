@@ -5,6 +5,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { notifications, save } from 'ionicons/icons';
 
@@ -27,7 +28,7 @@ import { AppWebService } from '../../services/AppWebService';
   styleUrl: './SubscriptionPage.page.scss',
   imports: [
     IonIcon, IonContent, IonList, IonItem, IonFab, IonFabButton,
-    PageHeaderComponent, ChkComponent,
+    PageHeaderComponent, ChkComponent, TranslatePipe,
   ],
 })
 export default class SubscriptionPage implements OnDestroy {

@@ -1,5 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { FW_PictureEdit } from './FW_PictureEdit.page';
 import { NavParams } from '../../NavParams';
 import { PictureItem } from '../../PictureItem';
@@ -8,7 +9,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('FW_PictureEdit screen', () => {
   it('has the pad and its three buttons; validate is disabled until the picture has loaded', async () => {
-    TestBed.configureTestingModule({ imports: [FW_PictureEdit] });
+    TestBed.configureTestingModule({ imports: [FW_PictureEdit], providers: [provideTranslateService()] });
     const fixture = TestBed.createComponent(FW_PictureEdit);
     fixture.componentInstance.navParams = new NavParams({ picture: new PictureItem('data:image/jpeg;base64,A'), ratioHW: 0.75 });
     fixture.detectChanges();

@@ -1,6 +1,7 @@
 import { Component, ElementRef, OnDestroy, ViewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, close, refresh } from 'ionicons/icons';
 import { DrawingPad, type SignaturePadOptions } from '../../DrawingPad';
@@ -20,7 +21,7 @@ const CANVAS_MARGIN_PX = 10;
   selector: 'page-fw-pictureedit',
   templateUrl: './FW_PictureEdit.page.html',
   styleUrl: './FW_PictureEdit.page.scss',
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonIcon, TranslatePipe],
 })
 export default class FW_PictureEdit implements OnDestroy {
   static readonly SignaturePadOptions: SignaturePadOptions = { minWidth: 1, canvasWidth: 0, canvasHeight: 0, penColor: 'rgb(50,200,255)' };

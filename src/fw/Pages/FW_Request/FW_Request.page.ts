@@ -4,7 +4,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
@@ -36,7 +35,7 @@ import type { NavParams } from '../../NavParams';
   templateUrl: './FW_Request.page.html',
   styleUrl: './FW_Request.page.scss',
   imports: [
-    FormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonBackButton, IonContent, IonList,
+    FormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonList,
     IonItem, IonSelect, IonSelectOption, IonTextarea, IonFab, IonFabButton, IonIcon, TranslatePipe,
     IntercomComponent, TapFocusDirective, AutoresizeDirective,
   ],

@@ -1,6 +1,7 @@
 import { Component, Input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eye } from 'ionicons/icons';
 import type { ListManager } from '../../ListManager';
@@ -10,12 +11,12 @@ import type { ListManager } from '../../ListManager';
   selector: 'fw-filter-eye-button',
   template: `
     @if (listManager?.Filtres2?.length) {
-      <ion-button class="filterEyeButton" aria-label="Visibility filter" (click)="listManager!.PresentPopover2($event)">
-        <ion-icon slot="icon-only" name="eye"></ion-icon>
+      <ion-button class="filterEyeButton" [attr.aria-label]="'VISIBILITYFILTER' | translate" (click)="listManager!.PresentPopover2($event)">
+        <ion-icon slot="icon-only" name="eye" aria-hidden="true"></ion-icon>
       </ion-button>
     }
   `,
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonIcon, TranslatePipe],
 })
 export class FilterEyeButtonView {
   @Input({ required: true }) listManager: ListManager | undefined;

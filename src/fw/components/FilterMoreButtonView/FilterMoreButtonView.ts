@@ -1,6 +1,7 @@
 import { Component, Input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
 import type { ListManager } from '../../ListManager';
@@ -10,12 +11,12 @@ import type { ListManager } from '../../ListManager';
   selector: 'fw-filter-more-button',
   template: `
     @if (listManager?.Filtres?.length) {
-      <ion-button class="filterMoreButton" aria-label="Filter" (click)="listManager!.PresentPopover($event)">
-        <ion-icon slot="icon-only" name="more"></ion-icon>
+      <ion-button class="filterMoreButton" [attr.aria-label]="'FILTER' | translate" (click)="listManager!.PresentPopover($event)">
+        <ion-icon slot="icon-only" name="more" aria-hidden="true"></ion-icon>
       </ion-button>
     }
   `,
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonIcon, TranslatePipe],
 })
 export class FilterMoreButtonView {
   @Input({ required: true }) listManager: ListManager | undefined;

@@ -1,9 +1,10 @@
 import { describe, it, expect, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { MediaGallery } from './MediaGallery';
 
 async function render(pictures: string[], start: number) {
-  TestBed.configureTestingModule({ imports: [MediaGallery] });
+  TestBed.configureTestingModule({ imports: [MediaGallery], providers: [provideTranslateService()] });
   const fixture = TestBed.createComponent(MediaGallery);
   // The kit may set the inputs in either order.
   fixture.componentRef.setInput('StartIndex', start);

@@ -2,9 +2,11 @@ import { Component, Input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward, close } from 'ionicons/icons';
 import { FileService } from '../../FileService';
+import { LanguageService } from '../../LanguageService';
 import { MessageService } from '../../MessageService';
 
 /** A horizontal move of at least this many pixels is a swipe. */
@@ -28,15 +30,15 @@ const SWIPE_MIN_PX = 50;
           <img class="mediaGalleryImg" [src]="Src(picture)" alt="" draggable="false" />
         }
       </div>
-      <ion-button class="mediaGalleryClose" color="DANGER" aria-label="Close" (click)="Dismiss()">
-        <ion-icon slot="icon-only" name="close"></ion-icon>
+      <ion-button class="mediaGalleryClose" color="DANGER" [attr.aria-label]="'CLOSE' | translate" (click)="Dismiss()">
+        <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
       </ion-button>
       @if (Pictures.length > 1) {
-        <ion-button class="mediaGalleryPrev" fill="clear" aria-label="Previous" [disabled]="Index === 0" (click)="Show(Index - 1)">
-          <ion-icon slot="icon-only" name="chevron-back"></ion-icon>
+        <ion-button class="mediaGalleryPrev" fill="clear" [attr.aria-label]="'PREVIOUS' | translate" [disabled]="Index === 0" (click)="Show(Index - 1)">
+          <ion-icon slot="icon-only" name="chevron-back" aria-hidden="true"></ion-icon>
         </ion-button>
-        <ion-button class="mediaGalleryNext" fill="clear" aria-label="Next" [disabled]="Index >= Pictures.length - 1" (click)="Show(Index + 1)">
-          <ion-icon slot="icon-only" name="chevron-forward"></ion-icon>
+        <ion-button class="mediaGalleryNext" fill="clear" [attr.aria-label]="'NEXT' | translate" [disabled]="Index >= Pictures.length - 1" (click)="Show(Index + 1)">
+          <ion-icon slot="icon-only" name="chevron-forward" aria-hidden="true"></ion-icon>
         </ion-button>
         <div class="mediaGalleryCount">{{ Index + 1 }} / {{ Pictures.length }}</div>
       }
@@ -52,7 +54,7 @@ const SWIPE_MIN_PX = 50;
     .mediaGalleryNext { right: 4px; }
     .mediaGalleryCount { position: absolute; bottom: 12px; width: 100%; text-align: center; color: #fff; }
   `,
-  imports: [IonContent, IonButton, IonIcon],
+  imports: [IonContent, IonButton, IonIcon, TranslatePipe],
 })
 export class MediaGallery {
   /** The pictures' locations (data URLs or file paths), in gallery order. */
@@ -119,6 +121,7 @@ export class MediaGallery {
       component: MediaGallery,
       componentProps: { Pictures: pictures, StartIndex: startIndex },
       cssClass: 'fwMediaGalleryModal',
+      htmlAttributes: { 'aria-label': LanguageService.GetTranslate('COMP_FW_MEDIAFRAME.GALLERY') },
     });
     await modal.present();
   }
