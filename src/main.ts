@@ -1,18 +1,6 @@
-import { ApplicationRef, enableProdMode } from '@angular/core';
-import { bootstrapApplication } from '@angular/platform-browser';
-import { appConfig } from './app/app.config';
-import { AppComponent } from './app/AppComponent';
-import { StartupLoader } from './app/StartupLoader';
+import { DbConnection } from './fw/DbConnection';
 
-type AppWindow = Window & { tavirelApp?: ApplicationRef };
-
-enableProdMode();
-StartupLoader.Start();
-bootstrapApplication(AppComponent, appConfig)
-  .then((appRef) => {
-    // A second start in the same window replaces the first instead of running beside it.
-    const appWindow = window as AppWindow;
-    appWindow.tavirelApp?.destroy();
-    appWindow.tavirelApp = appRef;
-  })
-  .catch((err) => console.error(err));
+// The database layer and its wasm are asked for first, side by side with the rest of the app, which
+// only then is fetched and started.
+DbConnection.Preload();
+void import('./boot');

@@ -149,6 +149,19 @@ export class DbConnection {
   /** How the database is opened; replaced by tests (sql.js for Node, an in-memory store). */
   static LoadBackend: () => Promise<DbBackend> = loadBrowserBackend;
 
+  private static backendLoading: Promise<DbBackend> | undefined;
+
+  /** Starts loading the mapper and the backend now; the next opening takes them from here. */
+  static Preload(): void {
+    loadOrm().catch(() => undefined);
+    const loading = DbConnection.LoadBackend();
+    DbConnection.backendLoading = loading;
+    // A failed load is not kept: the opening then loads again.
+    loading.catch(() => {
+      if (DbConnection.backendLoading === loading) DbConnection.backendLoading = undefined;
+    });
+  }
+
   static Table(name?: string): ClassDecorator {
     return (target) => {
       record({ kind: 'Table', target: target as unknown as EntityClass, name });
@@ -237,7 +250,9 @@ export class DbConnection {
    * database started empty. A stored database is brought in line before it answers.
    */
   static async Open(): Promise<{ dataSource: DataSource; schema: Promise<void>; fresh: boolean }> {
-    const [orm, backend] = await Promise.all([loadOrm(), DbConnection.LoadBackend()]);
+    const preloaded = DbConnection.backendLoading;
+    DbConnection.backendLoading = undefined;
+    const [orm, backend] = await Promise.all([loadOrm(), preloaded ?? DbConnection.LoadBackend()]);
     DbConnection.applyMarkers(orm);
     const stored = await backend.storage.getItem(FwConfig.BDD_NAME);
     const database = stored instanceof Uint8Array ? stored : stored instanceof ArrayBuffer ? new Uint8Array(stored) : undefined;

@@ -137,6 +137,19 @@ describe('LocalRepository with an open database', () => {
     await expect(LocalRepository.InsertLocal(User, [user(6, 'lost')])).rejects.toThrow(/not open/);
   });
 
+  it('an opening after Preload takes the backend Preload asked for; the next opening loads its own', async () => {
+    UseMemoryDatabase(store);
+    const load = vi.spyOn(DbConnection, 'LoadBackend');
+    DbConnection.Preload();
+    expect(load).toHaveBeenCalledOnce();
+    await LocalRepository.InitDb(ENTITIES);
+    expect(load).toHaveBeenCalledOnce();
+    expect(LocalRepository.GetContext()).toBeDefined();
+    await CloseDatabase();
+    await LocalRepository.InitDb(ENTITIES);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('brings the tables in line again when the stored database was made for other declarations', async () => {
     await openDatabase();
     await LocalRepository.InsertLocal(User, [user(4, 'kept')]);
