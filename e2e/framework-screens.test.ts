@@ -22,6 +22,8 @@ describe('framework screens reached from the menu', () => {
     await openMenu(page);
     await page.locator('ion-menu .menu-parameters').click();
     await waitForPage(page, 'page-fw-parameter');
+    // The application's chat button stands in the framework screen's header.
+    await page.locator('page-fw-parameter ion-header app-support-chat-button').waitFor({ state: 'visible' });
     const toggle = page.locator('#param-GRAPHFULL');
     await expect.poll(() => toggle.evaluate((el) => (el as HTMLInputElement).checked)).toBe(true);
     await toggle.click();

@@ -2,17 +2,18 @@ import { FwConfig } from '../fw/FwConfig';
 import { LanguageService } from '../fw/LanguageService';
 import { LocalRepository } from '../fw/LocalRepository';
 import { AppModel } from '../models/AppModel';
+import { FrameworkRegistrations } from './FrameworkRegistrations';
 import { PageRegistry } from './PageRegistry';
 
 /**
  * Asks for everything the first screen needs at once, side by side, before the shell boots: the database
  * opens (its mapper, sql.js and wasm load together), the dictionaries arrive, and the login page's chunk
- * loads meanwhile. The start-up sequence then finds each of them under way or done. The pages are registered
- * with the framework first, so that it can open them by name.
+ * loads meanwhile. The start-up sequence then finds each of them under way or done. The application's pages
+ * and support chat are registered with the framework first.
  */
 export class StartupLoader {
   static Start(): void {
-    PageRegistry.Register();
+    FrameworkRegistrations.Register();
     LocalRepository.OpenEarly(AppModel);
     LanguageService.Prefetch();
     void PageRegistry.Resolve(FwConfig.PAGELIST.FW_LOGIN);

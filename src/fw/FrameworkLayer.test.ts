@@ -12,15 +12,6 @@ const ABOVE = ['app', 'models', 'services', 'components', 'pages'];
 const ALLOWED = [
   'fw/AnalyticsService -> app/AppConfig',
   'fw/FwIndex -> app/AppConfig',
-  // The framework screens' chat button and input directives, still in the application's components.
-  'fw/Pages/FW_Login/FW_Login.page -> components/IntercomComponent/IntercomComponent',
-  'fw/Pages/FW_Login/FW_Login.page -> components/SupportChatService',
-  'fw/Pages/FW_Login/FW_Login.page -> components/TapFocusDirective/TapFocusDirective',
-  'fw/Pages/FW_Parameter/FW_Parameter.page -> components/IntercomComponent/IntercomComponent',
-  'fw/Pages/FW_Request/FW_Request.page -> components/AutoresizeDirective/AutoresizeDirective',
-  'fw/Pages/FW_Request/FW_Request.page -> components/IntercomComponent/IntercomComponent',
-  'fw/Pages/FW_Request/FW_Request.page -> components/TapFocusDirective/TapFocusDirective',
-  'fw/Pages/FW_SearchItem/FW_SearchItem.page -> components/IntercomComponent/IntercomComponent',
 ];
 
 /** The relative module paths that a source text imports: static, type-only, dynamic, re-exported, bare. */

@@ -9,7 +9,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { DateTimeComponent } from '../../components/DateTimeComponent/DateTimeComponent';
-import { InputDirectives } from '../../components/InputDirectives';
+import { InputDirectives } from '../../fw/components/InputDirectives';
 import { RecordForm, type SiteLoad } from '../../components/RecordForm/RecordForm';
 import { RecordFormFrame } from '../../components/RecordFormFrame/RecordFormFrame';
 import { LanguageService } from '../../fw/LanguageService';

@@ -11,7 +11,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { AppConfig } from '../../app/AppConfig';
 import { DateTimeComponent } from '../../components/DateTimeComponent/DateTimeComponent';
-import { InputDirectives } from '../../components/InputDirectives';
+import { InputDirectives } from '../../fw/components/InputDirectives';
 import { RecordForm } from '../../components/RecordForm/RecordForm';
 import { RecordFormFrame } from '../../components/RecordFormFrame/RecordFormFrame';
 import { LanguageService } from '../../fw/LanguageService';

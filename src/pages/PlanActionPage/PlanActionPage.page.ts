@@ -8,7 +8,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { DateTimeComponent } from '../../components/DateTimeComponent/DateTimeComponent';
-import { InputDirectives } from '../../components/InputDirectives';
+import { InputDirectives } from '../../fw/components/InputDirectives';
 import { RecordForm, type SiteLoad } from '../../components/RecordForm/RecordForm';
 import { RecordFormFrame } from '../../components/RecordFormFrame/RecordFormFrame';
 import { LanguageService } from '../../fw/LanguageService';

@@ -56,9 +56,6 @@ vi.mock('../../LocalRepository', () => ({
 }));
 vi.mock('../../Device', () => ({ Device: { IsDevice: () => false } }));
 vi.mock('../../Logger', () => ({ Logger: { Error: vi.fn(), Warn: vi.fn(), Info: vi.fn() } }));
-vi.mock('../../../components/SupportChatService', () => ({
-  SupportChatService: { Reset: vi.fn(), RegisterUnidentifiedUser: vi.fn(), RegisterForPush: vi.fn() },
-}));
 
 import { FW_LoginPage } from './FW_Login.page';
 import { LoginService } from '../../LoginService';

@@ -17,9 +17,9 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 
-import { IntercomComponent } from '../../../components/IntercomComponent/IntercomComponent';
-import { TapFocusDirective } from '../../../components/TapFocusDirective/TapFocusDirective';
-import { SupportChatService } from '../../../components/SupportChatService';
+import { SupportChatSlot } from '../../components/SupportChatSlot/SupportChatSlot';
+import { TapFocusDirective } from '../../components/TapFocusDirective/TapFocusDirective';
+import { SupportChat } from '../../SupportChat';
 import { FwConfig } from '../../FwConfig';
 import { Session } from '../../Session';
 import { Crypto } from '../../Crypto';
@@ -59,7 +59,7 @@ const OWNER = 'FW_Login';
   styleUrl: './FW_Login.page.scss',
   imports: [
     FormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem,
-    IonInput, IonToggle, IonCard, IonCardContent, IonFooter, TranslatePipe, IntercomComponent, TapFocusDirective,
+    IonInput, IonToggle, IonCard, IonCardContent, IonFooter, TranslatePipe, SupportChatSlot, TapFocusDirective,
   ],
 })
 export default class FW_LoginPage {
@@ -113,9 +113,7 @@ export default class FW_LoginPage {
   ionViewDidEnter(): void {
     NavigationService.RemoveSplashScreen();
     if (Device.IsDevice()) {
-      SupportChatService.Reset();
-      SupportChatService.RegisterUnidentifiedUser();
-      SupportChatService.RegisterForPush();
+      SupportChat.UserSignedOut();
     }
   }
 

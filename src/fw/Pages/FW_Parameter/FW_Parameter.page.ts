@@ -13,7 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { settings } from 'ionicons/icons';
 
-import { IntercomComponent } from '../../../components/IntercomComponent/IntercomComponent';
+import { SupportChatSlot } from '../../components/SupportChatSlot/SupportChatSlot';
 import { ParameterService } from '../../ParameterService';
 import { LoaderService } from '../../LoaderService';
 import { MessageService } from '../../MessageService';
@@ -29,7 +29,7 @@ import type { NavParams } from '../../NavParams';
   styleUrl: './FW_Parameter.page.scss',
   imports: [
     IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonList, IonItem,
-    IonToggle, IonIcon, TranslatePipe, IntercomComponent,
+    IonToggle, IonIcon, TranslatePipe, SupportChatSlot,
   ],
 })
 export default class FW_ParameterPage {

@@ -18,9 +18,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
 
-import { IntercomComponent } from '../../../components/IntercomComponent/IntercomComponent';
-import { TapFocusDirective } from '../../../components/TapFocusDirective/TapFocusDirective';
-import { AutoresizeDirective } from '../../../components/AutoresizeDirective/AutoresizeDirective';
+import { SupportChatSlot } from '../../components/SupportChatSlot/SupportChatSlot';
+import { TapFocusDirective } from '../../components/TapFocusDirective/TapFocusDirective';
+import { AutoresizeDirective } from '../../components/AutoresizeDirective/AutoresizeDirective';
 import { RequestService } from '../../RequestService';
 import { MessageService } from '../../MessageService';
 import { NavigationService } from '../../NavigationService';
@@ -37,7 +37,7 @@ import type { NavParams } from '../../NavParams';
   imports: [
     FormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonList,
     IonItem, IonSelect, IonSelectOption, IonTextarea, IonFab, IonFabButton, IonIcon, TranslatePipe,
-    IntercomComponent, TapFocusDirective, AutoresizeDirective,
+    SupportChatSlot, TapFocusDirective, AutoresizeDirective,
   ],
 })
 export default class FW_RequestPage {

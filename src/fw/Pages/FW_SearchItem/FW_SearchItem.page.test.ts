@@ -9,7 +9,6 @@ vi.mock('../../MessageService', () => {
   };
   return { MessageService };
 });
-vi.mock('../../../components/IntercomComponent/IntercomComponent', () => ({ IntercomComponent: class {} }));
 
 import { FW_SearchItem } from './FW_SearchItem.page';
 import { NavParams } from '../../NavParams';

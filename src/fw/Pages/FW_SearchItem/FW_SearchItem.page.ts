@@ -15,7 +15,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { IntercomComponent } from '../../../components/IntercomComponent/IntercomComponent';
+import { SupportChatSlot } from '../../components/SupportChatSlot/SupportChatSlot';
 import type { List } from '../../List';
 import { ListManager } from '../../ListManager';
 import { Logger } from '../../Logger';
@@ -41,7 +41,7 @@ const SEARCH_STEP = 20;
   styleUrl: './FW_SearchItem.page.scss',
   imports: [
     IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonSearchbar, IonList, IonItem,
-    IonLabel, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe, IntercomComponent, ListEmptyLabel,
+    IonLabel, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe, SupportChatSlot, ListEmptyLabel,
   ],
 })
 export default class FW_SearchItem implements OnDestroy {

@@ -1,0 +1,15 @@
+import { Component } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
+import { SupportChat } from '../../SupportChat';
+
+/** Where a framework screen's header shows the application's chat button: nothing while none is registered. */
+@Component({
+  selector: 'fw-support-chat-slot',
+  imports: [NgComponentOutlet],
+  template: `@if (Button) {<ng-container *ngComponentOutlet="Button" />}`,
+  // The button sizes itself against the header's button, as if it stood there itself.
+  styles: [':host { display: contents; }'],
+})
+export class SupportChatSlot {
+  readonly Button = SupportChat.Button;
+}
