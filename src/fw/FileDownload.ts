@@ -1,3 +1,4 @@
+import { AnswerRecords } from './AnswerRecords';
 import { FileService } from './FileService';
 import { List } from './List';
 import { LoaderService } from './LoaderService';
@@ -29,7 +30,7 @@ export class FileDownload {
     } finally {
       await LoaderService.AskRemoveLoader();
     }
-    const files = answer instanceof List ? answer.ToArray() : Array.isArray(answer) ? answer : [];
+    const files = AnswerRecords.Of(answer);
     for (const file of files) {
       if (!file) continue;
       await FileService.ArrayIntToFile(file.ContentBytes, file.Filename);

@@ -1,3 +1,4 @@
+import { AnswerRecords } from './AnswerRecords';
 import { Device } from './Device';
 import { EnumEventList, EventService } from './EventService';
 import type { FilterItem } from './FilterItem';
@@ -384,7 +385,7 @@ export class ListManager<T = any> {
         Logger.WarnEr(error);
         answer = undefined;
       }
-      const saved = answer instanceof List ? answer.Count() : Array.isArray(answer) ? answer.length : -1;
+      const saved = answer ? AnswerRecords.Of(answer).length : -1;
       if (saved === all.length) {
         void MessageService.DisplayToast('MSG.OPERATIONSUCCES');
         this.OrderChanged = false;

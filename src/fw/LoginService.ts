@@ -1,4 +1,5 @@
 import { WebService as WebServiceClient } from './WebService';
+import { AnswerRecords } from './AnswerRecords';
 import { AnswerShape } from './AnswerShape';
 import { FwConfig } from './FwConfig';
 import { Session } from './Session';
@@ -17,9 +18,6 @@ import { List } from './List';
 import { TermsOfUseService } from './TermsOfUseService';
 import { User } from './entities/User';
 import './Extensions';
-
-/** A list answer as the web-service client gives it: anything that can hand back its elements. */
-type ListLike<T> = { ToArray(): T[] } | T[];
 
 /**
  * Turns a remembered or typed login into the logged-in user: automatic login at start-up, online login
@@ -60,7 +58,7 @@ export class LoginService {
   static async IsOnline(): Promise<boolean> {
     try {
       const answer = await LoginService.Client().Post(Boolean, 'IsOnline/', null, true);
-      const items = LoginService.Items<unknown>(answer);
+      const items = AnswerRecords.Of<unknown>(answer);
       return items.length === 1 && items[0] === true;
     } catch (error) {
       Logger.Warn(`IsOnline failed: ${LoginService.Describe(error)}`);
@@ -77,7 +75,7 @@ export class LoginService {
     const body = (await Utils.Clone(user)) as User;
     body.Password = Hasher.Hash(Crypto.Decrypt(user.Password)) as string;
     const answer = await LoginService.Client().Post(User, 'Main/Login/', body, showLoader, undefined, false, AnswerShape.Record);
-    const record = LoginService.Items<User>(answer)[0] ?? undefined;
+    const record = AnswerRecords.First<User>(answer);
     if (record && LoginService.IsAccepted(record)) {
       // Before it is shared: every request header is built from the logged user's enciphered password.
       record.Password = user.Password;
@@ -123,14 +121,14 @@ export class LoginService {
 
   /** The remembered user: the enabled row of "Users" saved last. */
   static async GetLastConnectedUserBdd(): Promise<User | undefined> {
-    const rows = LoginService.Items<User>(await LocalRepository.GetAllLocal(User));
+    const rows = AnswerRecords.Of<User>(await LocalRepository.GetAllLocal(User));
     rows.sort((a, b) => (b.TsLastCnxUTC ?? 0) - (a.TsLastCnxUTC ?? 0));
     return rows[0];
   }
 
   /** The row of that user when there is one, else the first row of the table; absent for an empty table. */
   static async GetUserBdd(idUser: number): Promise<User | undefined> {
-    const rows = LoginService.Items<User>(await LocalRepository.GetAllLocal(User));
+    const rows = AnswerRecords.Of<User>(await LocalRepository.GetAllLocal(User));
     return rows.find((row) => row.IdUser === idUser) ?? rows[0];
   }
 
@@ -149,7 +147,7 @@ export class LoginService {
   static async PasswordForgotten(mail: string | undefined): Promise<boolean> {
     try {
       const answer = await LoginService.Client().Post(Boolean, 'Main/ResetPassword/', mail ?? null, true);
-      return LoginService.Items<unknown>(answer)[0] === true;
+      return AnswerRecords.Of<unknown>(answer)[0] === true;
     } catch (error) {
       Logger.Warn(`ResetPassword failed: ${LoginService.Describe(error)}`);
       return false;
@@ -193,11 +191,6 @@ export class LoginService {
   private static Client(): WebServiceClient {
     if (!LoginService.WebService) LoginService.Init();
     return LoginService.WebService as WebServiceClient;
-  }
-
-  private static Items<T>(answer: ListLike<T> | null | undefined): T[] {
-    if (!answer) return [];
-    return Array.isArray(answer) ? [...answer] : answer.ToArray();
   }
 
   private static NowSeconds(): number {

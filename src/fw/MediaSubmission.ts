@@ -1,3 +1,4 @@
+import { AnswerRecords } from './AnswerRecords';
 import { EnumLoadingStep } from './EnumLoadingStep';
 import { FileService } from './FileService';
 import { List } from './List';
@@ -68,7 +69,7 @@ export class MediaSubmission {
       MediaSubmission.SetCurrent(steps, EnumLoadingStep.Alone);
       await LoaderService.LoadingSteps(steps);
 
-      const saved = MediaSubmission.FirstOf(await MediaSubmission.Send(() => recordSender([record], false)));
+      const saved = AnswerRecords.First(await MediaSubmission.Send(() => recordSender([record], false)));
       if (saved === undefined) {
         await LoaderService.FailOn(EnumLoadingStep.Alone, steps);
         return false;
@@ -94,7 +95,7 @@ export class MediaSubmission {
         for (const file of files) {
           MediaSubmission.SetCurrent(steps, file.step);
           // A file that could not be read is not sent: it would go out with its path as content.
-          const answer = file.read ? MediaSubmission.FirstOf(await MediaSubmission.Send(() => mediaSender([file.media], false))) : undefined;
+          const answer = file.read ? AnswerRecords.First(await MediaSubmission.Send(() => mediaSender([file.media], false))) : undefined;
           if (answer && answer.Name) {
             if (!Array.isArray(record.Medias)) record.Medias = [];
             record.Medias.push(answer);
@@ -111,7 +112,7 @@ export class MediaSubmission {
       if (mailSender) {
         MediaSubmission.SetCurrent(steps, EnumLoadingStep.Mail);
         const answer = await MediaSubmission.Send(() => mailSender([record], false));
-        if (MediaSubmission.CountOf(answer) > 0) await MediaSubmission.Advance(steps, EnumLoadingStep.Mail);
+        if (AnswerRecords.Of(answer).length > 0) await MediaSubmission.Advance(steps, EnumLoadingStep.Mail);
         else await LoaderService.FailOn(EnumLoadingStep.Mail, steps);
       }
       return true;
@@ -146,15 +147,6 @@ export class MediaSubmission {
       Logger.WarnEr(error);
       return undefined;
     }
-  }
-
-  private static FirstOf<R>(answer: Answer<R>): R | undefined {
-    const first = answer instanceof List ? answer.FirstOrDefault() : Array.isArray(answer) ? answer[0] : undefined;
-    return first === null ? undefined : first;
-  }
-
-  private static CountOf(answer: Answer<unknown>): number {
-    return answer instanceof List ? answer.Count() : Array.isArray(answer) ? answer.length : 0;
   }
 
   /** The spinner stands on the phase under way (none at the end). */

@@ -1,3 +1,4 @@
+import { AnswerRecords } from './AnswerRecords';
 import { WebService as WebServiceClient } from './WebService';
 import { FwConfig } from './FwConfig';
 import { Session } from './Session';
@@ -25,8 +26,6 @@ export class RequestService {
       record,
       true,
     );
-    if (!answer) return undefined;
-    const items: RequestApps[] = Array.isArray(answer) ? answer : answer.ToArray();
-    return items[0] ?? undefined;
+    return AnswerRecords.First(answer);
   }
 }

@@ -22,6 +22,7 @@ import type { LineData } from '../../models/LineData';
 import { AppWebService } from '../../services/AppWebService';
 import { HistorySeries } from './HistorySeries';
 import '../../fw/Extensions';
+import { AnswerRecords } from '../../fw/AnswerRecords';
 
 /** How long the screen is held upright on leaving before it may turn again. */
 const UPRIGHT_HOLD_MS = 2000;
@@ -66,7 +67,7 @@ export default class DataVizHistoPage implements AfterViewInit, OnDestroy {
     this.DataValGroup = params?.get<DataValGroup | undefined>('dataValGroup') ?? undefined;
     this.Ewon = params?.get<Ewon | undefined>('ewon') ?? undefined;
     const tags = params?.get<List<DataEwon> | DataEwon[] | undefined>('dataEwons');
-    this.DataEwons = Array.isArray(tags) ? tags : tags && typeof tags.ToArray === 'function' ? tags.ToArray() : [];
+    this.DataEwons = AnswerRecords.Of(tags);
     const nowS = Date.GetUTCTimeStamp();
     this.FuturData = this.DataValGroup ? HistorySeries.IsFuture(this.DataValGroup, nowS) : false;
     this.Title = HistorySeries.Title(this.DataValGroup, this.Ewon, this.DataEwons, nowS, (key) => LanguageService.GetTranslate(key));
