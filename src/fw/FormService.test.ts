@@ -36,7 +36,8 @@ import { TimerService } from './TimerService';
 import { Logger } from './Logger';
 import { Medias } from './entities/Medias';
 import { PictureItem } from './PictureItem';
-import { MediaHolder, type PendingMedia } from '../models/MediaHolder';
+import { MediaHolder } from '../models/MediaHolder';
+import type { PendingMedia } from './PendingMedia';
 
 class Rec extends MediaHolder {
   IdRec = 0;

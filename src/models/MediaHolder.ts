@@ -3,8 +3,6 @@ import { Medias } from '../fw/entities/Medias';
 import type { PendingMedia } from '../fw/PendingMedia';
 import type { RecordWithMedia } from '../fw/RecordWithMedia';
 
-export type { PendingMedia };
-
 // The pending lists are kept outside the instance's own members, behind accessors: the answer conversion copies
 // an answer's members but not onto accessors, so a server answer that echoes these lists never refills them.
 // `toJSON` puts them back into the record's JSON text.
