@@ -42,7 +42,7 @@ describe('FileDownload.AskAndOpen', () => {
 
     await FileDownload.AskAndOpen(asked, ws);
 
-    expect(ws.TL_GetFileContents).toHaveBeenCalledWith(asked, true);
+    expect(ws.TL_GetFileContents).toHaveBeenCalledWith(asked);
     expect(order).toEqual(['add MSG.DOWNLOADFILE', 'call', 'remove', 'save BT_12.pdf', 'save Annexe.pdf']);
     expect(vi.mocked(FileService.ArrayIntToFile).mock.calls.map((c) => c[0])).toEqual([[1, 2], [3]]);
   });

@@ -10,7 +10,7 @@ import type { DownloadedFile } from './DownloadedFile';
  * the application's file record `F` names the files in the request and holds them in the answer.
  */
 export interface FileContentsClient<F extends DownloadedFile> {
-  TL_GetFileContents(body: F, showLoader?: boolean): Promise<List<F> | F[]>;
+  TL_GetFileContents(body: F, options?: { showLoader?: boolean }): Promise<List<F> | F[]>;
 }
 
 /** Documents of the company's server (work-order reports, invoices, quotations, shared files), saved and opened. */
@@ -23,7 +23,7 @@ export class FileDownload {
     void LoaderService.AskAddLoader('MSG.DOWNLOADFILE');
     let answer: List<F> | F[] | undefined;
     try {
-      answer = await webService.TL_GetFileContents(request, true);
+      answer = await webService.TL_GetFileContents(request);
     } catch (error) {
       Logger.Error(error);
       answer = undefined;

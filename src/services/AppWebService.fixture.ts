@@ -34,3 +34,10 @@ export function fakeAppWebServiceClass(state: FakeClientState): unknown {
   const make = (allow?: boolean, site?: string): FakeClient => new Proxy(new FakeClient(allow, site), handler);
   return new Proxy(FakeClient, { construct: (_cls, args) => make(...(args as [boolean?])) });
 }
+
+/** The flags that a read's arguments stand for, the client's defaults filled in: [forced, showLoader]. */
+export function readFlags(args: unknown[]): [forced: boolean, showLoader: boolean] {
+  const last = args.at(-1);
+  const options = last !== null && typeof last === 'object' && !Array.isArray(last) ? (last as { forced?: boolean; showLoader?: boolean }) : {};
+  return [options.forced ?? false, options.showLoader ?? true];
+}

@@ -96,13 +96,13 @@ const TABLE: Row[] = [
 ];
 
 const GATEWAY_TABLE: Array<[method: string, path: string, args: (ewon: object, tags: object[]) => unknown[], body: (ewon: object, tags: object[]) => unknown]> = [
-  ['D2U_GetAllEwons', 'D2U/GetAllEwons/', () => [false, true], () => null],
-  ['D2U_GetAllPageEwon', 'D2U/GetAllPageEwon/', (e) => [e, false, true], (e) => e],
-  ['D2U_GetAllEwonDataFull', 'D2U/GetAllEwonDataFull/', (e) => [e, false, true], (e) => e],
-  ['D2U_GetAllEwonDataLight', 'D2U/GetAllEwonDataLight/', (e) => [e, false, true], (e) => e],
-  ['D2U_SetAllDatEwons', 'D2U/SetAllDatEwons/', (e, t) => [e, t, false, true], (e, t) => ({ ewon: e, dataEwons: t })],
-  ['D2U_GetHistoDataFull', 'D2U/GetHistoDataFull/', (e, t) => [e, t, true], (e, t) => ({ ewon: e, dataEwons: t })],
-  ['D2U_GetHistoDataLight', 'D2U/GetHistoDataLight/', (e, t) => [e, t, true], (e, t) => ({ ewon: e, dataEwons: t })],
+  ['D2U_GetAllEwons', 'D2U/GetAllEwons/', () => [{ showLoader: true }], () => null],
+  ['D2U_GetAllPageEwon', 'D2U/GetAllPageEwon/', (e) => [e, { showLoader: true }], (e) => e],
+  ['D2U_GetAllEwonDataFull', 'D2U/GetAllEwonDataFull/', (e) => [e, { showLoader: true }], (e) => e],
+  ['D2U_GetAllEwonDataLight', 'D2U/GetAllEwonDataLight/', (e) => [e, { showLoader: true }], (e) => e],
+  ['D2U_SetAllDatEwons', 'D2U/SetAllDatEwons/', (e, t) => [e, t, { showLoader: true }], (e, t) => ({ ewon: e, dataEwons: t })],
+  ['D2U_GetHistoDataFull', 'D2U/GetHistoDataFull/', (e, t) => [e, t, { showLoader: true }], (e, t) => ({ ewon: e, dataEwons: t })],
+  ['D2U_GetHistoDataLight', 'D2U/GetHistoDataLight/', (e, t) => [e, t, { showLoader: true }], (e, t) => ({ ewon: e, dataEwons: t })],
 ];
 
 type Callable = Record<string, (...args: unknown[]) => Promise<unknown>>;
@@ -121,8 +121,8 @@ describe('AppWebService', () => {
     const service = new AppWebService() as unknown as Callable;
     const given = [{ Id: 1 }];
     if (level === 'none') void service[method](given);
-    else if (method === 'TL_GetSiteFunc') void service[method](true);
-    else void service[method](true, false);
+    else if (method === 'TL_GetSiteFunc') void service[method]({ showLoader: true });
+    else void service[method]({ forced: true, showLoader: false });
     expect(calls).toHaveLength(1);
     const [call] = calls;
     expect(call.path).toBe(path);
@@ -171,7 +171,7 @@ describe('AppWebService', () => {
     [undefined, undefined, 'D2U/GetHistoDataLight/'],
   ])('history with full=%s and GRAPHFULL=%s uses %s', async (full, parameter, path) => {
     graphFull = parameter;
-    void new AppWebService().D2U_GetHistoDataFullOrLight({} as Ewon, [], true, full);
+    void new AppWebService().D2U_GetHistoDataFullOrLight({} as Ewon, [], { full });
     await vi.waitFor(() => expect(calls.at(-1)?.path).toBe(path));
   });
 

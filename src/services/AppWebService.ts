@@ -41,6 +41,24 @@ export const CacheLevel = { Site: 0, Lookup: 1, Sites: 2 } as const;
 
 type ResultClass = abstract new (...args: never[]) => unknown;
 type Body = unknown;
+type CacheLevelValue = (typeof CacheLevel)[keyof typeof CacheLevel];
+
+/** How a call is made: with the request loader and its messages (the default), or quietly. */
+export interface CallOptions {
+  showLoader?: boolean;
+}
+
+/** How a cached read is made: also past the cache, asking the server again (`forced`). */
+export interface ReadOptions extends CallOptions {
+  forced?: boolean;
+}
+
+/** What a read adds of its own: its key without the site, a body, the shape of its answer. */
+interface ReadDetails {
+  withoutSite?: boolean;
+  body?: Body;
+  shape?: AnswerShape;
+}
 
 /** The application's calls to the company's server; every instance shares one answer cache. */
 export class AppWebService {
@@ -66,12 +84,13 @@ export class AppWebService {
     return new AppWebService(this._allowToastLoader, site);
   }
 
-  private read<T>(cls: ResultClass, path: string, level: number, withoutSite: boolean, forced = false, showLoader = true, body: Body = null, shape: AnswerShape = AnswerShape.List): Promise<List<T>> {
+  private read<T>(cls: ResultClass, path: string, level: CacheLevelValue, options: ReadOptions & ReadDetails = {}): Promise<List<T>> {
+    const { forced = false, showLoader = true, withoutSite = false, body = null, shape = AnswerShape.List } = options;
     return this._cacheService.CallOrCache(cls, path, body, showLoader, true, forced, level, withoutSite, shape) as Promise<List<T>>;
   }
 
-  private send<T>(cls: ResultClass, path: string, body: Body, showLoader = true): Promise<List<T>> {
-    return this._cacheService.CallOrCache(cls, path, body, showLoader, false) as Promise<List<T>>;
+  private send<T>(cls: ResultClass, path: string, body: Body, options: CallOptions = {}): Promise<List<T>> {
+    return this._cacheService.CallOrCache(cls, path, body, options.showLoader ?? true, false) as Promise<List<T>>;
   }
 
   /** The news calls carry the user without the password: the server knows the user from the token. */
@@ -82,87 +101,88 @@ export class AppWebService {
     return rest;
   }
 
-  // Per-site data (level 0)
-  TL_GetFavoriteDataValGroups(forced = false, showLoader = true) { return this.read<DataValGroup>(DataValGroup, 'TL/GetFavoriteDataValGroups/', 0, false, forced, showLoader); }
-  TL_GetLastAlarme(forced = false, showLoader = true) { return this.read<Alarm>(Alarm, 'TL/GetLastAlarme/', 0, false, forced, showLoader); }
-  TL_GetSmileys(forced = false, showLoader = true) { return this.read<DataVal>(DataVal, 'TL/GetSmileys/', 0, false, forced, showLoader); }
-  TL_GetNextEvents(forced = false, showLoader = true) { return this.read<Event>(Event, 'TL/GetNextEvents/', 0, false, forced, showLoader); }
-  TL_GetListDevis(forced = false, showLoader = true) { return this.read<Quotation>(Quotation, 'TL/GetListDevis/', 0, false, forced, showLoader); }
-  TL_GetListDocPD(forced = false, showLoader = true) { return this.read<FileTavir>(FileTavir, 'TL/GetListDocPD/', 0, false, forced, showLoader); }
-  TL_GetListBT(forced = false, showLoader = true) { return this.read<WorkOrder>(WorkOrder, 'TL/GetListBT/', 0, false, forced, showLoader); }
-  TL_GetAllFluides(forced = false, showLoader = true) { return this.read<Fluide>(Fluide, 'TL/GetAllFluides/', 0, false, forced, showLoader); }
-  TL_GetAllNotes(forced = false, showLoader = true) { return this.read<Note>(Note, 'TL/GetAllNotes/', 0, false, forced, showLoader); }
-  TL_GetWeatherDataVals(forced = false, showLoader = true) { return this.read<DataVal>(DataVal, 'TL/GetWeatherDataVals/', 0, false, forced, showLoader); }
-  TL_GetAllPlanActions(forced = false, showLoader = true) { return this.read<PlanAction>(PlanAction, 'TL/GetAllPlanActions/', 0, false, forced, showLoader); }
-  TL_GetAllBics(forced = false, showLoader = true) { return this.read<Bic>(Bic, 'TL/GetAllBics/', 0, false, forced, showLoader); }
-  TL_GetOnlyPresently(forced = false, showLoader = true) { return this.read<PresentlyFunction>(PresentlyFunction, 'TL/GetOnlyPresently/', 0, false, forced, showLoader, AppWebService.userWithoutPassword()); }
-  TL_GetAllPresently(forced = false, showLoader = true) { return this.read<PresentlyFunction>(PresentlyFunction, 'TL/GetAllPresently/', 0, false, forced, showLoader, AppWebService.userWithoutPassword()); }
-  TL_GetAllPlanProgress(forced = false, showLoader = true) { return this.read<PlanProgres>(PlanProgres, 'TL/GetAllPlanProgress/', 0, false, forced, showLoader); }
-  TL_GetAllEnergySources(forced = false, showLoader = true) { return this.read<EnergySource>(EnergySource, 'TL/GetAllEnergySources/', 0, false, forced, showLoader); }
-  TL_GetAllSubscriptions(forced = false, showLoader = true) { return this.read<Subscription>(Subscription, 'TL/GetAllSubscriptions/', 0, false, forced, showLoader); }
+  // Per-site data (CacheLevel.Site)
+  TL_GetFavoriteDataValGroups(options?: ReadOptions) { return this.read<DataValGroup>(DataValGroup, 'TL/GetFavoriteDataValGroups/', CacheLevel.Site, options); }
+  TL_GetLastAlarme(options?: ReadOptions) { return this.read<Alarm>(Alarm, 'TL/GetLastAlarme/', CacheLevel.Site, options); }
+  TL_GetSmileys(options?: ReadOptions) { return this.read<DataVal>(DataVal, 'TL/GetSmileys/', CacheLevel.Site, options); }
+  TL_GetNextEvents(options?: ReadOptions) { return this.read<Event>(Event, 'TL/GetNextEvents/', CacheLevel.Site, options); }
+  TL_GetListDevis(options?: ReadOptions) { return this.read<Quotation>(Quotation, 'TL/GetListDevis/', CacheLevel.Site, options); }
+  TL_GetListDocPD(options?: ReadOptions) { return this.read<FileTavir>(FileTavir, 'TL/GetListDocPD/', CacheLevel.Site, options); }
+  TL_GetListBT(options?: ReadOptions) { return this.read<WorkOrder>(WorkOrder, 'TL/GetListBT/', CacheLevel.Site, options); }
+  TL_GetAllFluides(options?: ReadOptions) { return this.read<Fluide>(Fluide, 'TL/GetAllFluides/', CacheLevel.Site, options); }
+  TL_GetAllNotes(options?: ReadOptions) { return this.read<Note>(Note, 'TL/GetAllNotes/', CacheLevel.Site, options); }
+  TL_GetWeatherDataVals(options?: ReadOptions) { return this.read<DataVal>(DataVal, 'TL/GetWeatherDataVals/', CacheLevel.Site, options); }
+  TL_GetAllPlanActions(options?: ReadOptions) { return this.read<PlanAction>(PlanAction, 'TL/GetAllPlanActions/', CacheLevel.Site, options); }
+  TL_GetAllBics(options?: ReadOptions) { return this.read<Bic>(Bic, 'TL/GetAllBics/', CacheLevel.Site, options); }
+  TL_GetOnlyPresently(options?: ReadOptions) { return this.read<PresentlyFunction>(PresentlyFunction, 'TL/GetOnlyPresently/', CacheLevel.Site, { ...options, body: AppWebService.userWithoutPassword() }); }
+  TL_GetAllPresently(options?: ReadOptions) { return this.read<PresentlyFunction>(PresentlyFunction, 'TL/GetAllPresently/', CacheLevel.Site, { ...options, body: AppWebService.userWithoutPassword() }); }
+  TL_GetAllPlanProgress(options?: ReadOptions) { return this.read<PlanProgres>(PlanProgres, 'TL/GetAllPlanProgress/', CacheLevel.Site, options); }
+  TL_GetAllEnergySources(options?: ReadOptions) { return this.read<EnergySource>(EnergySource, 'TL/GetAllEnergySources/', CacheLevel.Site, options); }
+  TL_GetAllSubscriptions(options?: ReadOptions) { return this.read<Subscription>(Subscription, 'TL/GetAllSubscriptions/', CacheLevel.Site, options); }
 
-  // Per-site lookups (level 1)
-  TL_GetAllSiteSons(forced = false, showLoader = true) { return this.read<Site>(Site, 'TL/GetAllSiteSons/', 1, false, forced, showLoader); }
-  TL_GetSiteFunc(showLoader = true) { return this.read<SiteFunctions>(SiteFunctions, 'TL/GetSiteFunc/', 1, false, false, showLoader, null, AnswerShape.Record); }
-  TL_GetAllDatasBySite(forced = false, showLoader = true) { return this.read<DataVal>(DataVal, 'TL/GetAllDatasBySite/', 1, false, forced, showLoader); }
-  TL_GetWeatherSite(forced = false, showLoader = true) { return this.read<string>(String, 'TL/GetWeatherSite/', 1, false, forced, showLoader); }
-  TL_GetEcoNRJSite(forced = false, showLoader = true) { return this.read<string>(String, 'TL/GetEcoNRJSite/', 1, false, forced, showLoader); }
-  TL_GetAllPilotes(forced = false, showLoader = true) { return this.read<Pilote>(Pilote, 'TL/GetAllPilotes/', 1, false, forced, showLoader); }
-  TL_GetAllTaggableUsers(forced = false, showLoader = true) { return this.read<TaggableUser>(TaggableUser, 'TL/GetAllTaggableUsers/', 1, false, forced, showLoader); }
-  TL_GetAllEquipements(forced = false, showLoader = true) { return this.read<Equipement>(Equipement, 'TL/GetAllEquipements/', 1, false, forced, showLoader); }
-  TL_GetAllPostes(forced = false, showLoader = true) { return this.read<Poste>(Poste, 'TL/GetAllPostes/', 1, false, forced, showLoader); }
+  // Per-site lookups (CacheLevel.Lookup)
+  TL_GetAllSiteSons(options?: ReadOptions) { return this.read<Site>(Site, 'TL/GetAllSiteSons/', CacheLevel.Lookup, options); }
+  TL_GetSiteFunc(options?: CallOptions) { return this.read<SiteFunctions>(SiteFunctions, 'TL/GetSiteFunc/', CacheLevel.Lookup, { showLoader: options?.showLoader, shape: AnswerShape.Record }); }
+  TL_GetAllDatasBySite(options?: ReadOptions) { return this.read<DataVal>(DataVal, 'TL/GetAllDatasBySite/', CacheLevel.Lookup, options); }
+  TL_GetWeatherSite(options?: ReadOptions) { return this.read<string>(String, 'TL/GetWeatherSite/', CacheLevel.Lookup, options); }
+  TL_GetEcoNRJSite(options?: ReadOptions) { return this.read<string>(String, 'TL/GetEcoNRJSite/', CacheLevel.Lookup, options); }
+  TL_GetAllPilotes(options?: ReadOptions) { return this.read<Pilote>(Pilote, 'TL/GetAllPilotes/', CacheLevel.Lookup, options); }
+  TL_GetAllTaggableUsers(options?: ReadOptions) { return this.read<TaggableUser>(TaggableUser, 'TL/GetAllTaggableUsers/', CacheLevel.Lookup, options); }
+  TL_GetAllEquipements(options?: ReadOptions) { return this.read<Equipement>(Equipement, 'TL/GetAllEquipements/', CacheLevel.Lookup, options); }
+  TL_GetAllPostes(options?: ReadOptions) { return this.read<Poste>(Poste, 'TL/GetAllPostes/', CacheLevel.Lookup, options); }
 
-  // Lookups shared by every site (level 1, key without site)
-  TL_GetAllCategoriesPlanAction(forced = false, showLoader = true) { return this.read<Categorie>(Categorie, 'TL/GetAllCategoriesPlanAction/', 1, true, forced, showLoader); }
-  TL_GetAllCategoriesNote(forced = false, showLoader = true) { return this.read<Categorie>(Categorie, 'TL/GetAllCategoriesNote/', 1, true, forced, showLoader); }
-  TL_GetAllNoteProvenances(forced = false, showLoader = true) { return this.read<NoteProvenance>(NoteProvenance, 'TL/GetAllNoteProvenances/', 1, true, forced, showLoader); }
-  TL_GetAllTypeMaintenanceBics(forced = false, showLoader = true) { return this.read<TypeTravail>(TypeTravail, 'TL/GetAllTypeMaintenanceBics/', 1, true, forced, showLoader); }
-  TL_GetAllCategoriesPlanProgres(forced = false, showLoader = true) { return this.read<Categorie>(Categorie, 'TL/GetAllCategoriesPlanProgres/', 1, true, forced, showLoader); }
-  Tl_GetAllProjectStates(forced = false, showLoader = true) { return this.read<ProjectState>(ProjectState, 'TL/GetAllProjectStates/', 1, true, forced, showLoader); }
+  // Lookups shared by every site (CacheLevel.Lookup, key without site)
+  TL_GetAllCategoriesPlanAction(options?: ReadOptions) { return this.read<Categorie>(Categorie, 'TL/GetAllCategoriesPlanAction/', CacheLevel.Lookup, { ...options, withoutSite: true }); }
+  TL_GetAllCategoriesNote(options?: ReadOptions) { return this.read<Categorie>(Categorie, 'TL/GetAllCategoriesNote/', CacheLevel.Lookup, { ...options, withoutSite: true }); }
+  TL_GetAllNoteProvenances(options?: ReadOptions) { return this.read<NoteProvenance>(NoteProvenance, 'TL/GetAllNoteProvenances/', CacheLevel.Lookup, { ...options, withoutSite: true }); }
+  TL_GetAllTypeMaintenanceBics(options?: ReadOptions) { return this.read<TypeTravail>(TypeTravail, 'TL/GetAllTypeMaintenanceBics/', CacheLevel.Lookup, { ...options, withoutSite: true }); }
+  TL_GetAllCategoriesPlanProgres(options?: ReadOptions) { return this.read<Categorie>(Categorie, 'TL/GetAllCategoriesPlanProgres/', CacheLevel.Lookup, { ...options, withoutSite: true }); }
+  Tl_GetAllProjectStates(options?: ReadOptions) { return this.read<ProjectState>(ProjectState, 'TL/GetAllProjectStates/', CacheLevel.Lookup, { ...options, withoutSite: true }); }
 
-  // The user's sites (level 2)
-  TL_GetAllSites(forced = false, showLoader = true) { return this.read<Site>(Site, 'TL/GetAllSites/', 2, true, forced, showLoader); }
+  // The user's sites (CacheLevel.Sites)
+  TL_GetAllSites(options?: ReadOptions) { return this.read<Site>(Site, 'TL/GetAllSites/', CacheLevel.Sites, { ...options, withoutSite: true }); }
 
   // Senders and uncached reads
-  TL_SetFavoriteDataValGroups(body: Body, showLoader = true) { return this.send<DataValGroup>(DataValGroup, 'TL/SetFavoriteDataValGroups/', body, showLoader); }
-  TL_SetFavoriteDataVals(body: Body, showLoader = true) { return this.send<DataValGroup>(DataValGroup, 'TL/SetFavoriteDataVals/', body, showLoader); }
-  TL_DeleteFavoriteDataVals(body: Body, showLoader = true) { return this.send<DataValGroup>(DataValGroup, 'TL/DeleteFavoriteDataValGroups/', body, showLoader); }
-  TL_GetFavoriteDataHistos(body: Body, showLoader = true) { return this.send<LineData>(LineData, 'TL/GetFavoriteDataHistos/', body, showLoader); }
-  TL_GetFavoriteDataHistosLight(body: Body, showLoader = true) { return this.send<LineData>(LineData, 'TL/GetFavoriteDataHistosLight/', body, showLoader); }
-  TL_SetListBT(body: Body, showLoader = true) { return this.send<WorkOrder>(WorkOrder, 'TL/SetListBT/', body, showLoader); }
-  TL_GetFileContents(body: Body, showLoader = true) { return this.send<FileTavir>(FileTavir, 'TL/GetFileContents/', body, showLoader); }
-  TL_SetNoteAlone(body: Body, showLoader = true) { return this.send<Note>(Note, 'TL/SetNoteAlone/', body, showLoader); }
-  TL_SetNoteMedias(body: Body, showLoader = true) { return this.send<Medias>(Medias, 'TL/SetNoteMedias/', body, showLoader); }
-  TL_SetNoteMail(body: Body, showLoader = true) { return this.send<Note>(Note, 'TL/SetNoteMail/', body, showLoader); }
-  TL_SetPlanActionAlone(body: Body, showLoader = true) { return this.send<PlanAction>(PlanAction, 'TL/SetPlanActionAlone/', body, showLoader); }
-  TL_SetPlanActionMedias(body: Body, showLoader = true) { return this.send<Medias>(Medias, 'TL/SetPlanActionMedias/', body, showLoader); }
-  TL_SetPlanActionMail(body: Body, showLoader = true) { return this.send<PlanAction>(PlanAction, 'TL/SetPlanActionMail/', body, showLoader); }
-  TL_SetBicAlone(body: Body, showLoader = true) { return this.send<Bic>(Bic, 'TL/SetBicAlone/', body, showLoader); }
-  TL_SetBicMedias(body: Body, showLoader = true) { return this.send<Medias>(Medias, 'TL/SetBicMedias/', body, showLoader); }
-  TL_SetBicMail(body: Body, showLoader = true) { return this.send<Bic>(Bic, 'TL/SetBicMail/', body, showLoader); }
-  TL_SetPlanProgresAlone(body: Body, showLoader = true) { return this.send<PlanProgres>(PlanProgres, 'TL/SetPlanProgresAlone/', body, showLoader); }
-  TL_SetPlanProgresMedias(body: Body, showLoader = true) { return this.send<Medias>(Medias, 'TL/SetPlanProgresMedias/', body, showLoader); }
-  TL_SetPlanProgresMail(body: Body, showLoader = true) { return this.send<PlanProgres>(PlanProgres, 'TL/SetPlanProgresMail/', body, showLoader); }
-  TL_SetSubscriptions(body: Body, showLoader = true) { return this.send<Subscription>(Subscription, 'TL/SetSubscriptions/', body, showLoader); }
-  Tl_GetPartageDocsDocument(guid: string, showLoader = true) { return this.send<PartageDocsDocument>(PartageDocsDocument, 'TL/GetPartageDocsDocument/', guid, showLoader); }
-  TlGetPartageDocsDocumentWithQrCode(body: Body, showLoader = true) { return this.send<PartageDocsDocument>(PartageDocsDocument, 'TL/GetPartageDocsDocumentWithQrCode/', body, showLoader); }
+  TL_SetFavoriteDataValGroups(body: Body, options?: CallOptions) { return this.send<DataValGroup>(DataValGroup, 'TL/SetFavoriteDataValGroups/', body, options); }
+  TL_SetFavoriteDataVals(body: Body, options?: CallOptions) { return this.send<DataValGroup>(DataValGroup, 'TL/SetFavoriteDataVals/', body, options); }
+  TL_DeleteFavoriteDataVals(body: Body, options?: CallOptions) { return this.send<DataValGroup>(DataValGroup, 'TL/DeleteFavoriteDataValGroups/', body, options); }
+  TL_GetFavoriteDataHistos(body: Body, options?: CallOptions) { return this.send<LineData>(LineData, 'TL/GetFavoriteDataHistos/', body, options); }
+  TL_GetFavoriteDataHistosLight(body: Body, options?: CallOptions) { return this.send<LineData>(LineData, 'TL/GetFavoriteDataHistosLight/', body, options); }
+  TL_SetListBT(body: Body, options?: CallOptions) { return this.send<WorkOrder>(WorkOrder, 'TL/SetListBT/', body, options); }
+  TL_GetFileContents(body: Body, options?: CallOptions) { return this.send<FileTavir>(FileTavir, 'TL/GetFileContents/', body, options); }
+  TL_SetNoteAlone(body: Body, options?: CallOptions) { return this.send<Note>(Note, 'TL/SetNoteAlone/', body, options); }
+  TL_SetNoteMedias(body: Body, options?: CallOptions) { return this.send<Medias>(Medias, 'TL/SetNoteMedias/', body, options); }
+  TL_SetNoteMail(body: Body, options?: CallOptions) { return this.send<Note>(Note, 'TL/SetNoteMail/', body, options); }
+  TL_SetPlanActionAlone(body: Body, options?: CallOptions) { return this.send<PlanAction>(PlanAction, 'TL/SetPlanActionAlone/', body, options); }
+  TL_SetPlanActionMedias(body: Body, options?: CallOptions) { return this.send<Medias>(Medias, 'TL/SetPlanActionMedias/', body, options); }
+  TL_SetPlanActionMail(body: Body, options?: CallOptions) { return this.send<PlanAction>(PlanAction, 'TL/SetPlanActionMail/', body, options); }
+  TL_SetBicAlone(body: Body, options?: CallOptions) { return this.send<Bic>(Bic, 'TL/SetBicAlone/', body, options); }
+  TL_SetBicMedias(body: Body, options?: CallOptions) { return this.send<Medias>(Medias, 'TL/SetBicMedias/', body, options); }
+  TL_SetBicMail(body: Body, options?: CallOptions) { return this.send<Bic>(Bic, 'TL/SetBicMail/', body, options); }
+  TL_SetPlanProgresAlone(body: Body, options?: CallOptions) { return this.send<PlanProgres>(PlanProgres, 'TL/SetPlanProgresAlone/', body, options); }
+  TL_SetPlanProgresMedias(body: Body, options?: CallOptions) { return this.send<Medias>(Medias, 'TL/SetPlanProgresMedias/', body, options); }
+  TL_SetPlanProgresMail(body: Body, options?: CallOptions) { return this.send<PlanProgres>(PlanProgres, 'TL/SetPlanProgresMail/', body, options); }
+  TL_SetSubscriptions(body: Body, options?: CallOptions) { return this.send<Subscription>(Subscription, 'TL/SetSubscriptions/', body, options); }
+  Tl_GetPartageDocsDocument(guid: string, options?: CallOptions) { return this.send<PartageDocsDocument>(PartageDocsDocument, 'TL/GetPartageDocsDocument/', guid, options); }
+  TlGetPartageDocsDocumentWithQrCode(body: Body, options?: CallOptions) { return this.send<PartageDocsDocument>(PartageDocsDocument, 'TL/GetPartageDocsDocumentWithQrCode/', body, options); }
 
   // Gateway calls: never cached; the forced flag is accepted for symmetry with the reads.
-  D2U_GetAllEwons(_forced = false, showLoader = true) { return this.send<Ewon>(Ewon, 'D2U/GetAllEwons/', null, showLoader); }
-  D2U_GetAllPageEwon(ewon: Ewon, _forced = false, showLoader = true) { return this.send<PageEwon>(PageEwon, 'D2U/GetAllPageEwon/', ewon, showLoader); }
-  D2U_GetAllEwonDataFull(ewon: Ewon, _forced = false, showLoader = true) { return this.send<DataEwon>(DataEwon, 'D2U/GetAllEwonDataFull/', ewon, showLoader); }
-  D2U_GetAllEwonDataLight(ewon: Ewon, _forced = false, showLoader = true) { return this.send<DataEwon>(DataEwon, 'D2U/GetAllEwonDataLight/', ewon, showLoader); }
-  D2U_SetAllDatEwons(ewon: Ewon, tags: DataEwon[], _forced = false, showLoader = true) { return this.send<DataEwon>(DataEwon, 'D2U/SetAllDatEwons/', { ewon, dataEwons: tags }, showLoader); }
-  D2U_GetHistoDataFull(ewon: Ewon, tags: DataEwon[], showLoader = true) { return this.send<LineData>(LineData, 'D2U/GetHistoDataFull/', { ewon, dataEwons: tags }, showLoader); }
-  D2U_GetHistoDataLight(ewon: Ewon, tags: DataEwon[], showLoader = true) { return this.send<LineData>(LineData, 'D2U/GetHistoDataLight/', { ewon, dataEwons: tags }, showLoader); }
+  D2U_GetAllEwons(options?: ReadOptions) { return this.send<Ewon>(Ewon, 'D2U/GetAllEwons/', null, options); }
+  D2U_GetAllPageEwon(ewon: Ewon, options?: ReadOptions) { return this.send<PageEwon>(PageEwon, 'D2U/GetAllPageEwon/', ewon, options); }
+  D2U_GetAllEwonDataFull(ewon: Ewon, options?: ReadOptions) { return this.send<DataEwon>(DataEwon, 'D2U/GetAllEwonDataFull/', ewon, options); }
+  D2U_GetAllEwonDataLight(ewon: Ewon, options?: ReadOptions) { return this.send<DataEwon>(DataEwon, 'D2U/GetAllEwonDataLight/', ewon, options); }
+  D2U_SetAllDatEwons(ewon: Ewon, tags: DataEwon[], options?: ReadOptions) { return this.send<DataEwon>(DataEwon, 'D2U/SetAllDatEwons/', { ewon, dataEwons: tags }, options); }
+  D2U_GetHistoDataFull(ewon: Ewon, tags: DataEwon[], options?: CallOptions) { return this.send<LineData>(LineData, 'D2U/GetHistoDataFull/', { ewon, dataEwons: tags }, options); }
+  D2U_GetHistoDataLight(ewon: Ewon, tags: DataEwon[], options?: CallOptions) { return this.send<LineData>(LineData, 'D2U/GetHistoDataLight/', { ewon, dataEwons: tags }, options); }
 
-  async D2U_GetHistoDataFullOrLight(ewon: Ewon, tags: DataEwon[], showLoader = true, full?: boolean): Promise<List<LineData>> {
+  async D2U_GetHistoDataFullOrLight(ewon: Ewon, tags: DataEwon[], options: CallOptions & { full?: boolean } = {}): Promise<List<LineData>> {
+    const { full, ...call } = options;
     let useFull = full === true;
     if (!useFull) {
       const item = (await ParameterService.GetParamApp())?.FirstOrDefault((p) => p?.Code === AppConfig.PARAMLIST.GRAPHFULL);
       useFull = item?.Value === true;
     }
-    return useFull ? this.D2U_GetHistoDataFull(ewon, tags, showLoader) : this.D2U_GetHistoDataLight(ewon, tags, showLoader);
+    return useFull ? this.D2U_GetHistoDataFull(ewon, tags, call) : this.D2U_GetHistoDataLight(ewon, tags, call);
   }
 
   /** Drops every per-site answer (level 0) of every site and user. */
@@ -173,32 +193,32 @@ export class AppWebService {
   /** Fetches ahead, without waiting, what the site's enabled functions will need. */
   CachePrepareSite(rights: SiteFunctions): void {
     const calls: Array<() => Promise<unknown>> = [
-      () => this.TL_GetAllSiteSons(false, false),
-      () => this.TL_GetAllPresently(false, false),
-      () => this.TL_GetAllSubscriptions(false, false),
+      () => this.TL_GetAllSiteSons({ showLoader: false }),
+      () => this.TL_GetAllPresently({ showLoader: false }),
+      () => this.TL_GetAllSubscriptions({ showLoader: false }),
     ];
     const lookups = {
-      pilots: () => this.TL_GetAllPilotes(false, false),
-      taggable: () => this.TL_GetAllTaggableUsers(false, false),
-      notes: () => this.TL_GetAllNotes(false, false),
+      pilots: () => this.TL_GetAllPilotes({ showLoader: false }),
+      taggable: () => this.TL_GetAllTaggableUsers({ showLoader: false }),
+      notes: () => this.TL_GetAllNotes({ showLoader: false }),
     };
-    if (rights.AllowAlarm) calls.push(() => this.TL_GetLastAlarme(false, false));
-    if (rights.AllowDataViz) calls.push(() => this.TL_GetFavoriteDataValGroups(false, false), () => this.TL_GetAllDatasBySite(false, false));
-    if (rights.AllowDiary) calls.push(() => this.TL_GetNextEvents(false, false));
-    if (rights.AllowEngagement) calls.push(() => this.TL_GetSmileys(false, false));
-    if (rights.AllowNote) calls.push(lookups.notes, lookups.pilots, lookups.taggable, () => this.TL_GetAllCategoriesNote(false, false), () => this.TL_GetAllNoteProvenances(false, false));
-    if (rights.AllowPartagDoc) calls.push(() => this.TL_GetListDocPD(false, false));
-    if (rights.AllowPlanAction) calls.push(() => this.TL_GetAllPlanActions(false, false), () => this.TL_GetAllCategoriesPlanAction(false, false), lookups.pilots, lookups.taggable, () => this.TL_GetAllBics(false, false), lookups.notes);
-    if (rights.AllowQuotation) calls.push(() => this.TL_GetListDevis(false, false));
-    if (rights.AllowWeather) calls.push(() => this.TL_GetWeatherSite(false, false));
-    if (rights.AllowWo) calls.push(() => this.TL_GetListBT(false, false), () => this.TL_GetAllFluides(false, false));
-    if (rights.AllowBic) calls.push(() => this.TL_GetAllBics(false, false), () => this.TL_GetAllEquipements(false, false), () => this.TL_GetAllTypeMaintenanceBics(false, false));
+    if (rights.AllowAlarm) calls.push(() => this.TL_GetLastAlarme({ showLoader: false }));
+    if (rights.AllowDataViz) calls.push(() => this.TL_GetFavoriteDataValGroups({ showLoader: false }), () => this.TL_GetAllDatasBySite({ showLoader: false }));
+    if (rights.AllowDiary) calls.push(() => this.TL_GetNextEvents({ showLoader: false }));
+    if (rights.AllowEngagement) calls.push(() => this.TL_GetSmileys({ showLoader: false }));
+    if (rights.AllowNote) calls.push(lookups.notes, lookups.pilots, lookups.taggable, () => this.TL_GetAllCategoriesNote({ showLoader: false }), () => this.TL_GetAllNoteProvenances({ showLoader: false }));
+    if (rights.AllowPartagDoc) calls.push(() => this.TL_GetListDocPD({ showLoader: false }));
+    if (rights.AllowPlanAction) calls.push(() => this.TL_GetAllPlanActions({ showLoader: false }), () => this.TL_GetAllCategoriesPlanAction({ showLoader: false }), lookups.pilots, lookups.taggable, () => this.TL_GetAllBics({ showLoader: false }), lookups.notes);
+    if (rights.AllowQuotation) calls.push(() => this.TL_GetListDevis({ showLoader: false }));
+    if (rights.AllowWeather) calls.push(() => this.TL_GetWeatherSite({ showLoader: false }));
+    if (rights.AllowWo) calls.push(() => this.TL_GetListBT({ showLoader: false }), () => this.TL_GetAllFluides({ showLoader: false }));
+    if (rights.AllowBic) calls.push(() => this.TL_GetAllBics({ showLoader: false }), () => this.TL_GetAllEquipements({ showLoader: false }), () => this.TL_GetAllTypeMaintenanceBics({ showLoader: false }));
     if (rights.AllowPlanProgres) {
-      calls.push(() => this.TL_GetAllEnergySources(false, false), () => this.TL_GetAllPlanProgress(false, false), () => this.TL_GetAllPostes(false, false),
-        () => this.TL_GetAllCategoriesPlanProgres(false, false), lookups.pilots, lookups.taggable, () => this.Tl_GetAllProjectStates(false, false),
-        lookups.notes, () => this.TL_GetListDevis(false, false));
+      calls.push(() => this.TL_GetAllEnergySources({ showLoader: false }), () => this.TL_GetAllPlanProgress({ showLoader: false }), () => this.TL_GetAllPostes({ showLoader: false }),
+        () => this.TL_GetAllCategoriesPlanProgres({ showLoader: false }), lookups.pilots, lookups.taggable, () => this.Tl_GetAllProjectStates({ showLoader: false }),
+        lookups.notes, () => this.TL_GetListDevis({ showLoader: false }));
     }
-    if (rights.AllowEcoNRJ) calls.push(() => this.TL_GetEcoNRJSite(false, false));
+    if (rights.AllowEcoNRJ) calls.push(() => this.TL_GetEcoNRJSite({ showLoader: false }));
     // Joined calls for the same key send nothing more; failures stay silent on this instance.
     for (const call of calls) void call().catch(() => undefined);
   }

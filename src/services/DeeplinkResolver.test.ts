@@ -121,7 +121,7 @@ describe('DeeplinkResolver: opening the waiting link', () => {
     await flush();
 
     expect(calls).toHaveLength(1);
-    expect(calls[0]).toMatch(/\(true,true\)$/);
+    expect(calls[0]).toMatch(/\(\{"forced":true,"showLoader":true\}\)$/);
     if (pushed) expect(NavigationService.Push).toHaveBeenCalledWith(...pushed);
     else expect(NavigationService.Push).not.toHaveBeenCalled();
     if (toast) expect(MessageService.DisplayToast).toHaveBeenCalledWith(toast);

@@ -92,7 +92,7 @@ export class DeeplinkResolver {
     if (link.page !== PAGES.PARTAGEDOCPAGE) return;
 
     const guid = params['guid'];
-    const answer = guid ? await this._webService.Tl_GetPartageDocsDocument(guid, false) : new List<PartageDocsDocument>();
+    const answer = guid ? await this._webService.Tl_GetPartageDocsDocument(guid, { showLoader: false }) : new List<PartageDocsDocument>();
     if (this._closed) return;
     const first = answer.FirstOrDefault();
     const document = first ? DeeplinkResolver.ToDocument(first) : undefined;

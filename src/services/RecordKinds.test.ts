@@ -69,11 +69,11 @@ describe('record kinds', () => {
     await kind.SaveMedia(ws, [{ m: 1 }], false);
     await kind.SaveMail(ws, [{ a: 1 }], false);
     expect(calls).toEqual([
-      `${x.load}(true,false)`,
-      ...(x.categories ? [`${x.categories}(false,false)`] : []),
-      `${x.save[0]}([{"a":1}],false)`,
-      `${x.save[1]}([{"m":1}],false)`,
-      `${x.save[2]}([{"a":1}],false)`,
+      `${x.load}({"forced":true,"showLoader":false})`,
+      ...(x.categories ? [`${x.categories}({"forced":false,"showLoader":false})`] : []),
+      `${x.save[0]}([{"a":1}],{"showLoader":false})`,
+      `${x.save[1]}([{"m":1}],{"showLoader":false})`,
+      `${x.save[2]}([{"a":1}],{"showLoader":false})`,
     ]);
   });
 

@@ -100,11 +100,11 @@ const NOTE: RecordKind<Note> = {
   Summaries: { CreatorField: 'IdUser', PilotField: 'IdUserPilote', LateDeadline: (r) => RecordDates.ToSeconds(r['Date'] as string) },
   Notification: true,
   AllowAudio: true,
-  Load: (ws, forced, loader) => ws.TL_GetAllNotes(forced, loader),
-  LoadCategories: (ws, forced, loader) => ws.TL_GetAllCategoriesNote(forced, loader),
-  SaveRecord: (ws, body, loader) => ws.TL_SetNoteAlone(body, loader),
-  SaveMedia: (ws, body, loader) => ws.TL_SetNoteMedias(body, loader),
-  SaveMail: (ws, body, loader) => ws.TL_SetNoteMail(body, loader),
+  Load: (ws, forced, loader) => ws.TL_GetAllNotes({ forced, showLoader: loader }),
+  LoadCategories: (ws, forced, loader) => ws.TL_GetAllCategoriesNote({ forced, showLoader: loader }),
+  SaveRecord: (ws, body, loader) => ws.TL_SetNoteAlone(body, { showLoader: loader }),
+  SaveMedia: (ws, body, loader) => ws.TL_SetNoteMedias(body, { showLoader: loader }),
+  SaveMail: (ws, body, loader) => ws.TL_SetNoteMail(body, { showLoader: loader }),
   DeepLink: { Route: '/Note/Detail', Argument: 'noteId', Failure: 'PAGE_HOME.DEEPLINK.NOTE_UNAVAILABLE' },
 };
 
@@ -126,11 +126,11 @@ const PLAN_ACTION: RecordKind<PlanAction> = {
   Summaries: { CreatorField: 'IdUser', PilotField: 'IdPilote', LateDeadline: planDeadline },
   Notification: true,
   AllowAudio: true,
-  Load: (ws, forced, loader) => ws.TL_GetAllPlanActions(forced, loader),
-  LoadCategories: (ws, forced, loader) => ws.TL_GetAllCategoriesPlanAction(forced, loader),
-  SaveRecord: (ws, body, loader) => ws.TL_SetPlanActionAlone(body, loader),
-  SaveMedia: (ws, body, loader) => ws.TL_SetPlanActionMedias(body, loader),
-  SaveMail: (ws, body, loader) => ws.TL_SetPlanActionMail(body, loader),
+  Load: (ws, forced, loader) => ws.TL_GetAllPlanActions({ forced, showLoader: loader }),
+  LoadCategories: (ws, forced, loader) => ws.TL_GetAllCategoriesPlanAction({ forced, showLoader: loader }),
+  SaveRecord: (ws, body, loader) => ws.TL_SetPlanActionAlone(body, { showLoader: loader }),
+  SaveMedia: (ws, body, loader) => ws.TL_SetPlanActionMedias(body, { showLoader: loader }),
+  SaveMail: (ws, body, loader) => ws.TL_SetPlanActionMail(body, { showLoader: loader }),
   DeepLink: { Route: '/ActionPlan/Detail', Argument: 'actionPlanId', Failure: 'PAGE_HOME.DEEPLINK.PLANACTION_UNAVAILABLE' },
 };
 
@@ -153,11 +153,11 @@ const PLAN_PROGRES: RecordKind<PlanProgres> = {
   Notification: true,
   // Photos only.
   AllowAudio: false,
-  Load: (ws, forced, loader) => ws.TL_GetAllPlanProgress(forced, loader),
-  LoadCategories: (ws, forced, loader) => ws.TL_GetAllCategoriesPlanProgres(forced, loader),
-  SaveRecord: (ws, body, loader) => ws.TL_SetPlanProgresAlone(body, loader),
-  SaveMedia: (ws, body, loader) => ws.TL_SetPlanProgresMedias(body, loader),
-  SaveMail: (ws, body, loader) => ws.TL_SetPlanProgresMail(body, loader),
+  Load: (ws, forced, loader) => ws.TL_GetAllPlanProgress({ forced, showLoader: loader }),
+  LoadCategories: (ws, forced, loader) => ws.TL_GetAllCategoriesPlanProgres({ forced, showLoader: loader }),
+  SaveRecord: (ws, body, loader) => ws.TL_SetPlanProgresAlone(body, { showLoader: loader }),
+  SaveMedia: (ws, body, loader) => ws.TL_SetPlanProgresMedias(body, { showLoader: loader }),
+  SaveMail: (ws, body, loader) => ws.TL_SetPlanProgresMail(body, { showLoader: loader }),
   DeepLink: { Route: '/ProgressPlan/Detail', Argument: 'progressPlanId', Failure: 'PAGE_HOME.DEEPLINK.PLANPROGRES_UNAVAILABLE' },
 };
 
@@ -175,10 +175,10 @@ const BIC: RecordKind<Bic> = {
   DateTextField: 'DateRealDate',
   Notification: false,
   AllowAudio: true,
-  Load: (ws, forced, loader) => ws.TL_GetAllBics(forced, loader),
-  SaveRecord: (ws, body, loader) => ws.TL_SetBicAlone(body, loader),
-  SaveMedia: (ws, body, loader) => ws.TL_SetBicMedias(body, loader),
-  SaveMail: (ws, body, loader) => ws.TL_SetBicMail(body, loader),
+  Load: (ws, forced, loader) => ws.TL_GetAllBics({ forced, showLoader: loader }),
+  SaveRecord: (ws, body, loader) => ws.TL_SetBicAlone(body, { showLoader: loader }),
+  SaveMedia: (ws, body, loader) => ws.TL_SetBicMedias(body, { showLoader: loader }),
+  SaveMail: (ws, body, loader) => ws.TL_SetBicMail(body, { showLoader: loader }),
 };
 
 /** The four record kinds. */

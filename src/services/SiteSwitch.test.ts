@@ -67,7 +67,7 @@ describe('SiteSwitch', () => {
     expect(AppState.CurrentSite).toBe(lyon);
     expect(WebService.GetCustomHeader()).toBe('12');
     expect(log).toEqual(['stop', 'reset', 'after reset', 'rights', 'show rights known', 'news', 'prefetch', 'show news Two new notes']);
-    expect(c.page.TL_GetOnlyPresently).toHaveBeenCalledWith(false, false);
+    expect(c.page.TL_GetOnlyPresently).toHaveBeenCalledWith({ showLoader: false });
     expect(c.quiet.CachePrepareSite).toHaveBeenCalledWith(c.state.rights[0]);
   });
 

@@ -77,7 +77,7 @@ export class SiteSwitch {
   /** The site's news, shown only while no later change took over and the site is still the current one. */
   async LoadNews(site: Site, view: SiteSwitchView): Promise<void> {
     const change = this._change;
-    const news = await this._webService.TL_GetOnlyPresently(false, false);
+    const news = await this._webService.TL_GetOnlyPresently({ showLoader: false });
     if (!this.IsLatest(change) || Number(site?.IdSite) !== Number(AppState.CurrentSite?.IdSite)) return;
     view.ShowNews(news.FirstOrDefault() ?? undefined);
   }

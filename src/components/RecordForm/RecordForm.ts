@@ -243,7 +243,7 @@ export abstract class RecordForm<R extends MediaHolder> implements OnInit, OnDes
   // ---- internals ----
 
   private async LoadPilots(load: SiteLoad): Promise<void> {
-    const answer: List<Pilote> = await load.WebService.TL_GetAllPilotes(false, false);
+    const answer: List<Pilote> = await load.WebService.TL_GetAllPilotes({ showLoader: false });
     if (!load.IsCurrent()) return;
     this.Pilotes = answer.ToArray();
     const field = this.Kind.PilotField as string;
@@ -255,7 +255,7 @@ export abstract class RecordForm<R extends MediaHolder> implements OnInit, OnDes
   }
 
   private async LoadTaggableUsers(load: SiteLoad): Promise<void> {
-    const answer: List<TaggableUser> = await load.WebService.TL_GetAllTaggableUsers(false, false);
+    const answer: List<TaggableUser> = await load.WebService.TL_GetAllTaggableUsers({ showLoader: false });
     if (load.IsCurrent()) this.TaggableUsers = answer.ToArray();
   }
 

@@ -23,6 +23,7 @@ import { NavigationService } from '../../fw/NavigationService';
 import type { MediaHolder } from '../../models/MediaHolder';
 import { RecordKinds, type AnyRecordKind, type RecordKind } from '../../services/RecordKinds';
 import { RecordList } from './RecordList';
+import { readFlags } from '../../services/AppWebService.fixture';
 
 type Fields = Record<string, unknown>;
 
@@ -80,9 +81,9 @@ describe('record list base, loading', () => {
     const loads = h.calls.filter((c) => c.startsWith(x.load));
     expect(loads).toHaveLength(2);
     const loadArgs = h.args.filter((_a, i) => h.calls[i].startsWith(x.load));
-    expect(loadArgs).toEqual([[false, false], [true, false]]);
+    expect(loadArgs.map(readFlags)).toEqual([[false, false], [true, false]]);
     const lookups = h.args.filter((_a, i) => !h.calls[i].startsWith(x.load) && !h.calls[i].startsWith('TL_GetAllSiteSons'));
-    for (const args of lookups) expect(args).toEqual([false, false]);
+    for (const args of lookups) expect(readFlags(args)).toEqual([false, false]);
     if (x.categories) expect(h.calls).toContain(`${x.categories}@current`);
     expect(page.ListManager.ItemAll.Count()).toBe(1);
   });

@@ -164,7 +164,7 @@ export abstract class RecordList<R extends MediaHolder> implements OnDestroy {
       this.Categories = this.ListCategories(categories);
       await this.LoadOwnLookups(ws);
       const records = (await this.Kind.Load(ws, this.ListManager.IsInit, false)).ToArray();
-      this.Pilotes = this.Kind.PilotField ? (await ws.TL_GetAllPilotes(false, false)).ToArray() : [];
+      this.Pilotes = this.Kind.PilotField ? (await ws.TL_GetAllPilotes({ showLoader: false })).ToArray() : [];
       if (this._destroyed) return;
       for (const record of records) {
         try {
@@ -198,7 +198,7 @@ export abstract class RecordList<R extends MediaHolder> implements OnDestroy {
   }
 
   private async LoadSiteSons(): Promise<void> {
-    const sites = await this._webService.TL_GetAllSiteSons(false, false);
+    const sites = await this._webService.TL_GetAllSiteSons({ showLoader: false });
     if (!this._destroyed) this.SiteHasSons = sites.Count() > 1;
   }
 

@@ -18,6 +18,7 @@ vi.mock('../../fw/MessageService', () => ({ MessageService: { DisplayModal: vi.f
 vi.mock('../../fw/LanguageService', () => ({ LanguageService: { GetTranslate: (key: string) => `t:${key}` } }));
 
 import { SiteSearchComponent } from './SiteSearchComponent';
+import { readFlags } from '../../services/AppWebService.fixture';
 import { MessageService } from '../../fw/MessageService';
 
 const site = (IdSite: number, Name: string, FatherLevel = 0) => ({ IdSite, Name, FatherLevel });
@@ -43,7 +44,7 @@ beforeEach(() => {
 describe('SiteSearchComponent', () => {
   it('offers the sites below level 2 ordered by name, from the cache with the loader', async () => {
     const { field, events } = await loaded();
-    expect(h.calls).toEqual([[false, true]]);
+    expect(h.calls.map(readFlags)).toEqual([[false, true]]);
     expect(field.Sites.Select((s) => s.Name).ToArray()).toEqual(['Brest', 'Lyon', 'Paris']);
     expect(field.AdvancedSearch).toBe(false);
     expect(field.Disabled).toBe(false);

@@ -55,7 +55,7 @@ export class SiteSearchComponent implements AfterViewInit, OnDestroy {
 
   /** The offered sites, once: the record's own site locks the picker, a single site is chosen at once. */
   async Load(): Promise<void> {
-    const answer = await this._webService.TL_GetAllSiteSons(false, true);
+    const answer = await this._webService.TL_GetAllSiteSons();
     if (this._destroyed) return;
     this.Sites = answer.Where((site) => !(Number(site?.FatherLevel) >= 2)).OrderBy((site) => site?.Name ?? '');
     this.AdvancedSearch = this.Sites.Count() > LIST_MODE_MAX;

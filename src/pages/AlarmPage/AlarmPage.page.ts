@@ -60,7 +60,7 @@ export default class AlarmPage implements AfterViewInit, OnDestroy {
       await this.ListManager.CloseRefresher();
       return;
     }
-    const alarms = await this._webService.TL_GetLastAlarme(this.ListManager.IsInit, false);
+    const alarms = await this._webService.TL_GetLastAlarme({ forced: this.ListManager.IsInit, showLoader: false });
     for (const alarm of alarms.ToArray() as ShownAlarm[]) alarm.FinDepText = AlarmPage.IsEnded(alarm) ? alarm.FinDep : 'PAGE_ALARM.INPROGRESS';
     await this.ListManager.InitItems(alarms as never);
     await this.ListManager.CloseRefresher();

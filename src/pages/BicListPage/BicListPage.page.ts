@@ -30,8 +30,8 @@ export default class BicListPage extends RecordList<Bic> {
 
   /** The type and installation names of the rows, once the rows are shown; never forced. */
   protected override async AfterLoad(): Promise<void> {
-    this.TypesMaintenance = (await this._webService.TL_GetAllTypeMaintenanceBics(false, false)).ToArray();
-    this.Equipements = (await this._webService.TL_GetAllEquipements(false, false)).ToArray();
+    this.TypesMaintenance = (await this._webService.TL_GetAllTypeMaintenanceBics({ showLoader: false })).ToArray();
+    this.Equipements = (await this._webService.TL_GetAllEquipements({ showLoader: false })).ToArray();
   }
 
   GetEquipement(bic: Bic): string {

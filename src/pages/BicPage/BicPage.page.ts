@@ -52,7 +52,7 @@ export default class BicPage extends RecordForm<Bic> {
 
   /** The types once; the record's own type chooses its category; then the snapshot. */
   protected async OpenRecord(bic: Bic): Promise<void> {
-    const answer = await this._webService.TL_GetAllTypeMaintenanceBics(false, false);
+    const answer = await this._webService.TL_GetAllTypeMaintenanceBics({ showLoader: false });
     if (this._destroyed) return;
     this.TypesMaintenance = answer.ToArray();
     this.TypeCategories = MaintenanceTypeChoices.Categories(this.TypesMaintenance);
@@ -67,7 +67,7 @@ export default class BicPage extends RecordForm<Bic> {
   /** The installations of the record's site; a lone one is chosen by itself, else an earlier choice stays. */
   protected override async LoadSiteLookups(load: SiteLoad): Promise<void> {
     this.Equipements = [];
-    const answer = await load.WebService.TL_GetAllEquipements(false, false);
+    const answer = await load.WebService.TL_GetAllEquipements({ showLoader: false });
     if (!load.IsCurrent()) return;
     this.Equipements = answer.ToArray();
     if (this.Equipements.length === 1) this.Record.IdEquipement = this.Equipements[0].IdEquipement;

@@ -110,7 +110,7 @@ export default class DataVizConfigPage implements OnDestroy {
   async InitItems(): Promise<void> {
     const group = this.DataValGroup;
     if (!group) return;
-    const data = await this._webService.TL_GetAllDatasBySite(false, true);
+    const data = await this._webService.TL_GetAllDatasBySite();
     this.SiteData = data.ToArray();
     await this.List.InitItems(group.Datavals);
     this.List.Ordering = true;
@@ -194,7 +194,7 @@ export default class DataVizConfigPage implements OnDestroy {
     this.Relist();
     const sent = copy ?? group;
     if (copy) copy.Datavals = GroupValues.AsNew(group.Datavals);
-    const answer = await this._webService.TL_SetFavoriteDataVals([sent], true);
+    const answer = await this._webService.TL_SetFavoriteDataVals([sent]);
     if (answer.Count() !== 1) return false;
     const stored = answer.First();
     if (!copy) GroupValues.TakeStored(group, stored);

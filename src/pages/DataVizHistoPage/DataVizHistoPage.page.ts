@@ -107,13 +107,13 @@ export default class DataVizHistoPage implements AfterViewInit, OnDestroy {
       this.CustomChart.InitGraphs('', HistorySeries.OfGroup(values));
       if (values.length > 0) {
         answer = full
-          ? await this._webService.TL_GetFavoriteDataHistos(values, showLoader)
-          : await this._webService.TL_GetFavoriteDataHistosLight(values, showLoader);
+          ? await this._webService.TL_GetFavoriteDataHistos(values, { showLoader })
+          : await this._webService.TL_GetFavoriteDataHistosLight(values, { showLoader });
       }
     } else {
       this.CustomChart.InitGraphs('', HistorySeries.OfTags(this.DataEwons));
       if (this.Ewon && this.DataEwons.length > 0) {
-        answer = await this._webService.D2U_GetHistoDataFullOrLight(this.Ewon, this.DataEwons, showLoader, full);
+        answer = await this._webService.D2U_GetHistoDataFullOrLight(this.Ewon, this.DataEwons, { showLoader, full });
       }
     }
     const first = answer?.FirstOrDefault();

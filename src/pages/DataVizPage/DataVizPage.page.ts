@@ -87,7 +87,7 @@ export default class DataVizPage implements AfterViewInit, OnDestroy {
       (moved, target) => moved.IsPublic === target.IsPublic,
       'PAGE_DATAVIZ.POPUPPUBLICFIRST',
       (group, position) => (group.Order = position),
-      (groups) => this._webService.TL_SetFavoriteDataValGroups(groups, true),
+      (groups) => this._webService.TL_SetFavoriteDataValGroups(groups),
     );
   }
 
@@ -110,7 +110,7 @@ export default class DataVizPage implements AfterViewInit, OnDestroy {
       await (event as CustomEvent<{ complete?: () => unknown }> | undefined)?.detail?.complete?.();
       return;
     }
-    const groups = await this._webService.TL_GetFavoriteDataValGroups(this.List.IsInit, false);
+    const groups = await this._webService.TL_GetFavoriteDataValGroups({ forced: this.List.IsInit, showLoader: false });
     await this.List.InitItems(groups);
   }
 
@@ -153,7 +153,7 @@ export default class DataVizPage implements AfterViewInit, OnDestroy {
     if (this._deleting.has(group)) return;
     this._deleting.add(group);
     try {
-      const answer = await this._webService.TL_DeleteFavoriteDataVals([group], true);
+      const answer = await this._webService.TL_DeleteFavoriteDataVals([group]);
       if (answer.Count() > 0) {
         this.List.ItemAll.Remove(group);
         this.List.Refresh();

@@ -56,11 +56,11 @@ interface EventRecordKind {
 export default class DiaryPage implements AfterViewInit, OnDestroy {
   static readonly RECORD_KINDS: Readonly<Record<string, EventRecordKind>> = {
     PA: {
-      fetch: (ws) => ws.TL_GetAllPlanActions(false, false), key: 'IdPlanAction',
+      fetch: (ws) => ws.TL_GetAllPlanActions({ showLoader: false }), key: 'IdPlanAction',
       page: PAGES.PLANACTIONPAGE, param: 'planAction', unavailable: 'PAGE_DIARY.EDIT.PA_UNAVAILABLE',
     },
     NOTE: {
-      fetch: (ws) => ws.TL_GetAllNotes(false, false), key: 'IdNote',
+      fetch: (ws) => ws.TL_GetAllNotes({ showLoader: false }), key: 'IdNote',
       page: PAGES.NOTEPAGE, param: 'note', unavailable: 'PAGE_DIARY.EDIT.NOTE_UNAVAILABLE',
     },
   };
@@ -96,7 +96,7 @@ export default class DiaryPage implements AfterViewInit, OnDestroy {
 
   async DoRefresh(): Promise<void> {
     if (Session.UserLogged) {
-      const events = await this._webService.TL_GetNextEvents(this.ListManager.IsInit, false);
+      const events = await this._webService.TL_GetNextEvents({ forced: this.ListManager.IsInit, showLoader: false });
       await this.ListManager.InitItems(events, DiaryPage.TypeFilters(events.ToArray()));
     }
     await this.ListManager.CloseRefresher();

@@ -46,7 +46,7 @@ export default class EngagementPage implements AfterViewInit, OnDestroy {
   constructor() {
     addIcons({ happy, sad });
     this._webService
-      .TL_GetAllSiteSons(false, false)
+      .TL_GetAllSiteSons({ showLoader: false })
       .then((sites) => (this.SiteHasSons = sites.Count() > 1))
       .catch((error: unknown) => Logger.WarnEr(error));
   }
@@ -61,7 +61,7 @@ export default class EngagementPage implements AfterViewInit, OnDestroy {
 
   async DoRefresh(): Promise<void> {
     if (Session.UserLogged) {
-      const rows = await this._webService.TL_GetSmileys(false, false);
+      const rows = await this._webService.TL_GetSmileys({ showLoader: false });
       await this.ListManager.InitItems(rows as never);
     }
     await this.ListManager.CloseRefresher();

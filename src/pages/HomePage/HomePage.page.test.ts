@@ -100,6 +100,7 @@ import { SupportChatService } from '../../components/SupportChatService';
 import { Site } from '../../models/Site';
 import { SiteFunctions } from '../../models/SiteFunctions';
 import type { User } from '../../fw/entities/User';
+import { readFlags } from '../../services/AppWebService.fixture';
 
 const KEY = 'TestKeyOf16Bytes';
 const IV = '1234567890123456';
@@ -231,7 +232,7 @@ describe('HomePage: site change', () => {
     expect(page.Site).toBe(sites.ElementAt(1));
     expect(pages).toEqual(['WorkOrderHomePage', 'NoteListPage', undefined]);
     expect(h.calls.find((c) => c.method === 'CachePrepareSite')?.args[0]).toMatchObject({ AllowNote: true, AllowWo: true });
-    expect(h.calls.find((c) => c.method === 'TL_GetOnlyPresently')?.args).toEqual([false, false]);
+    expect(readFlags(h.calls.find((c) => c.method === 'TL_GetOnlyPresently')!.args)).toEqual([false, false]);
   });
 
   it('a bare id is resolved from the user\'s sites; a site the user does not have changes nothing', async () => {
@@ -368,7 +369,7 @@ describe('HomePage: deep links', () => {
     expect(fetch).toBeGreaterThan(h.log.indexOf('header:12'));
     expect(fetch).toBeGreaterThan(h.log.indexOf('stop'));
     expect(fetch).toBeGreaterThan(h.log.indexOf('quiet:ResetCache'));
-    expect(h.calls.find((c) => c.method === 'TL_GetAllNotes')?.args).toEqual([true, true]);
+    expect(readFlags(h.calls.find((c) => c.method === 'TL_GetAllNotes')!.args)).toEqual([true, true]);
     expect(AppState.CurrentSite).toBe(sites.First());
     expect(NavigationService.Push).toHaveBeenCalledWith('NotePage', { pageComeFrom: 'HomePage', note: note(31) });
   });
@@ -404,7 +405,7 @@ describe('HomePage: deep links', () => {
     links.next({ page: 'PartageDocPage', params: { guid: 'g-1' } });
     await flush();
 
-    expect(h.calls.find((c) => c.method === 'Tl_GetPartageDocsDocument')?.args).toEqual(['g-1', false]);
+    expect(h.calls.find((c) => c.method === 'Tl_GetPartageDocsDocument')?.args).toEqual(['g-1', { showLoader: false }]);
     expect(AppState.CurrentSite).toBe(sites.ElementAt(1));
     expect(NavigationService.Push).toHaveBeenCalledWith('PartageDocPage', { pageComeFrom: 'HomePage', idPathFile: 'Plans\\2024\\site.pdf' });
   });
@@ -437,7 +438,7 @@ describe('HomePage: tiles and buttons', () => {
 
     await page.FunctionCall(tile);
 
-    expect(h.calls.find((c) => c.method === method)?.args).toEqual([false, true]);
+    expect(readFlags(h.calls.find((c) => c.method === method)!.args)).toEqual([false, true]);
     if (opened) expect(ExternAppService.OpenUrlBrowser).toHaveBeenCalledWith(opened);
     else expect(ExternAppService.OpenUrlBrowser).not.toHaveBeenCalled();
   });

@@ -149,7 +149,7 @@ export default class HomePage implements OnDestroy {
 
     let resolved = SiteLookup.Find(site?.IdSite, this._sites);
     if (!resolved) {
-      const sites = await this._webService.TL_GetAllSites(true, true);
+      const sites = await this._webService.TL_GetAllSites({ forced: true });
       if (this.IsOutdated(change)) return undefined;
       resolved = SiteLookup.Find(site?.IdSite, sites);
     }
@@ -200,13 +200,13 @@ export default class HomePage implements OnDestroy {
         return;
       case EnumFunc.Weather: {
         AnalyticsService.OpenPage(EnumFunc.Weather);
-        const reference = (await this._webService.TL_GetWeatherSite(false, true)).FirstOrDefault();
+        const reference = (await this._webService.TL_GetWeatherSite()).FirstOrDefault();
         HomePage.OpenWeb(SiteLinks.WeatherAddress(reference));
         return;
       }
       case EnumFunc.EcoNRJ: {
         AnalyticsService.OpenPage(EnumFunc.EcoNRJ);
-        const address = (await this._webService.TL_GetEcoNRJSite(false, true)).FirstOrDefault();
+        const address = (await this._webService.TL_GetEcoNRJSite()).FirstOrDefault();
         HomePage.OpenWeb(SiteLinks.WebAddress(address));
         return;
       }
@@ -278,7 +278,7 @@ export default class HomePage implements OnDestroy {
 
   private async LoadSites(user: User, load: number): Promise<void> {
     this.IdentifyUser(user);
-    const sites = await this._webService.TL_GetAllSites(true, true);
+    const sites = await this._webService.TL_GetAllSites({ forced: true });
     if (this._destroyed || load !== this._sitesLoad) return;
     this._sites = sites;
     this._deeplinks.Listen(() => this._sites);

@@ -44,6 +44,7 @@ import type { Alarm } from '../../models/Alarm';
 import { Note } from '../../models/Note';
 import { PlanAction } from '../../models/PlanAction';
 import NotePage from './NotePage.page';
+import { readFlags } from '../../services/AppWebService.fixture';
 
 const PROVENANCES = [
   { IdNoteProvenance: 1, Description: 'App Note' },
@@ -92,7 +93,7 @@ describe('note form, provenance', () => {
     expect([page.Record.IdProvenance, page.Record.Provenance]).toEqual([id, description]);
     // The provenance is set before the snapshot: an untouched note is unchanged.
     expect(page.FormService.ObjAsChanged()).toBe(false);
-    expect(h.args[0]).toEqual([false, true]);
+    expect(readFlags(h.args[0])).toEqual([false, true]);
   });
 
   it('a failed provenance list keeps the note\'s provenance, and the form goes on', async () => {

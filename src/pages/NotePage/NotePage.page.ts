@@ -78,7 +78,7 @@ export default class NotePage extends RecordForm<Note> {
   protected async OpenRecord(note: Note): Promise<void> {
     // A stored note shows the day it was saved with, so that saving it untouched keeps that day.
     if (this.IsStored) this.DeriveDateText();
-    const answer = await this._webService.TL_GetAllNoteProvenances(false, true);
+    const answer = await this._webService.TL_GetAllNoteProvenances();
     if (this._destroyed) return;
     this.Provenances = answer.ToArray();
     this.ApplyProvenance(note);

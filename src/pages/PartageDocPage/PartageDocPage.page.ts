@@ -70,7 +70,7 @@ export default class PartageDocPage implements AfterViewInit, OnDestroy {
   async DoRefresh(event?: Event): Promise<void> {
     try {
       if (!Session.UserLogged) return;
-      this.FilePd = (await this._webService.TL_GetListDocPD(false, false)).ToArray();
+      this.FilePd = (await this._webService.TL_GetListDocPD({ showLoader: false })).ToArray();
       if (this.FilePd.length > 0) this.ShowFirstView();
     } finally {
       await (event?.target as { complete?: () => Promise<void> } | null)?.complete?.();
@@ -113,10 +113,7 @@ export default class PartageDocPage implements AfterViewInit, OnDestroy {
 
   async DownloadQrCode(entry: FileTavir): Promise<void> {
     const site = AppState.CurrentSite as Site | undefined;
-    const answer = await this._webService.TlGetPartageDocsDocumentWithQrCode(
-      { PartageDocsPath: ShareTree.QrPath(entry.IdPathFile), SiteId: site?.IdSite },
-      true,
-    );
+    const answer = await this._webService.TlGetPartageDocsDocumentWithQrCode({ PartageDocsPath: ShareTree.QrPath(entry.IdPathFile), SiteId: site?.IdSite });
     const picture = answer.FirstOrDefault()?.QrCodeBase64;
     if (typeof picture === 'string' && picture !== '') await FileService.SaveAndOpenBase64File(picture, 'QrCode', 'image/jpeg');
     else void MessageService.DisplayToast('PAGE_PARTAGEDOC.FILE_NOT_FOUND');

@@ -69,7 +69,7 @@ export default class PlanActionPage extends RecordForm<PlanAction> {
     this.WorkOrders = [];
     this.Bics = [];
     const ws = load.WebService;
-    const [notes, workOrders, bics] = await Promise.all([ws.TL_GetAllNotes(false, false), ws.TL_GetListBT(false, false), ws.TL_GetAllBics(false, false)]);
+    const [notes, workOrders, bics] = await Promise.all([ws.TL_GetAllNotes({ showLoader: false }), ws.TL_GetListBT({ showLoader: false }), ws.TL_GetAllBics({ showLoader: false })]);
     if (!load.IsCurrent()) return;
     this.Notes = notes.ToArray();
     this.WorkOrders = workOrders.ToArray();

@@ -31,7 +31,7 @@ export default class PlanProgresListPage extends RecordList<PlanProgres> {
   }
 
   protected override async LoadOwnLookups(ws: AppWebService): Promise<void> {
-    this.EnergySources = (await ws.TL_GetAllEnergySources(false, false)).ToArray();
+    this.EnergySources = (await ws.TL_GetAllEnergySources({ showLoader: false })).ToArray();
   }
 
   protected override Decorate(plan: PlanProgres): void {

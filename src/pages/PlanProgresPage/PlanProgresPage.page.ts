@@ -60,10 +60,10 @@ export default class PlanProgresPage extends RecordForm<PlanProgres> {
    */
   protected async OpenRecord(plan: PlanProgres): Promise<void> {
     void this.LoadCategories();
-    void this._webService.TL_GetAllEnergySources(false, false).then((answer) => {
+    void this._webService.TL_GetAllEnergySources({ showLoader: false }).then((answer) => {
       if (!this._destroyed) this.EnergySources = answer.ToArray();
     });
-    const states = (await this._webService.Tl_GetAllProjectStates(false, false)).ToArray();
+    const states = (await this._webService.Tl_GetAllProjectStates({ showLoader: false })).ToArray();
     if (this._destroyed) return;
     this.ProjectStates = states;
     if (this.IsNew) {
@@ -81,7 +81,7 @@ export default class PlanProgresPage extends RecordForm<PlanProgres> {
     this.Quotations = [];
     this.Postes = [];
     const ws = load.WebService;
-    const [notes, quotations, postes] = await Promise.all([ws.TL_GetAllNotes(false, false), ws.TL_GetListDevis(false, false), ws.TL_GetAllPostes(false, false)]);
+    const [notes, quotations, postes] = await Promise.all([ws.TL_GetAllNotes({ showLoader: false }), ws.TL_GetListDevis({ showLoader: false }), ws.TL_GetAllPostes({ showLoader: false })]);
     if (!load.IsCurrent()) return;
     this.Notes = notes.ToArray();
     this.Quotations = quotations.ToArray();

@@ -38,7 +38,7 @@ export default class PresentlyPage {
 
   async InitItems(): Promise<void> {
     if (!Session.UserLogged) return;
-    this.PresentlyFunctions = (await this._webService.TL_GetAllPresently(false, true)).ToArray();
+    this.PresentlyFunctions = (await this._webService.TL_GetAllPresently()).ToArray();
   }
 
   /** Pushes the page that the link names; an unknown page name changes nothing. */

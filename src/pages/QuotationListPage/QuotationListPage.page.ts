@@ -57,7 +57,7 @@ export default class QuotationListPage implements AfterViewInit, OnDestroy {
 
   async DoRefresh(): Promise<void> {
     if (Session.UserLogged) {
-      const quotations = await this._webService.TL_GetListDevis(this.ListManager.IsInit, false);
+      const quotations = await this._webService.TL_GetListDevis({ forced: this.ListManager.IsInit, showLoader: false });
       await this.ListManager.InitItems(quotations);
     }
     await this.ListManager.CloseRefresher();

@@ -15,8 +15,8 @@ vi.mock('../../services/AppWebService', async () => {
   const { List } = await import('../../fw/List');
   return {
     AppWebService: class {
-      TL_GetAllSubscriptions(forced: boolean, loader: boolean) {
-        h.log.push(`get(${forced},${loader})`);
+      TL_GetAllSubscriptions(options: { forced?: boolean; showLoader?: boolean } = {}) {
+        h.log.push(`get(${options.forced ?? false},${options.showLoader ?? true})`);
         if (h.loadFails) {
           const failed = new List();
           h.failures.add(failed);
@@ -24,8 +24,8 @@ vi.mock('../../services/AppWebService', async () => {
         }
         return Promise.resolve(new List(h.server));
       }
-      TL_SetSubscriptions(body: unknown[], loader: boolean) {
-        h.log.push(`set(${loader})`);
+      TL_SetSubscriptions(body: unknown[], options: { showLoader?: boolean } = {}) {
+        h.log.push(`set(${options.showLoader ?? true})`);
         h.sent.push(JSON.parse(JSON.stringify(body)));
         return Promise.resolve(new List(h.saveAnswer ? h.saveAnswer(body) : body));
       }

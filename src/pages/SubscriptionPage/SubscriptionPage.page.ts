@@ -55,7 +55,7 @@ export default class SubscriptionPage implements OnDestroy {
     if (!Session.UserLogged) return;
     await LoaderService.AskAddLoader();
     try {
-      const answer = await this._webService.TL_GetAllSubscriptions(false, false);
+      const answer = await this._webService.TL_GetAllSubscriptions({ showLoader: false });
       // Without the server's list there is nothing to save: the save button stays disabled.
       if (CacheService.IsFailure(answer)) return;
       this.Subscriptions = await SubscriptionPage.Copy(answer.ToArray());
@@ -71,13 +71,13 @@ export default class SubscriptionPage implements OnDestroy {
     void LoaderService.AskAddLoader();
     let saved: { Count(): number } | undefined;
     try {
-      saved = await this._webService.TL_SetSubscriptions(sent, false);
+      saved = await this._webService.TL_SetSubscriptions(sent, { showLoader: false });
     } finally {
       await LoaderService.AskRemoveLoader(true);
     }
     if (!saved || saved.Count() !== sent.length) return false;
     // The cached list takes the saved state for the next visit.
-    void this._webService.TL_GetAllSubscriptions(true, false);
+    void this._webService.TL_GetAllSubscriptions({ forced: true, showLoader: false });
     return true;
   }
 

@@ -67,7 +67,7 @@ export default class TcuListPage implements OnDestroy {
   async DoRefresh(): Promise<void> {
     try {
       if (Session.UserLogged && StaffAccess.IsStaff()) {
-        const ewons = await this._webService.D2U_GetAllEwons(false, false);
+        const ewons = await this._webService.D2U_GetAllEwons({ showLoader: false });
         await this.List.InitItems(ewons);
       }
     } finally {

@@ -1,10 +1,10 @@
 import { EnumEventList, EventService } from '../../fw/EventService';
-import type { List } from '../../fw/List';
 import { ListManager } from '../../fw/ListManager';
 import { TimerService, type TimerHandle } from '../../fw/TimerService';
 import type { DataEwon } from '../../models/DataEwon';
 import type { Ewon } from '../../models/Ewon';
 import type { PageEwon } from '../../models/PageEwon';
+import type { AppWebService } from '../../services/AppWebService';
 
 /** Period of the live refresh, from the end of one refresh to the start of the next. */
 export const REFRESHTIME = 5000;
@@ -15,11 +15,7 @@ const TAG_STEP = 20;
 export type GatewaySection = PageEwon & { DataEwons: DataEwon[]; ListManager: ListManager<DataEwon> };
 
 /** The gateway calls the live view makes. */
-export interface GatewayReader {
-  D2U_GetAllPageEwon(ewon: Ewon, forced: boolean, showLoader: boolean): Promise<List<PageEwon>>;
-  D2U_GetAllEwonDataFull(ewon: Ewon, forced: boolean, showLoader: boolean): Promise<List<DataEwon>>;
-  D2U_GetAllEwonDataLight(ewon: Ewon, forced: boolean, showLoader: boolean): Promise<List<DataEwon>>;
-}
+export type GatewayReader = Pick<AppWebService, 'D2U_GetAllPageEwon' | 'D2U_GetAllEwonDataFull' | 'D2U_GetAllEwonDataLight'>;
 
 /**
  * The live values of one gateway and their refresh cycle: one one-shot timer at a time, armed again at the
@@ -107,7 +103,7 @@ export class GatewayLiveView {
     try {
       let pages: PageEwon[] = [];
       if (this.PageEwons.length === 0) {
-        pages = (await this.reader.D2U_GetAllPageEwon(this.Ewon, false, false)).ToArray();
+        pages = (await this.reader.D2U_GetAllPageEwon(this.Ewon, { showLoader: false })).ToArray();
         if (this.PageEwons.length === 0 && pages.length === 0) {
           this.DisallowSync();
           return;
@@ -118,8 +114,8 @@ export class GatewayLiveView {
       const held = this.GetAllDataVals();
       const light = held.length > 0;
       const answer = (light
-        ? await this.reader.D2U_GetAllEwonDataLight(this.Ewon, false, false)
-        : await this.reader.D2U_GetAllEwonDataFull(this.Ewon, false, false)
+        ? await this.reader.D2U_GetAllEwonDataLight(this.Ewon, { showLoader: false })
+        : await this.reader.D2U_GetAllEwonDataFull(this.Ewon, { showLoader: false })
       ).ToArray();
       if (answer.length === 0) {
         this.DisallowSync();

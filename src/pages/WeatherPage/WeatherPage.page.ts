@@ -40,7 +40,7 @@ export default class WeatherPage {
 
   async InitItems(forceRefresh: boolean, showLoader: boolean): Promise<void> {
     if (!Session.UserLogged) return;
-    this.Items = (await this._webService.TL_GetWeatherDataVals(forceRefresh, showLoader)).ToArray();
+    this.Items = (await this._webService.TL_GetWeatherDataVals({ forced: forceRefresh, showLoader })).ToArray();
   }
 
   async DoRefresh(event: Event): Promise<void> {

@@ -48,8 +48,8 @@ export default class WorkOrderChartPage implements AfterViewInit {
   /** Called each time the tab is shown: the answers held for the site, charted again. */
   async InitItems(): Promise<void> {
     if (!Session.UserLogged) return;
-    this.UpdateGraphWorkOrder((await this._webService.TL_GetListBT(false, false)).ToArray());
-    this.UpdateGraphFluid((await this._webService.TL_GetAllFluides(false, false)).ToArray());
+    this.UpdateGraphWorkOrder((await this._webService.TL_GetListBT({ showLoader: false })).ToArray());
+    this.UpdateGraphFluid((await this._webService.TL_GetAllFluides({ showLoader: false })).ToArray());
   }
 
   UpdateGraphWorkOrder(orders: WorkOrder[]): void {

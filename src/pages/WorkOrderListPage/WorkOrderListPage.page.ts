@@ -109,8 +109,8 @@ export default class WorkOrderListPage implements AfterViewInit, OnDestroy {
     if (Session.UserLogged) {
       const forced = this.ListManager.IsInit;
       // Fills the answer held for the charts tab; not waited for.
-      void this._webService.TL_GetAllFluides(forced, false);
-      const orders = (await this._webService.TL_GetListBT(forced, false)).ToArray();
+      void this._webService.TL_GetAllFluides({ forced, showLoader: false });
+      const orders = (await this._webService.TL_GetListBT({ forced, showLoader: false })).ToArray();
       this.Comments.Rebase(orders);
       await this.ListManager.InitItems(orders, WorkOrderListPage.CategoryFilters(orders));
     }
@@ -133,7 +133,7 @@ export default class WorkOrderListPage implements AfterViewInit, OnDestroy {
     this._sending = true;
     const pending = [...this.Comments.WoCommentChanged];
     try {
-      const stored = await this._webService.TL_SetListBT(pending, true);
+      const stored = await this._webService.TL_SetListBT(pending);
       if (stored.Count() > 0) {
         this.Comments.Sent(pending);
         void MessageService.DisplayToast('MSG.OPERATIONSUCCES');
