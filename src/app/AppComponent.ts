@@ -37,6 +37,7 @@ import { FwConfig } from '../fw/FwConfig';
 import { AppState } from '../fw/AppState';
 import { Device } from '../fw/Device';
 import { Session } from '../fw/Session';
+import { StaffRule } from '../fw/StaffRule';
 import { List } from '../fw/List';
 import { ListManager } from '../fw/ListManager';
 import { EventService } from '../fw/EventService';
@@ -106,7 +107,7 @@ export class AppComponent {
 
     // Recomputed when a user is set; clearing the user leaves it, the menu being disabled at logout anyway.
     Session.UserLogged$.subscribe((user) => {
-      if (user) this.TcuAllow = (user.TypeUser ?? 0) >= 1;
+      if (user) this.TcuAllow = StaffRule.IsStaff(user);
     });
     AnalyticsService.Init();
   }

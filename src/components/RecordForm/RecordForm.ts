@@ -7,6 +7,7 @@ import type { List } from '../../fw/List';
 import { Logger } from '../../fw/Logger';
 import type { NavParams } from '../../fw/NavParams';
 import { Session } from '../../fw/Session';
+import { StaffRule } from '../../fw/StaffRule';
 import type { Categorie } from '../../models/Categorie';
 import type { MediaHolder } from '../../models/MediaHolder';
 import type { Pilote } from '../../models/Pilote';
@@ -125,7 +126,7 @@ export abstract class RecordForm<R extends MediaHolder> implements OnInit, OnDes
     const given = this.navParams?.get<R | null | undefined>(this.Kind.FormParam);
     this.IsNew = given === null || given === undefined || typeof given !== 'object';
     this.Record = this.IsNew ? this.NewRecord() : (given as R);
-    this.Visibilites = this.Kind.Visibility ? VisibilityOption.Build(this.Kind.FormKeys, RecordForm.IsStaff(), RecordForm.T) : [];
+    this.Visibilites = this.Kind.Visibility ? VisibilityOption.Build(this.Kind.FormKeys, StaffRule.IsLoggedStaff(), RecordForm.T) : [];
     Promise.resolve()
       .then(() => this.OpenRecord(this.Record))
       .catch((error: unknown) => Logger.WarnEr(error));
@@ -134,11 +135,6 @@ export abstract class RecordForm<R extends MediaHolder> implements OnInit, OnDes
   /** The record is stored on the server (its id is above 0). */
   get IsStored(): boolean {
     return RecordIdOf(this.Kind, this.Record) > 0;
-  }
-
-  /** The maker's staff: a logged user whose `TypeUser` is above 0. */
-  static IsStaff(): boolean {
-    return Number(Session.UserLogged?.TypeUser ?? 0) > 0;
   }
 
   // ---- helpers for the page's set-up ----

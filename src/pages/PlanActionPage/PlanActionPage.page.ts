@@ -12,6 +12,7 @@ import { InputDirectives } from '../../fw/components/InputDirectives';
 import { RecordForm, type SiteLoad } from '../../components/RecordForm/RecordForm';
 import { RecordFormFrame } from '../../components/RecordFormFrame/RecordFormFrame';
 import { LanguageService } from '../../fw/LanguageService';
+import { StaffRule } from '../../fw/StaffRule';
 import type { Bic } from '../../models/Bic';
 import type { Note } from '../../models/Note';
 import { PlanAction } from '../../models/PlanAction';
@@ -35,7 +36,7 @@ import { RecordKinds } from '../../services/RecordKinds';
 })
 export default class PlanActionPage extends RecordForm<PlanAction> {
   /** The logged user is of the maker's staff: a new plan starts reserved to the staff. */
-  readonly IsNorvane = RecordForm.IsStaff();
+  readonly IsNorvane = StaffRule.IsLoggedStaff();
   Notes: Note[] = [];
   WorkOrders: WorkOrder[] = [];
   Bics: Bic[] = [];

@@ -14,6 +14,7 @@ import { InputDirectives } from '../../fw/components/InputDirectives';
 import { RecordForm, type SiteLoad } from '../../components/RecordForm/RecordForm';
 import { RecordFormFrame } from '../../components/RecordFormFrame/RecordFormFrame';
 import { LanguageService } from '../../fw/LanguageService';
+import { StaffRule } from '../../fw/StaffRule';
 import type { EnergySource } from '../../models/EnergySource';
 import type { Note } from '../../models/Note';
 import type { PlanProgres } from '../../models/PlanProgres';
@@ -67,7 +68,7 @@ export default class PlanProgresPage extends RecordForm<PlanProgres> {
     if (this._destroyed) return;
     this.ProjectStates = states;
     if (this.IsNew) {
-      plan.IsNorvane = RecordForm.IsStaff();
+      plan.IsNorvane = StaffRule.IsLoggedStaff();
       if (states.length > 0) plan.ProjectStateId = states[0].Id;
     }
     this.DeriveDateText(translate('NULLVALUE'));

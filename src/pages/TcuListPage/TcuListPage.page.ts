@@ -19,6 +19,7 @@ import { SummaryBar } from '../../fw/components/SummaryBar/SummaryBar';
 import { ListManager } from '../../fw/ListManager';
 import { NavigationService } from '../../fw/NavigationService';
 import { Session } from '../../fw/Session';
+import { StaffRule } from '../../fw/StaffRule';
 import { SummaryObject } from '../../fw/SummaryObject';
 import type { Ewon } from '../../models/Ewon';
 import { AppWebService } from '../../services/AppWebService';
@@ -66,7 +67,7 @@ export default class TcuListPage implements OnDestroy {
   /** Every load asks the server: gateway lists are never held. */
   async DoRefresh(): Promise<void> {
     try {
-      if (Session.UserLogged && StaffAccess.IsStaff()) {
+      if (Session.UserLogged && StaffRule.IsLoggedStaff()) {
         const ewons = await this._webService.D2U_GetAllEwons({ showLoader: false });
         await this.List.InitItems(ewons);
       }
