@@ -22,7 +22,12 @@ history.Datas = Array.from({ length: SERIES }, (_, s) => {
 });
 const series = Array.from(
   { length: SERIES },
-  (_, s) => new LineSeries(`Series ${s}`, undefined, `#${(0x123456 * (s + 1)).toString(16).slice(-6).padStart(6, '0')}`, undefined, false, s < 5 ? 'kW' : '°C'),
+  (_, s) =>
+    new LineSeries({
+      label: `Series ${s}`,
+      borderColor: `#${(0x123456 * (s + 1)).toString(16).slice(-6).padStart(6, '0')}`,
+      unit: s < 5 ? 'kW' : '°C',
+    }),
 );
 
 function surface(): HTMLCanvasElement {

@@ -5,7 +5,7 @@ import { signIn, waitForSite } from './app';
 import { signedCall } from './standin';
 
 type Dev = {
-  MessageService: { DisplayModal(name: string, params: unknown, backdrop: boolean, dismiss: boolean): Promise<unknown> };
+  MessageService: { DisplayModal(name: string, params: unknown, options: { showBackdrop?: boolean; backdropDismiss?: boolean }): Promise<unknown> };
   load: Record<string, () => Promise<unknown>>;
   mount(component: unknown, inputs?: Record<string, unknown>): unknown;
 };
@@ -17,7 +17,7 @@ async function openSearchList(page: Page): Promise<void> {
     const w = window as unknown as { searchAnswer?: unknown; searchDone?: boolean };
     w.searchDone = false;
     const items = [{ Name: 'Entrepôt Réfrigéré Nord' }, { Name: 'Usine de Lyon' }, { Name: 'Dépôt frigorifique Sud' }];
-    void TavirelDev.MessageService.DisplayModal('FW_SearchItem', { title: 'Sites', predicate: (s: { Name: string }) => s.Name, items }, true, true)
+    void TavirelDev.MessageService.DisplayModal('FW_SearchItem', { title: 'Sites', predicate: (s: { Name: string }) => s.Name, items }, { showBackdrop: true, backdropDismiss: true })
       .then((answer) => { w.searchAnswer = answer; w.searchDone = true; });
   });
   await page.locator('ion-modal page-fw-searchitem .searchItemRow').first().waitFor({ state: 'visible' });

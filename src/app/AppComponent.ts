@@ -67,7 +67,7 @@ export class AppComponent {
   TcuAllow = false;
   /** Set once the navigation has shown its first page; the site list's search and paging load then. */
   FirstScreenShown = false;
-  ListManager = new ListManager<Site>(undefined, (s: Site) => s.Name, undefined, undefined, 20);
+  ListManager = new ListManager<Site>({ searchText: (s: Site) => s.Name, step: 20 });
   readonly MenuId = 'General_Logged';
   private readonly appRef = inject(ApplicationRef);
   private readonly environmentInjector = inject(EnvironmentInjector);
@@ -145,7 +145,7 @@ export class AppComponent {
   }
 
   OpenVersionLog(): Promise<unknown> {
-    return MessageService.DisplayModal(FwConfig.PAGELIST.FW_VERSIONLOG, {}, false, false);
+    return MessageService.DisplayModal(FwConfig.PAGELIST.FW_VERSIONLOG, {});
   }
 
   Open360(): void {

@@ -16,6 +16,21 @@ type EntityClass = new (...args: any[]) => any;
 /** A call to the server; `onAborted` runs at once when its request is stopped. */
 type SlotCall = (onAborted?: () => void) => Promise<AnyList | undefined>;
 
+/** How `GetItems` treats its slot; every member may be left out. */
+export interface SlotOptions {
+  /** Asks the server again even when the slot holds an answer. */
+  forcedRefresh?: boolean;
+  /** A caller that joins a call under way shows the loader meanwhile. */
+  showLoader?: boolean;
+  /** The slot is in the recordable map: its answers are also written to the local table of `entityClass`. */
+  recordable?: boolean;
+  entityClass?: EntityClass;
+  /** Cache level of a new slot (0 when absent); a reset of a level removes the slots of that level and below. */
+  level?: number;
+  /** A joiner may show the messages of a failure. */
+  showsMessages?: boolean;
+}
+
 /**
  * The answers of the server kept in memory per path, site and user, so that moving between pages asks the
  * server once; a second caller joins a call already under way. Every application call comes through here.
@@ -60,15 +75,20 @@ export class CacheService {
     let answer: AnyList | undefined;
     if (!useCache) {
       try {
-        answer = await this._webService.Post(resultClass, path, body, showLoader, undefined, false, shape);
+        answer = await this._webService.Post(resultClass, path, body, { showLoader, shape });
       } catch {
         Logger.Warn(`CacheService: the call to ${path} failed`);
         answer = CacheService.FailedAnswer();
       }
     } else {
-      const call: SlotCall = (onAborted) => this._webService.PostStrict(resultClass, path, body, showLoader, shape, onAborted);
+      const call: SlotCall = (onAborted) => this._webService.PostStrict(resultClass, path, body, { showLoader, shape, onAborted });
       const key = CacheService.PlainKey(path, keyWithoutSite, this._site);
-      answer = await CacheService.GetItems(call, key, forcedRefresh, this.ShowsLoader(showLoader), false, undefined, cacheLevel, this._allowToastLoader);
+      answer = await CacheService.GetItems(call, key, {
+        forcedRefresh,
+        showLoader: this.ShowsLoader(showLoader),
+        level: cacheLevel,
+        showsMessages: this._allowToastLoader,
+      });
     }
     return (answer ?? new List()) as List<ResultOf<C>>;
   }
@@ -82,9 +102,15 @@ export class CacheService {
     _unread = true,
     forcedRefresh = false,
   ): Promise<List<ResultOf<C>>> {
-    const call: SlotCall = (onAborted) => this._webService.PostStrict(resultClass, path, body, showLoader, AnswerShape.List, onAborted);
+    const call: SlotCall = (onAborted) => this._webService.PostStrict(resultClass, path, body, { showLoader, shape: AnswerShape.List, onAborted });
     const key = CacheService.RecordableKey(path, body);
-    const answer = await CacheService.GetItems(call, key, forcedRefresh, this.ShowsLoader(showLoader), true, resultClass, 0, this._allowToastLoader);
+    const answer = await CacheService.GetItems(call, key, {
+      forcedRefresh,
+      showLoader: this.ShowsLoader(showLoader),
+      recordable: true,
+      entityClass: resultClass,
+      showsMessages: this._allowToastLoader,
+    });
     return (answer ?? new List()) as List<ResultOf<C>>;
   }
 
@@ -93,16 +119,8 @@ export class CacheService {
    * cancelled (the next caller asks again) and the callers get an empty List marked as a failure, or the local
    * rows for the creator of a recordable slot.
    */
-  static async GetItems(
-    call: SlotCall,
-    key: string,
-    forcedRefresh: boolean,
-    showLoader: boolean,
-    recordable: boolean,
-    entityClass: EntityClass | undefined,
-    level: number,
-    showsMessages = false,
-  ): Promise<AnyList | undefined> {
+  static async GetItems(call: SlotCall, key: string, options: SlotOptions = {}): Promise<AnyList | undefined> {
+    const { forcedRefresh = false, showLoader = false, recordable = false, entityClass, level = 0, showsMessages = false } = options;
     const cache = CacheService.GetCache(recordable);
     const slot = cache.get(key);
 

@@ -256,15 +256,14 @@ describe('FormService save sequence', () => {
   async function submit(record: Rec, s: Senders, withMail = true): Promise<{ result: boolean; steps: Map<number, LoadingStep> }> {
     const draw = vi.spyOn(LoaderService, 'LoadingSteps');
     const form = new FormService<Rec>(() => true, async () => true);
-    const result = await form.SubmitObjWithMedia(
-      record,
-      'PAGE_NOTE.TITLE',
-      (r) => r.IdRec,
-      (saved, r) => (r.IdRec = saved.IdRec),
-      s.record as never,
-      s.media as never,
-      withMail ? (s.mail as never) : undefined,
-    );
+    const result = await form.SubmitObjWithMedia(record, {
+      titleKey: 'PAGE_NOTE.TITLE',
+      readId: (r) => r.IdRec,
+      writeId: (saved, r) => (r.IdRec = saved.IdRec),
+      sendRecord: s.record as never,
+      sendMedia: s.media as never,
+      sendMail: withMail ? (s.mail as never) : undefined,
+    });
     const last = draw.mock.calls.at(-1)?.[0] as List<LoadingStep>;
     return { result, steps: new Map(last.ToArray().map((step) => [step.IdOrder, step])) };
   }

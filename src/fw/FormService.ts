@@ -1,13 +1,13 @@
 import { EnumEventList, EventService } from './EventService';
 import { Logger } from './Logger';
-import { MediaSubmission, type MailSender, type MediaSender, type RecordSender } from './MediaSubmission';
+import { MediaSubmission, type SubmissionOptions } from './MediaSubmission';
 import { MessageService } from './MessageService';
 import { NavigationService } from './NavigationService';
 import { RecordSnapshot } from './RecordSnapshot';
 import { ResponseList } from './ResponseList';
 import type { RecordWithMedia } from './RecordWithMedia';
 
-export type { MailSender, MediaSender, RecordSender } from './MediaSubmission';
+export type { MailSender, MediaSender, RecordSender, SubmissionOptions } from './MediaSubmission';
 
 /**
  * The service behind an edit screen: validity of the save button, change detection, leaving with or without
@@ -194,16 +194,8 @@ export class FormService<T extends object = any> {
    * The save sequence: the record, then each pending audio clip, then each pending photo, then the mail, under
    * the step loader. True once the record itself is saved; failed files and mail show only in the steps.
    */
-  SubmitObjWithMedia<R extends RecordWithMedia>(
-    record: R,
-    titleKey: string,
-    idReader: (record: R) => unknown,
-    idWriter: (saved: R, record: R) => void,
-    recordSender: RecordSender<R>,
-    mediaSender: MediaSender,
-    mailSender?: MailSender<R>,
-  ): Promise<boolean> {
-    return MediaSubmission.Submit(record, titleKey, idReader, idWriter, recordSender, mediaSender, mailSender);
+  SubmitObjWithMedia<R extends RecordWithMedia>(record: R, options: SubmissionOptions<R>): Promise<boolean> {
+    return MediaSubmission.Submit(record, options);
   }
 
   // ---- internals ----

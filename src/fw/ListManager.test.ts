@@ -83,7 +83,7 @@ describe('ListManager paging', () => {
   ])('25 records on %s with step %s show %j as the user scrolls', async (_label, phone, step, pages) => {
     onPhone(phone);
     vi.spyOn(TimerService, 'Sleep').mockResolvedValue(undefined);
-    const lm = new ListManager<Row>(undefined, (r) => r.Text, undefined, undefined, step);
+    const lm = new ListManager<Row>({ searchText: (r) => r.Text, step });
     await lm.InitItems(rows(25));
     const seen = [lm.Items.length];
     while (!lm.AllDisplay) {
@@ -95,7 +95,7 @@ describe('ListManager paging', () => {
   });
 
   it('a step of 0 shows every record at once', async () => {
-    const lm = new ListManager<Row>(undefined, undefined, undefined, undefined, 0);
+    const lm = new ListManager<Row>({ step: 0 });
     await lm.InitItems(rows(60));
     expect(lm.Items).toHaveLength(60);
     expect(lm.AllDisplay).toBe(true);
@@ -109,7 +109,7 @@ describe('ListManager paging', () => {
   it('the next page is taken after the pause, from the filtering in force then', async () => {
     let wake: () => void = () => undefined;
     vi.spyOn(TimerService, 'Sleep').mockImplementation(() => new Promise<void>((resolve) => (wake = resolve)));
-    const lm = new ListManager<Row>(undefined, (r) => r.Text);
+    const lm = new ListManager<Row>({ searchText: (r) => r.Text });
     await lm.InitItems(rows(45));
 
     const infinite = lm.DoInfinite();
@@ -155,14 +155,14 @@ describe('ListManager search', () => {
     ['the end of the first text and the start of the second', 'seur arr', [3]],
     ['a doubled blank', 'fuite  fluide', [2]],
   ])('%s (%j) keeps %j', async (_label, text, expected) => {
-    const lm = new ListManager<Row>(undefined, selector);
+    const lm = new ListManager<Row>({ searchText: selector });
     await lm.InitItems(records);
     await lm.FilterByName({ target: { value: text } });
     expect(ids(lm.Items)).toEqual(expected);
   });
 
   it('reads the text of the search bar event, and the filter-id selector searches when no search selector is given', async () => {
-    const lm = new ListManager<Row>((r) => r.Cat);
+    const lm = new ListManager<Row>({ filterId: (r) => r.Cat });
     await lm.InitItems([{ Id: 1, Cat: 'alpha' }, { Id: 2, Cat: 'beta' }], [new FilterItem('alpha', true, 'A', true), new FilterItem('beta', true, 'B', true)]);
     await lm.FilterByName({ detail: { value: 'BET' } });
     expect(ids(lm.Items)).toEqual([2]);
@@ -180,7 +180,7 @@ describe('ListManager summaries', () => {
   it('two summaries without group that are both on keep the records that satisfy both', async () => {
     const flag = new SummaryObject<Row>('FLAG', (r) => !!r.Flag, '#111', false);
     const late = new SummaryObject<Row>('LATE', (r) => !!r.Late, '#222', false);
-    const lm = new ListManager<Row>(undefined, (r) => r.Text, [flag, late]);
+    const lm = new ListManager<Row>({ searchText: (r) => r.Text, summaries: [flag, late] });
     await lm.InitItems(records);
     await lm.ToggleSum(flag);
     await lm.ToggleSum(late);
@@ -193,7 +193,7 @@ describe('ListManager summaries', () => {
     const flag = new SummaryObject<Row>('FLAG', (r) => !!r.Flag, '#111', false, false, 0);
     const late = new SummaryObject<Row>('LATE', (r) => !!r.Late, '#222', false, false, 0);
     const other = new SummaryObject<Row>('OTHER', () => true, '#333', true);
-    const lm = new ListManager<Row>(undefined, (r) => r.Text, [flag, late, other]);
+    const lm = new ListManager<Row>({ searchText: (r) => r.Text, summaries: [flag, late, other] });
     await lm.InitItems(records);
 
     await lm.ToggleSum(flag);
@@ -209,7 +209,7 @@ describe('ListManager summaries', () => {
   it('the counters count the whole list, whatever search or summary is in force', async () => {
     const flag = new SummaryObject<Row>('FLAG', (r) => !!r.Flag, '#111', false);
     const late = new SummaryObject<Row>('LATE', (r) => !!r.Late, '#222', false);
-    const lm = new ListManager<Row>(undefined, (r) => r.Text, [flag, late]);
+    const lm = new ListManager<Row>({ searchText: (r) => r.Text, summaries: [flag, late] });
     await lm.InitItems(records);
     await lm.FilterByName('one');
     await lm.ToggleSum(flag);
@@ -219,7 +219,7 @@ describe('ListManager summaries', () => {
 
   it('a summary with DeactivateFilters shows records whose popover entries are unticked', async () => {
     const all = new SummaryObject<Row>('ALL_LATE', (r) => !!r.Late, '#111', false, true);
-    const lm = new ListManager<Row>((r) => r.Cat, undefined, [all]);
+    const lm = new ListManager<Row>({ filterId: (r) => r.Cat, summaries: [all] });
     await lm.InitItems(records, [new FilterItem('a', true, 'A', true), new FilterItem('b', true, 'B', false)]);
     expect(ids(lm.Items)).toEqual([1, 2]);
     await lm.ToggleSum(all);
@@ -246,7 +246,7 @@ describe('ListManager popover filters', () => {
     ['an exclusive entry unticked', () => [new FilterItem('b', false, 'not B', false)], []],
     ['an inclusive and an exclusive entry for the same id', () => [new FilterItem('b', true, 'B', true), new FilterItem('b', false, 'not B', true)], [1, 2, 3, 4]],
   ])('%s', async (_label, make, expected) => {
-    const lm = new ListManager<Row>((r) => r.Cat);
+    const lm = new ListManager<Row>({ filterId: (r) => r.Cat });
     await lm.InitItems(records, make());
     expect(ids(lm.Items)).toEqual(expected);
   });
@@ -254,16 +254,16 @@ describe('ListManager popover filters', () => {
   it('a record whose filter id cannot be read counts as one without id instead of breaking the filtering', async () => {
     const broken: Row[] = [...records, { Id: 5 } as Row];
     const idOf = (r: Row) => r.Cat.toUpperCase();
-    const inclusive = new ListManager<Row>(idOf);
+    const inclusive = new ListManager<Row>({ filterId: idOf });
     await inclusive.InitItems(broken, cats().map((f) => new FilterItem(f.Id.toUpperCase(), true, f.Name, true)));
     expect(ids(inclusive.Items)).toEqual([1, 2, 3]);
-    const exclusive = new ListManager<Row>(idOf);
+    const exclusive = new ListManager<Row>({ filterId: idOf });
     await exclusive.InitItems(broken, [new FilterItem('B', false, 'not B', true)]);
     expect(ids(exclusive.Items)).toEqual([1, 3, 4, 5]);
   });
 
   it('a filter list not given is not applied and hides its button', async () => {
-    const lm = new ListManager<Row>((r) => r.Cat, undefined, undefined, undefined, 10, (r) => r.Vis);
+    const lm = new ListManager<Row>({ filterId: (r) => r.Cat, step: 10, filterId2: (r) => r.Vis });
     await lm.InitItems(records);
     expect([lm.Filtres, lm.Filtres2]).toEqual([undefined, undefined]);
     expect(ids(lm.Items)).toEqual([1, 2, 3, 4]);
@@ -272,13 +272,13 @@ describe('ListManager popover filters', () => {
   it('both lists apply, each with its own selector', async () => {
     const second = vis();
     second[0].Checked = false;
-    const lm = new ListManager<Row>((r) => r.Cat, undefined, undefined, undefined, 10, (r) => r.Vis);
+    const lm = new ListManager<Row>({ filterId: (r) => r.Cat, step: 10, filterId2: (r) => r.Vis });
     await lm.InitItems(records, cats(), second);
     expect(ids(lm.Items)).toEqual([2, 3]);
   });
 
   it('the popovers open over the manager\'s own arrays, and tell which list and which manager', async () => {
-    const lm = new ListManager<Row>((r) => r.Cat, undefined, undefined, undefined, 10, (r) => r.Vis);
+    const lm = new ListManager<Row>({ filterId: (r) => r.Cat, step: 10, filterId2: (r) => r.Vis });
     await lm.InitItems(records, cats(), vis());
     const tap = new Event('click');
     await lm.PresentPopover(tap);
@@ -296,9 +296,9 @@ describe('ListManager popover filters', () => {
   });
 
   it('a change in a popover re-filters the manager that opened it and no other, also one built after it', async () => {
-    const list = new ListManager<Row>((r) => r.Cat, undefined, undefined, undefined, 10, (r) => r.Vis);
+    const list = new ListManager<Row>({ filterId: (r) => r.Cat, step: 10, filterId2: (r) => r.Vis });
     await list.InitItems(records, cats(), vis());
-    const later = new ListManager<Row>((r) => r.Cat);
+    const later = new ListManager<Row>({ filterId: (r) => r.Cat });
     const laterFilters = cats();
     await later.InitItems(records, laterFilters);
 
@@ -322,7 +322,7 @@ describe('ListManager popover filters', () => {
   });
 
   it('an update whose array belongs to no list of the manager changes nothing', async () => {
-    const lm = new ListManager<Row>((r) => r.Cat);
+    const lm = new ListManager<Row>({ filterId: (r) => r.Cat });
     await lm.InitItems(records, cats());
     const foreign = cats().map((f) => ((f.Checked = false), f));
     EventService.Publish(EnumEventList.FilterUpdate, foreign);
@@ -336,7 +336,7 @@ describe('ListManager saved records', () => {
   const notes = () => [new Note(1, 'one'), new Note(2, 'two'), new Note(3, 'three')];
 
   it('a saved record whose id is listed replaces the old one, in the list and in its row, also after a search', async () => {
-    const lm = new ListManager<Note>(undefined, (n) => n.Titre, undefined, (n) => n.IdNote, 10, undefined, Note);
+    const lm = new ListManager<Note>({ searchText: (n) => n.Titre, recordId: (n) => n.IdNote, step: 10, itemKind: Note });
     await lm.InitItems(notes());
     await lm.FilterByName('tw');
     const saved = new Note(2, 'two edited');
@@ -350,7 +350,13 @@ describe('ListManager saved records', () => {
 
   it('a new record is shown first, then at the end after the next filtering; counters and AllDisplay stay', async () => {
     const mine = new SummaryObject<Note>('ALL', () => true, '#000', false);
-    const lm = new ListManager<Note>(undefined, (n) => n.Titre, [mine], (n) => n.IdNote, 2, undefined, Note);
+    const lm = new ListManager<Note>({
+      searchText: (n) => n.Titre,
+      summaries: [mine],
+      recordId: (n) => n.IdNote,
+      step: 2,
+      itemKind: Note,
+    });
     await lm.InitItems(notes());
     const fresh = new Note(9, 'new');
     EventService.Publish(EnumEventList.ObjectInsertUpdate, fresh);
@@ -366,9 +372,9 @@ describe('ListManager saved records', () => {
     ['given kind: a record of another kind', Note],
     ['kind of the loaded records: a record of another kind', undefined],
   ])('%s is ignored, whichever list was built last', async (_label, kind) => {
-    const noteList = new ListManager<Note>(undefined, undefined, undefined, (n) => n.IdNote, 10, undefined, kind);
+    const noteList = new ListManager<Note>({ recordId: (n) => n.IdNote, step: 10, itemKind: kind });
     await noteList.InitItems(notes());
-    const otherList = new ListManager<PlanAction>(undefined, undefined, undefined, (p) => p.IdPlanAction, 10, undefined, PlanAction);
+    const otherList = new ListManager<PlanAction>({ recordId: (p) => p.IdPlanAction, step: 10, itemKind: PlanAction });
     await otherList.InitItems([]);
 
     // An action plan made from note 2 carries that note's id.
@@ -384,11 +390,11 @@ describe('ListManager saved records', () => {
   });
 
   it('without the kind, an empty list takes nothing up; a manager without id selector or destroyed takes nothing', async () => {
-    const unknownKind = new ListManager<Note>(undefined, undefined, undefined, (n) => n.IdNote);
+    const unknownKind = new ListManager<Note>({ recordId: (n) => n.IdNote });
     await unknownKind.InitItems([]);
-    const noId = new ListManager<Note>(undefined, undefined, undefined, undefined, 10, undefined, Note);
+    const noId = new ListManager<Note>({ step: 10, itemKind: Note });
     await noId.InitItems(notes());
-    const gone = new ListManager<Note>(undefined, undefined, undefined, (n) => n.IdNote, 10, undefined, Note);
+    const gone = new ListManager<Note>({ recordId: (n) => n.IdNote, step: 10, itemKind: Note });
     await gone.InitItems(notes());
     gone.Destroy();
 
@@ -401,7 +407,7 @@ describe('ListManager reordering', () => {
   const ordered = () => ['a', 'b', 'c', 'd', 'e'].map((t, i) => ({ Id: i + 1, Cat: i % 2 ? 'odd' : 'even', Text: t, Order: i }) as Row);
 
   async function orderedList(send: (items: Row[]) => Promise<List<Row> | Row[]>, allow: (a: Row, b: Row) => boolean = () => true) {
-    const lm = new ListManager<Row>((r) => r.Cat, (r) => r.Text);
+    const lm = new ListManager<Row>({ filterId: (r) => r.Cat, searchText: (r) => r.Text });
     await lm.InitItems(ordered(), [new FilterItem('even', true, 'E', true), new FilterItem('odd', true, 'O', true)]);
     await lm.InitOrderManagement(
       (items) => items.OrderBy((r) => r.Order),

@@ -39,6 +39,27 @@ interface RefresherElementLike {
   dispatchEvent?: (event: Event) => boolean;
 }
 
+/** What a list manager is built with; every member may be left out. */
+export interface ListManagerOptions<T> {
+  /** record -> id compared with the `Id` of the `Filtres` entries. */
+  filterId?: (item: T) => unknown;
+  /** record -> text or texts searched; absent: `filterId`. */
+  searchText?: (item: T) => string | string[] | null | undefined;
+  /** The page's counters. */
+  summaries?: SummaryObject<T>[];
+  /** record -> unique id; only a manager with one takes up saved records. */
+  recordId?: (item: T) => unknown;
+  /** Records per page on a phone (twice as many in a browser), 10 when absent; 0 shows all. */
+  step?: number;
+  /** record -> id compared with the `Id` of the `Filtres2` entries. */
+  filterId2?: (item: T) => unknown;
+  /**
+   * The class of the listed records: a saved record is taken up only when it is an instance of it. Without it,
+   * the class of the loaded records decides, and an empty list takes up nothing.
+   */
+  itemKind?: ItemKind;
+}
+
 /** The list control's reorder event detail: the move, and its completion. */
 export interface ReorderDetail {
   from: number;
@@ -105,30 +126,13 @@ export class ListManager<T = any> {
   private _destroyed = false;
   private _savingOrder = false;
 
-  /**
-   * @param predicatIdFilter record -> id compared with the `Id` of the `Filtres` entries.
-   * @param predicatName record -> text or texts searched; absent: the filter-id selector.
-   * @param summaryObjects the page's counters.
-   * @param predicatId record -> unique id; only a manager with one takes up saved records.
-   * @param step records per page on a phone (twice as many in a browser); 0 shows all.
-   * @param predicatIdFilter2 record -> id compared with the `Id` of the `Filtres2` entries.
-   * @param itemKind the class of the listed records: a saved record is taken up only when it is an instance
-   *   of it. Without it, the class of the loaded records decides, and an empty list takes up nothing.
-   */
-  constructor(
-    predicatIdFilter?: (item: T) => unknown,
-    predicatName?: (item: T) => string | string[] | null | undefined,
-    summaryObjects?: SummaryObject<T>[],
-    predicatId?: (item: T) => unknown,
-    step = 10,
-    predicatIdFilter2?: (item: T) => unknown,
-    itemKind?: ItemKind,
-  ) {
-    this._predicatIdFilter = predicatIdFilter;
-    this._predicatName = predicatName ?? (predicatIdFilter as ((item: T) => string) | undefined);
-    this.SummaryObjects = summaryObjects;
-    this._predicatId = predicatId;
-    this._predicatIdFilter2 = predicatIdFilter2;
+  constructor(options: ListManagerOptions<T> = {}) {
+    const { filterId, searchText, summaries, recordId, step = 10, filterId2, itemKind } = options;
+    this._predicatIdFilter = filterId;
+    this._predicatName = searchText ?? (filterId as ((item: T) => string) | undefined);
+    this.SummaryObjects = summaries;
+    this._predicatId = recordId;
+    this._predicatIdFilter2 = filterId2;
     this._itemKind = itemKind;
     const perPage = Number.isFinite(step) && step > 0 ? Math.floor(step) : 0;
     this._step = Device.IsDevice() ? perPage : perPage * 2;

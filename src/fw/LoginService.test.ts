@@ -18,7 +18,8 @@ const h = vi.hoisted(() => {
 vi.mock('./WebService', () => ({
   WebService: class {
     constructor(public root: string, public allow: boolean) {}
-    async Post(resultClass: unknown, path: string, body: unknown, showLoader = true) {
+    async Post(resultClass: unknown, path: string, body: unknown, options?: { showLoader?: boolean }) {
+      const showLoader = options?.showLoader ?? true;
       h.state.posts.push({ path, body: JSON.stringify(body ?? null), showLoader, resultClass });
       const handler = h.state.handlers[path];
       if (!handler) return undefined;
@@ -252,7 +253,7 @@ describe('version log after a login', () => {
     await LoginService.Login(typedUser(), true, true);
 
     if (opens) {
-      expect(MessageService.DisplayModal).toHaveBeenCalledExactlyOnceWith('FW_VersionLog', {}, false, false);
+      expect(MessageService.DisplayModal).toHaveBeenCalledExactlyOnceWith('FW_VersionLog', {});
     } else {
       expect(MessageService.DisplayModal).not.toHaveBeenCalled();
     }

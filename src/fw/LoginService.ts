@@ -57,7 +57,7 @@ export class LoginService {
   /** True only when the server answers with exactly one `true`. */
   static async IsOnline(): Promise<boolean> {
     try {
-      const answer = await LoginService.Client().Post(Boolean, 'IsOnline/', null, true);
+      const answer = await LoginService.Client().Post(Boolean, 'IsOnline/', null, { showLoader: true });
       const items = AnswerRecords.Of<unknown>(answer);
       return items.length === 1 && items[0] === true;
     } catch (error) {
@@ -74,7 +74,7 @@ export class LoginService {
   static async Login(user: User, recordPassword: boolean, showLoader: boolean): Promise<User | undefined> {
     const body = (await Utils.Clone(user)) as User;
     body.Password = Hasher.Hash(Crypto.Decrypt(user.Password)) as string;
-    const answer = await LoginService.Client().Post(User, 'Main/Login/', body, showLoader, undefined, false, AnswerShape.Record);
+    const answer = await LoginService.Client().Post(User, 'Main/Login/', body, { showLoader, shape: AnswerShape.Record });
     const record = AnswerRecords.First<User>(answer);
     if (record && LoginService.IsAccepted(record)) {
       // Before it is shared: every request header is built from the logged user's enciphered password.
@@ -96,7 +96,7 @@ export class LoginService {
     await LoginService.InsertUser(record, encryptedPassword, recordPassword);
     if (previous && previous.LastVersion !== record.LastVersion) {
       LoginService.Start(
-        MessageService.DisplayModal(FwConfig.PAGELIST.FW_VERSIONLOG, {}, false, false),
+        MessageService.DisplayModal(FwConfig.PAGELIST.FW_VERSIONLOG, {}),
         'DisplayModal FW_VersionLog',
       );
     }
@@ -146,7 +146,7 @@ export class LoginService {
   /** True when the server has started the reset procedure for that mail address. */
   static async PasswordForgotten(mail: string | undefined): Promise<boolean> {
     try {
-      const answer = await LoginService.Client().Post(Boolean, 'Main/ResetPassword/', mail ?? null, true);
+      const answer = await LoginService.Client().Post(Boolean, 'Main/ResetPassword/', mail ?? null, { showLoader: true });
       return AnswerRecords.Of<unknown>(answer)[0] === true;
     } catch (error) {
       Logger.Warn(`ResetPassword failed: ${LoginService.Describe(error)}`);

@@ -20,6 +20,20 @@ export type MediaSender = (medias: Medias[], showLoader: boolean) => Promise<Ans
 /** Sends the notification mail of a record (a one-element list). */
 export type MailSender<R> = (records: R[], showLoader: boolean) => Promise<Answer<unknown>>;
 
+/** What the save sequence of one record needs: its loader title and the calls of each phase. */
+export interface SubmissionOptions<R> {
+  /** Translation key of the record's step in the loader. */
+  titleKey: string;
+  /** record -> its id, which each attachment carries. */
+  readId: (record: R) => unknown;
+  /** Writes the id of the saved record into the record. */
+  writeId: (saved: R, record: R) => void;
+  sendRecord: RecordSender<R>;
+  sendMedia: MediaSender;
+  /** Absent: the record notifies nobody. */
+  sendMail?: MailSender<R>;
+}
+
 /** One file of the save sequence: the `Medias` sent, and the pending item it came from. */
 interface FileToSend {
   media: Medias;
@@ -40,15 +54,8 @@ export class MediaSubmission {
    * The save sequence: the record, then each pending audio clip, then each pending photo, then the mail, under
    * the step loader. True once the record itself is saved; failed files and mail show only in the steps.
    */
-  static async Submit<R extends RecordWithMedia>(
-    record: R,
-    titleKey: string,
-    idReader: (record: R) => unknown,
-    idWriter: (saved: R, record: R) => void,
-    recordSender: RecordSender<R>,
-    mediaSender: MediaSender,
-    mailSender?: MailSender<R>,
-  ): Promise<boolean> {
+  static async Submit<R extends RecordWithMedia>(record: R, options: SubmissionOptions<R>): Promise<boolean> {
+    const { titleKey, readId, writeId, sendRecord, sendMedia, sendMail } = options;
     const audios = [...(record.TempMediaAudios ?? [])];
     const pictures = [...(record.TempMediaPictures ?? [])];
     const files: FileToSend[] = [
@@ -61,7 +68,7 @@ export class MediaSubmission {
       new LoadingStep(EnumLoadingStep.Prepare, files.length > 0, false, 'MSG.SEND.PREPAREFILES', 0, files.length),
       new LoadingStep(EnumLoadingStep.Audio, audios.length > 0, false, 'MSG.SEND.AUDIO', 0, audios.length),
       new LoadingStep(EnumLoadingStep.Picture, pictures.length > 0, false, 'MSG.SEND.PICTURE', 0, pictures.length),
-      new LoadingStep(EnumLoadingStep.Mail, !!mailSender, false, 'MSG.SEND.MAIL'),
+      new LoadingStep(EnumLoadingStep.Mail, !!sendMail, false, 'MSG.SEND.MAIL'),
     ]);
 
     let recordSaved = false;
@@ -69,19 +76,19 @@ export class MediaSubmission {
       MediaSubmission.SetCurrent(steps, EnumLoadingStep.Alone);
       await LoaderService.LoadingSteps(steps);
 
-      const saved = AnswerRecords.First(await MediaSubmission.Send(() => recordSender([record], false)));
+      const saved = AnswerRecords.First(await MediaSubmission.Send(() => sendRecord([record], false)));
       if (saved === undefined) {
         await LoaderService.FailOn(EnumLoadingStep.Alone, steps);
         return false;
       }
-      idWriter(saved, record);
+      writeId(saved, record);
       recordSaved = true;
       await MediaSubmission.Advance(steps, EnumLoadingStep.Alone);
 
       if (files.length > 0) {
         MediaSubmission.SetCurrent(steps, EnumLoadingStep.Prepare);
         for (const file of files) {
-          file.media.IdObject = idReader(record) as number;
+          file.media.IdObject = readId(record) as number;
           try {
             file.media.BinaryFile = await FileService.FileGetContentAsArrayBufferStringify(file.source.fullPath ?? '');
             file.read = true;
@@ -95,7 +102,7 @@ export class MediaSubmission {
         for (const file of files) {
           MediaSubmission.SetCurrent(steps, file.step);
           // A file that could not be read is not sent: it would go out with its path as content.
-          const answer = file.read ? AnswerRecords.First(await MediaSubmission.Send(() => mediaSender([file.media], false))) : undefined;
+          const answer = file.read ? AnswerRecords.First(await MediaSubmission.Send(() => sendMedia([file.media], false))) : undefined;
           if (answer && answer.Name) {
             if (!Array.isArray(record.Medias)) record.Medias = [];
             record.Medias.push(answer);
@@ -109,9 +116,9 @@ export class MediaSubmission {
         }
       }
 
-      if (mailSender) {
+      if (sendMail) {
         MediaSubmission.SetCurrent(steps, EnumLoadingStep.Mail);
-        const answer = await MediaSubmission.Send(() => mailSender([record], false));
+        const answer = await MediaSubmission.Send(() => sendMail([record], false));
         if (AnswerRecords.Of(answer).length > 0) await MediaSubmission.Advance(steps, EnumLoadingStep.Mail);
         else await LoaderService.FailOn(EnumLoadingStep.Mail, steps);
       }

@@ -233,7 +233,7 @@ describe('MessageService modal pages', () => {
     MessageService.ModalController = modals as never;
     resolvePage.mockResolvedValue(SearchPage);
 
-    const result = MessageService.DisplayModal('FW_SearchItem', { title: 'Sites' }, true, true);
+    const result = MessageService.DisplayModal('FW_SearchItem', { title: 'Sites' }, { showBackdrop: true, backdropDismiss: true });
     const modal = await presented(modals);
     expect(resolvePage).toHaveBeenCalledWith('FW_SearchItem');
     expect(modal.options).toMatchObject({ component: SearchPage, showBackdrop: true, backdropDismiss: true });

@@ -25,6 +25,14 @@ export interface AlertChoice<T> {
   value: T;
 }
 
+/** How `DisplayModal` shows its page; both off when left out. */
+export interface ModalOptions {
+  /** A dark backdrop behind the page. */
+  showBackdrop?: boolean;
+  /** A tap on the backdrop closes the page without an answer. */
+  backdropDismiss?: boolean;
+}
+
 /** An overlay, or the controller of the top one, that can be closed with an answer. */
 export interface Dismissible {
   dismiss(data?: unknown): Promise<boolean>;
@@ -139,12 +147,8 @@ export class MessageService {
   }
 
   /** Opens a registered page as a modal; completes with the data that the page passes when it closes. */
-  static async DisplayModal(
-    pageName: string,
-    params: Record<string, unknown> = {},
-    showBackdrop = false,
-    backdropDismiss = false,
-  ): Promise<unknown> {
+  static async DisplayModal(pageName: string, params: Record<string, unknown> = {}, options: ModalOptions = {}): Promise<unknown> {
+    const { showBackdrop = false, backdropDismiss = false } = options;
     const controller = MessageService.ModalController;
     if (!controller) return undefined;
     const component = await PageResolver.Resolve(pageName);

@@ -11,8 +11,8 @@ vi.mock('./WebService', () => ({
     constructor(root: string, allow: boolean) {
       h.clients.push({ root, allow });
     }
-    async Post(resultClass: unknown, path: string, body: Record<string, unknown>, showLoader = true) {
-      h.posts.push({ resultClass, path, body: JSON.parse(JSON.stringify(body)), showLoader });
+    async Post(resultClass: unknown, path: string, body: Record<string, unknown>, options?: { showLoader?: boolean }) {
+      h.posts.push({ resultClass, path, body: JSON.parse(JSON.stringify(body)), showLoader: options?.showLoader ?? true });
       if (h.answer === undefined) return undefined;
       const { List } = await import('./List');
       return new List(h.answer as unknown[]);

@@ -24,7 +24,7 @@ export class RequestService {
       RequestApps,
       'Main/SendRequest/',
       record,
-      true,
+      { showLoader: true },
     );
     return AnswerRecords.First(answer);
   }

@@ -30,8 +30,8 @@ function alerts() {
 /** A client whose terms call gives the record and whose answer call gives back what it was sent. */
 function client(terms: Partial<TermsOfUse> | undefined) {
   const posts: { path: string; body: unknown; showLoader: boolean }[] = [];
-  const post = async (_cls: unknown, path: string, body?: unknown, showLoader?: boolean) => {
-    posts.push({ path, body: body === null ? null : JSON.parse(JSON.stringify(body)), showLoader: showLoader === true });
+  const post = async (_cls: unknown, path: string, body?: unknown, options?: { showLoader?: boolean }) => {
+    posts.push({ path, body: body === null ? null : JSON.parse(JSON.stringify(body)), showLoader: options?.showLoader === true });
     if (path === 'Main/TermsOfUse/') return terms ? new List([Object.assign(new TermsOfUse(), terms)]) : undefined;
     return new List([body]);
   };

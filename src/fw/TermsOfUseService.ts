@@ -24,7 +24,7 @@ export class TermsOfUseService {
   }
 
   async GetTermsOfUse(): Promise<TermsOfUse | undefined> {
-    return AnswerRecords.First(await this._client.Post(TermsOfUse, 'Main/TermsOfUse/', null, false));
+    return AnswerRecords.First(await this._client.Post(TermsOfUse, 'Main/TermsOfUse/', null, { showLoader: false }));
   }
 
   /** Asks the user, then sends the answer; an alert closed without an answer sends nothing. */
@@ -94,6 +94,6 @@ export class TermsOfUseService {
   }
 
   async SetTermsOfUse(terms: TermsOfUse): Promise<TermsOfUse | undefined> {
-    return AnswerRecords.First(await this._client.Post(TermsOfUse, 'Main/SetTermsOfUseResponse/', terms, true));
+    return AnswerRecords.First(await this._client.Post(TermsOfUse, 'Main/SetTermsOfUseResponse/', terms, { showLoader: true }));
   }
 }

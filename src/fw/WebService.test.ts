@@ -170,7 +170,7 @@ describe('WebService answer', () => {
     expect(LoaderService.AskRemoveLoader).toHaveBeenCalledTimes(1);
 
     vi.mocked(LoaderService.AskAddLoader).mockClear();
-    const quiet = [new WebService(ROOT).Post(Object, 'TL/X/', null, false), new WebService(ROOT, false).Post(Object, 'TL/X/')];
+    const quiet = [new WebService(ROOT).Post(Object, 'TL/X/', null, { showLoader: false }), new WebService(ROOT, false).Post(Object, 'TL/X/')];
     for (let i = 0; i < 2; i++) (await net.next()).respond(200, '[]');
     await Promise.all(quiet);
     expect(LoaderService.AskAddLoader).not.toHaveBeenCalled();
@@ -196,7 +196,7 @@ describe('WebService answers whose body cannot be used', () => {
     ['null for a text call', String, AnswerShape.List, 'null'],
     ['a record for a text call', String, AnswerShape.List, '{"a":1}'],
   ])('%s: logged, the server-error toast, and no answer', async (_name, resultClass, shape, body) => {
-    const answer = new WebService(ROOT).Post(resultClass, 'TL/X/', null, true, undefined, false, shape);
+    const answer = new WebService(ROOT).Post(resultClass, 'TL/X/', null, { shape });
     (await net.next()).respond(200, body);
     await expect(answer).resolves.toBeUndefined();
     expect(MessageService.DisplayToast).toHaveBeenCalledExactlyOnceWith('MSG.INTERNALSERVERERROR', 3000);
@@ -214,7 +214,7 @@ describe('WebService answers whose body cannot be used', () => {
     ['an empty list for a text call', String, AnswerShape.List, '[]', []],
     ['true for a yes-or-no call', Boolean, AnswerShape.Any, 'true', [true]],
   ])('%s is an answer, shown without any message', async (_name, resultClass, shape, body, expected) => {
-    const answer = new WebService(ROOT).Post(resultClass, 'TL/X/', null, true, undefined, false, shape);
+    const answer = new WebService(ROOT).Post(resultClass, 'TL/X/', null, { shape });
     (await net.next()).respond(200, body);
     const result = await answer;
     expect(result === undefined ? undefined : result.ToArray()).toEqual(expected);
@@ -222,7 +222,7 @@ describe('WebService answers whose body cannot be used', () => {
   });
 
   it('the strict call fails on such a body, so that no cache keeps it; with messages off nothing is shown', async () => {
-    const strict = new WebService(ROOT, false).PostStrict(Row, 'TL/X/', null, true, AnswerShape.List);
+    const strict = new WebService(ROOT, false).PostStrict(Row, 'TL/X/', null, { shape: AnswerShape.List });
     (await net.next()).respond(200, '{"not":"a list"}');
     await expect(strict).rejects.toMatchObject({ Status: 200, Unusable: true });
     expect(MessageService.DisplayToast).not.toHaveBeenCalled();
@@ -263,13 +263,13 @@ describe('WebService time-out', () => {
 
   it('a stop tells the caller at once, before the call fails; a time-out does not count as a stop', async () => {
     const aborted: string[] = [];
-    const stopped = new WebService(ROOT).PostStrict(Object, 'TL/A/', null, true, AnswerShape.List, () => aborted.push('A'));
+    const stopped = new WebService(ROOT).PostStrict(Object, 'TL/A/', null, { shape: AnswerShape.List, onAborted: () => aborted.push('A') });
     await net.next();
     WebService.StopAllPendingRequest();
     expect(aborted).toEqual(['A']);
     await expect(stopped).rejects.toBeUndefined();
 
-    const timedOut = new WebService(ROOT).PostStrict(Object, 'TL/B/', null, true, AnswerShape.List, () => aborted.push('B'));
+    const timedOut = new WebService(ROOT).PostStrict(Object, 'TL/B/', null, { shape: AnswerShape.List, onAborted: () => aborted.push('B') });
     await net.next();
     await expect(timedOut).rejects.toMatchObject({ Status: 0 });
     expect(aborted).toEqual(['A']);

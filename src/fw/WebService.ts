@@ -45,6 +45,28 @@ export interface HttpFailure extends Error {
   Shown?: boolean;
 }
 
+/** How `Post` sends its request; every member may be left out. */
+export interface PostOptions {
+  /** The loader shows while the request is under way (true when absent). */
+  showLoader?: boolean;
+  /** Headers in place of the signed set. */
+  headers?: WebHeaders;
+  /** The body is sent as its text, not as JSON. */
+  rawBody?: boolean;
+  /** What a usable answer looks like; any body when absent. */
+  shape?: AnswerShape;
+}
+
+/** How `PostStrict` sends its request; every member may be left out. */
+export interface StrictPostOptions {
+  /** The loader shows while the request is under way (true when absent). */
+  showLoader?: boolean;
+  /** What a usable answer looks like; any body when absent. */
+  shape?: AnswerShape;
+  /** Runs at once when the request is stopped, before its call fails. */
+  onAborted?: () => void;
+}
+
 type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
 /** The toast shown for each HTTP status that has one. */
@@ -92,27 +114,21 @@ export class WebService {
     resultClass: C,
     path: string,
     body?: unknown,
-    showLoader = true,
-    headers?: WebHeaders,
-    rawBody = false,
-    shape: AnswerShape = AnswerShape.Any,
+    options: PostOptions = {},
   ): Promise<List<ResultOf<C>> | undefined> {
+    const { showLoader = true, headers, rawBody = false, shape = AnswerShape.Any } = options;
     const built = await this.InitHeader();
     return this.CallWebService(resultClass, 'POST', path, body, showLoader, headers ?? built, rawBody, shape);
   }
 
-  /**
-   * As `Post`, but every failure (reported or not) makes the call fail: the answer cache keeps no failure.
-   * `onAborted` runs at once when the request is stopped, before its call fails.
-   */
+  /** As `Post`, but every failure (reported or not) makes the call fail: the answer cache keeps no failure. */
   async PostStrict<C extends ResultClass | undefined>(
     resultClass: C,
     path: string,
     body?: unknown,
-    showLoader = true,
-    shape: AnswerShape = AnswerShape.Any,
-    onAborted?: () => void,
+    options: StrictPostOptions = {},
   ): Promise<List<ResultOf<C>> | undefined> {
+    const { showLoader = true, shape = AnswerShape.Any, onAborted } = options;
     const headers = await this.InitHeader();
     return this.Exchange(resultClass, 'POST', path, body, showLoader, headers, false, shape, onAborted);
   }

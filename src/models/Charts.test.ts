@@ -116,7 +116,7 @@ describe('line chart', () => {
     ['an empty unit next to one', ['', 'kW'], ['kW', '']],
   ])('units %s give the axes %j in that order', (_, units, expected) => {
     const chart = new LineChart();
-    chart.InitGraphs('', units.map((unit, i) => new LineSeries(`s${i}`, undefined, undefined, undefined, undefined, unit)));
+    chart.InitGraphs('', units.map((unit, i) => new LineSeries({ label: `s${i}`, unit })));
     const list = axes(chart);
     expect(list.map((axis) => axis.title.text)).toEqual(expected);
     expect(new Set(list.map((axis) => axis.Id)).size).toBe(expected.length);
@@ -131,9 +131,9 @@ describe('line chart', () => {
   it('an axis takes the settings of the first series of its unit', () => {
     const chart = new LineChart();
     chart.InitGraphs('', [
-      new LineSeries('one', undefined, '#ff0000', 5, true, 'A'),
-      new LineSeries('two', undefined, '#00ff00', null, false, 'B'),
-      new LineSeries('three', undefined, '#0000ff', 2, false, 'A'),
+      new LineSeries({ label: 'one', borderColor: '#ff0000', stepSize: 5, beginAtZero: true, unit: 'A' }),
+      new LineSeries({ label: 'two', borderColor: '#00ff00', stepSize: null, beginAtZero: false, unit: 'B' }),
+      new LineSeries({ label: 'three', borderColor: '#0000ff', stepSize: 2, beginAtZero: false, unit: 'A' }),
     ]);
     const axisA = axes(chart).find((axis) => axis.Unit === 'A')!;
     expect(axisA.title).toEqual({ display: true, text: 'A', color: '#ff0000' });
@@ -153,19 +153,19 @@ describe('line chart', () => {
     ['not a text', 42, 'rgba(0,0,0,1)'],
   ])('a line colour given as %s draws %s', (_, color, drawn) => {
     const chart = new LineChart();
-    chart.InitGraphs('', [new LineSeries('s', color as string, color as string)]);
+    chart.InitGraphs('', [new LineSeries({ label: 's', backgroundColor: color as string, borderColor: color as string })]);
     expect(chart.Data[0]).toMatchObject({ borderColor: drawn, pointBorderColor: drawn, backgroundColor: drawn, pointBackgroundColor: drawn });
   });
 
   it('shows an area only under a series with a fill', () => {
     const chart = new LineChart();
-    chart.InitGraphs('', [new LineSeries('plain'), new LineSeries('filled', '#00A2E8')]);
+    chart.InitGraphs('', [new LineSeries({ label: 'plain' }), new LineSeries({ label: 'filled', backgroundColor: '#00A2E8' })]);
     expect(chart.Data.map((dataset) => dataset.fill)).toEqual([false, true]);
     expect(chart.Data[0]).toMatchObject({ pointRadius: 0, tension: 0, pointHoverRadius: 5, borderWidth: 1, spanGaps: true });
   });
 
   it('keeps an empty value given by the caller instead of the default', () => {
-    const series = new LineSeries('', '', '');
+    const series = new LineSeries({ label: '', backgroundColor: '', borderColor: '' });
     expect([series.BackgroundColor, series.BorderColor]).toEqual(['', '']);
     expect(new LineSeries().BorderColor).toBe('rgba(0,0,0,1)');
   });
@@ -176,14 +176,14 @@ describe('line chart', () => {
     ['a missing value', [[1, null], [null, 4]], [[1, null], [null, 4]]],
   ])('%s', (_, datas, expected) => {
     const chart = new LineChart();
-    chart.InitGraphs('', [new LineSeries('a'), new LineSeries('b')]);
+    chart.InitGraphs('', [new LineSeries({ label: 'a' }), new LineSeries({ label: 'b' })]);
     chart.UpdateValues(history([1_700_000_000, 1_700_000_060], datas));
     expect(chart.Data.map((dataset) => dataset.data)).toEqual(expected);
   });
 
   it('places an instant given in seconds and in milliseconds at the same time', () => {
     const chart = new LineChart();
-    chart.InitGraphs('', [new LineSeries('a')]);
+    chart.InitGraphs('', [new LineSeries({ label: 'a' })]);
     chart.UpdateValues(history([1_700_000_000, 1_700_000_000_000], [[1, 2]]));
     expect(chart.Labels[0].getTime()).toBe(1_700_000_000_000);
     expect(chart.Labels[1].getTime()).toBe(chart.Labels[0].getTime());
@@ -195,7 +195,7 @@ describe('line chart', () => {
     ['no sequences', { TimeStamps: [1] }],
   ])('%s changes nothing', (_, record) => {
     const chart = new LineChart();
-    chart.InitGraphs('', [new LineSeries('a')]);
+    chart.InitGraphs('', [new LineSeries({ label: 'a' })]);
     chart.UpdateValues(history([1_700_000_000], [[7]]));
     chart.UpdateValues(record as LineData | null);
     expect(chart.Data[0].data).toEqual([7]);
@@ -204,9 +204,9 @@ describe('line chart', () => {
 
   it('InitGraphs empties the data, keeps an earlier title on an empty one, and has a one-hour time axis', () => {
     const chart = new LineChart();
-    chart.InitGraphs('Boiler', [new LineSeries('a')]);
+    chart.InitGraphs('Boiler', [new LineSeries({ label: 'a' })]);
     chart.UpdateValues(history([1_700_000_000], [[7]]));
-    chart.InitGraphs('', [new LineSeries('b')]);
+    chart.InitGraphs('', [new LineSeries({ label: 'b' })]);
     expect(chart.Data.map((dataset) => [dataset.label, dataset.data])).toEqual([['b', []]]);
     expect(chart.Options.plugins!.title).toEqual({ display: true, text: 'Boiler' });
     expect(chart.Options.aspectRatio).toBeUndefined();

@@ -14,7 +14,7 @@ const at = (...seconds: number[]) => seconds.map((s) => new Date((T0 + s) * 1000
 
 function lineChart(datas: (number | null)[][], seconds: number[]): LineChart {
   const chart = new LineChart();
-  chart.InitGraphs('History', datas.map((_, i) => new LineSeries(`s${i}`, undefined, undefined, undefined, undefined, 'kW')));
+  chart.InitGraphs('History', datas.map((_, i) => new LineSeries({ label: `s${i}`, unit: 'kW' })));
   chart.UpdateValues(Object.assign(new LineData(), { TimeStamps: seconds.map((s) => T0 + s), Datas: datas }));
   return chart;
 }
@@ -77,7 +77,7 @@ describe('configuration of a drawing', () => {
   it('zoom, once added, pans and zooms both axes and stays for later drawings', () => {
     const chart = lineChart([[1]], [0]);
     ChartConfig.AddZoom(chart);
-    chart.InitGraphs('', [new LineSeries('again')]);
+    chart.InitGraphs('', [new LineSeries({ label: 'again' })]);
     const zoom = ChartConfig.Build(chart).options!.plugins!.zoom;
     expect(zoom).toEqual({
       pan: { enabled: true, mode: 'xy' },

@@ -223,17 +223,16 @@ export abstract class RecordForm<R extends MediaHolder> implements OnInit, OnDes
     }
     const kind = this.Kind;
     const ws = this._webService;
-    return this.FormService.SubmitObjWithMedia(
-      record,
-      `${kind.FormKeys}.TITLE`,
-      (r) => (r as unknown as Fields)[kind.IdField],
-      (saved, r) => {
+    return this.FormService.SubmitObjWithMedia(record, {
+      titleKey: `${kind.FormKeys}.TITLE`,
+      readId: (r) => (r as unknown as Fields)[kind.IdField],
+      writeId: (saved, r) => {
         (r as unknown as Fields)[kind.IdField] = (saved as unknown as Fields)[kind.IdField];
       },
-      (body, loader) => kind.SaveRecord(ws, body, loader),
-      (body, loader) => kind.SaveMedia(ws, body, loader),
-      mail ? async (body, loader) => (await kind.SaveMail(ws, body, loader)).ToArray() : undefined,
-    );
+      sendRecord: (body, loader) => kind.SaveRecord(ws, body, loader),
+      sendMedia: (body, loader) => kind.SaveMedia(ws, body, loader),
+      sendMail: mail ? async (body, loader) => (await kind.SaveMail(ws, body, loader)).ToArray() : undefined,
+    });
   }
 
   // ---- internals ----

@@ -63,15 +63,15 @@ export abstract class RecordList<R extends MediaHolder> implements OnDestroy {
     const summaries = Kind.Summaries
       ? RecordSummaries.Build<R>(Kind.ListKeys, Kind.Summaries, () => Session.UserLogged?.IdUser)
       : undefined;
-    this.ListManager = new ListManager<R>(
-      Kind.LoadCategories ? (record) => this.CategoryKey(record) : undefined,
-      (record) => this.SearchText(record).map((text) => text ?? ''),
+    this.ListManager = new ListManager<R>({
+      filterId: Kind.LoadCategories ? (record) => this.CategoryKey(record) : undefined,
+      searchText: (record) => this.SearchText(record).map((text) => text ?? ''),
       summaries,
-      (record) => (record as unknown as Fields)[Kind.IdField],
-      10,
-      Kind.Visibility ? (record) => String((record as unknown as { VisibiliteId: number }).VisibiliteId) : undefined,
-      Kind.Entity,
-    );
+      recordId: (record) => (record as unknown as Fields)[Kind.IdField],
+      step: 10,
+      filterId2: Kind.Visibility ? (record) => String((record as unknown as { VisibiliteId: number }).VisibiliteId) : undefined,
+      itemKind: Kind.Entity,
+    });
     if (Kind.SiteNameField) void this.LoadSiteSons();
   }
 

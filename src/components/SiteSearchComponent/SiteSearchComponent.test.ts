@@ -104,8 +104,8 @@ describe('SiteSearchComponent', () => {
 
     await field.SearchSite();
     expect(events).toEqual([]);
-    const [page, params, backdrop, backdropDismiss] = vi.mocked(MessageService.DisplayModal).mock.calls[0] as unknown as [string, Record<string, unknown>, boolean, boolean];
-    expect([page, params['title'], params['items'], backdrop, backdropDismiss]).toEqual(['FW_SearchItem', 't:PAGE_HOME.EMPTYNAME', field.Sites, true, true]);
+    const [page, params, options] = vi.mocked(MessageService.DisplayModal).mock.calls[0] as unknown as [string, Record<string, unknown>, object];
+    expect([page, params['title'], params['items'], options]).toEqual(['FW_SearchItem', 't:PAGE_HOME.EMPTYNAME', field.Sites, { showBackdrop: true, backdropDismiss: true }]);
     expect((params['predicate'] as (s: unknown) => string)(site(1, 'Named'))).toBe('Named');
 
     h.modal = { item: field.Sites.ElementAt(4) };

@@ -103,8 +103,7 @@ export class SiteSearchComponent implements AfterViewInit, OnDestroy {
     const answer = (await MessageService.DisplayModal(
       FwConfig.PAGELIST.FW_SEARCHITEM,
       { title: LanguageService.GetTranslate('PAGE_HOME.EMPTYNAME'), items: this.Sites, predicate: (site: Site) => site?.Name },
-      true,
-      true,
+      { showBackdrop: true, backdropDismiss: true },
     )) as { item?: Site } | undefined;
     const item = answer?.item;
     if (item && !this._destroyed) this.UpdateValue(item);

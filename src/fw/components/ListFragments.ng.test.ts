@@ -34,7 +34,7 @@ interface Row {
 class TestListPage {
   late = new SummaryObject<Row>('PAGE_NOTELIST.SUM.LATE', (r) => r.Late, 'rgb(248, 215, 218)', false);
   all = new SummaryObject<Row>('PAGE_NOTELIST.SUM.PRIVATE', () => true, 'rgb(83, 159, 189)', true);
-  ListManager = new ListManager<Row>((r) => r.Cat, undefined, [this.late, this.all], undefined, 10);
+  ListManager = new ListManager<Row>({ filterId: (r) => r.Cat, summaries: [this.late, this.all], step: 10 });
 }
 
 const rows = (n: number): Row[] => Array.from({ length: n }, (_, i) => ({ Id: i + 1, Late: i % 2 === 0, Cat: 'a' }));

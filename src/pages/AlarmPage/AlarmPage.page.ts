@@ -38,14 +38,13 @@ export default class AlarmPage implements AfterViewInit, OnDestroy {
   @ViewChild(IonRefresher) Refresher?: IonRefresher;
 
   _webService = new AppWebService(true);
-  ListManager = new ListManager<ShownAlarm>(
-    undefined,
-    (alarm) => alarm.Name,
-    [
+  ListManager = new ListManager<ShownAlarm>({
+    searchText: (alarm) => alarm.Name,
+    summaries: [
       new SummaryObject<ShownAlarm>('PAGE_ALARM.ENDED', (alarm) => AlarmPage.IsEnded(alarm), '#27ae60', false),
       new SummaryObject<ShownAlarm>('PAGE_ALARM.FOLLOWED', (alarm) => !!alarm.Note, '#539FBD', false),
     ],
-  );
+  });
 
   ngAfterViewInit(): void {
     this.ListManager.IonRefreshOpen(this.Refresher);

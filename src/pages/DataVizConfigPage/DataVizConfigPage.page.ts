@@ -67,7 +67,7 @@ export default class DataVizConfigPage implements OnDestroy {
   readonly PresetColors = Utils.GetStdColorHexList();
   /** The site's data, the choices of the datum picker. */
   SiteData: DataVal[] = [];
-  readonly List = new ListManager<DataVal>(undefined, undefined, undefined, undefined, STEP);
+  readonly List = new ListManager<DataVal>({ step: STEP });
   readonly FormService = new FormService<DataValGroup>(GroupValues.IsSavable, () => this.Submit());
   /** The value whose colour picker is open. */
   PickerFor: DataVal | undefined;
@@ -143,8 +143,7 @@ export default class DataVizConfigPage implements OnDestroy {
         items: this.SiteData,
         predicate: (datum: DataVal) => datum?.Name ?? '',
       },
-      true,
-      true,
+      { showBackdrop: true, backdropDismiss: true },
     )) as { item?: DataVal } | undefined;
     const datum = answer?.item;
     if (!datum) return;

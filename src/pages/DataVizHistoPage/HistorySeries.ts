@@ -13,13 +13,13 @@ const NO_FILL = 'rgba(0,0,0,0)';
 export class HistorySeries {
   /** One line per value of the group: its name, its colour, against its unit's axis. */
   static OfGroup(values: readonly DataVal[]): LineSeries[] {
-    return values.map((value) => new LineSeries(value?.Name ?? '', NO_FILL, value?.Color ?? '', null, false, value?.Unit ?? ''));
+    return values.map((value) => new LineSeries({ label: value?.Name ?? '', backgroundColor: NO_FILL, borderColor: value?.Color ?? '', unit: value?.Unit ?? '' }));
   }
 
   /** One line per tag, in the palette without black and white, against an axis titled with the tag's description. */
   static OfTags(tags: readonly DataEwon[]): LineSeries[] {
     const colors = Utils.GetStdColorHexListNoBW();
-    return tags.map((tag, i) => new LineSeries(tag?.Description, NO_FILL, colors[i % colors.length], null, false, tag?.Description));
+    return tags.map((tag, i) => new LineSeries({ label: tag?.Description, backgroundColor: NO_FILL, borderColor: colors[i % colors.length], unit: tag?.Description }));
   }
 
   /** Whether the group's latest value lies more than two minutes ahead of now. */

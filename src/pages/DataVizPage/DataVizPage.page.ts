@@ -64,15 +64,13 @@ export default class DataVizPage implements AfterViewInit, OnDestroy {
     new SummaryObject<DataValGroup>('PAGE_DATAVIZ.PUBLIC', (group) => group.IsPublic === true, '#27ae60', false, false, 0),
     new SummaryObject<DataValGroup>('PAGE_DATAVIZ.PRIVATE', (group) => group.IsPublic !== true, '#539FBD', false, false, 0),
   ];
-  readonly List = new ListManager<DataValGroup>(
-    undefined,
-    (group) => group.Name,
-    this.Summaries,
-    (group) => group.IdDataValGroupe,
-    STEP,
-    undefined,
-    DataValGroup,
-  );
+  readonly List = new ListManager<DataValGroup>({
+    searchText: (group) => group.Name,
+    summaries: this.Summaries,
+    recordId: (group) => group.IdDataValGroupe,
+    step: STEP,
+    itemKind: DataValGroup,
+  });
   readonly Display = DataValDisplay;
   private readonly _webService = new AppWebService(true);
   /** Groups whose delete is under way: a second tap sends nothing. */

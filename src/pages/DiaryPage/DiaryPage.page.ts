@@ -71,16 +71,15 @@ export default class DiaryPage implements AfterViewInit, OnDestroy {
   readonly IsDevice = Device.IsDevice();
   _webService = new AppWebService(true);
   // The type filter is keyed by the type itself: two types of one colour never hide each other's events.
-  ListManager = new ListManager<Event>(
-    (event) => event.TypeDescription,
-    (event) => [event.SiteName, event.Titre, event.Description],
-    [
+  ListManager = new ListManager<Event>({
+    filterId: (event) => event.TypeDescription,
+    searchText: (event) => [event.SiteName, event.Titre, event.Description],
+    summaries: [
       new SummaryObject<Event>('PAGE_DIARY.SUM.PREVIOUS', (event) => DiaryPage.HasBegun(event, this.Today), '#CCC', false, true, 0),
       new SummaryObject<Event>('PAGE_DIARY.SUM.NEXT', (event) => DiaryPage.IsToCome(event, this.Today), '#CCC', false, false, 0),
     ],
-    undefined,
-    15,
-  );
+    step: 15,
+  });
 
   constructor() {
     addIcons({ calendar });

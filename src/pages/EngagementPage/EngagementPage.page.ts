@@ -40,7 +40,7 @@ export default class EngagementPage implements AfterViewInit, OnDestroy {
   @ViewChild(IonRefresher) Refresher?: IonRefresher;
 
   _webService = new AppWebService(true);
-  ListManager = new ListManager<EngagementRow>(() => '');
+  ListManager = new ListManager<EngagementRow>({ filterId: () => '' });
   SiteHasSons = false;
 
   constructor() {

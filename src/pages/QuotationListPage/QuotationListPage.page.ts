@@ -41,7 +41,7 @@ export default class QuotationListPage implements AfterViewInit, OnDestroy {
 
   Site: Site | undefined = AppState.CurrentSite as Site | undefined;
   _webService = new AppWebService(true);
-  ListManager = new ListManager<Quotation>(undefined, (q) => [q.DescriptifTravaux, q.Reference]);
+  ListManager = new ListManager<Quotation>({ searchText: (q) => [q.DescriptifTravaux, q.Reference] });
 
   constructor() {
     addIcons({ 'md-download': download });

@@ -43,7 +43,11 @@ export default class TcuListPage implements OnDestroy {
     new SummaryObject<Ewon>('PAGE_TCU.ONLINE', (ewon) => !!ewon.IsOnline, '#27ae60', true, false, 0),
     new SummaryObject<Ewon>('PAGE_TCU.OFFLINE', (ewon) => !ewon.IsOnline, '#c0392b', false, false, 0),
   ];
-  readonly List = new ListManager<Ewon>(undefined, (ewon) => `${ewon.Name ?? ''} ${ewon.Description ?? ''}`, this.Summaries, undefined, STEP);
+  readonly List = new ListManager<Ewon>({
+    searchText: (ewon) => `${ewon.Name ?? ''} ${ewon.Description ?? ''}`,
+    summaries: this.Summaries,
+    step: STEP,
+  });
   private readonly _webService = new AppWebService(true);
   private _opened = false;
 

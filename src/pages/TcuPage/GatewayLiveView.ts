@@ -182,7 +182,7 @@ export class GatewayLiveView {
       const section = page as GatewaySection;
       section.Checked = kept.length === 1;
       section.DataEwons = page.IdPage < 0 ? [...tags] : tags.filter((tag) => tag.PageId === page.IdPage);
-      section.ListManager = new ListManager<DataEwon>(undefined, (tag) => `${tag.Description ?? ''} ${tag.Name ?? ''}`, undefined, undefined, TAG_STEP);
+      section.ListManager = new ListManager<DataEwon>({ searchText: (tag) => `${tag.Description ?? ''} ${tag.Name ?? ''}`, step: TAG_STEP });
       void section.ListManager.InitItems(section.DataEwons);
       return section;
     });

@@ -74,15 +74,15 @@ export default class WorkOrderListPage implements AfterViewInit, OnDestroy {
   readonly CurrencySymbol = WorkOrderListPage.SymbolOf(this.Site);
   _webService = new AppWebService(true);
   Comments = new WoCommentTracker<WorkOrder>();
-  ListManager = new ListManager<WorkOrder>(
-    (wo) => wo.TypeWorkOrder,
-    (wo) => [wo.Description, wo.NumBt === null || wo.NumBt === undefined ? '' : String(wo.NumBt), wo.TypeWorkOrder],
-    [
+  ListManager = new ListManager<WorkOrder>({
+    filterId: (wo) => wo.TypeWorkOrder,
+    searchText: (wo) => [wo.Description, wo.NumBt === null || wo.NumBt === undefined ? '' : String(wo.NumBt), wo.TypeWorkOrder],
+    summaries: [
       new SummaryObject<WorkOrder>('PAGE_WO.SUM.ASTREINTE', (wo) => wo.Astreinte === true, '#ffbab7', false),
       new SummaryObject<WorkOrder>('PAGE_WO.UNPAYED', (wo) => wo.OneFactIsLatePayment === true, '#c0392b', false),
       new SummaryObject<WorkOrder>('PAGE_WO.SUM.QUOTATIONASKED', (wo) => wo.QuotationAsked === true, '#d1fffc', false),
     ],
-  );
+  });
   private _sending = false;
   private _leaving = false;
 

@@ -7,7 +7,7 @@ import { ListManager } from '../../ListManager';
 
 describe('FW_PopOverFilterPage screen', () => {
   it('one check box per entry with its name in its colour; a change writes the entry and re-filters the opener', async () => {
-    const lm = new ListManager<{ Cat: string }>((r) => r.Cat);
+    const lm = new ListManager<{ Cat: string }>({ filterId: (r) => r.Cat });
     await lm.InitItems([{ Cat: 'a' }, { Cat: 'b' }], [new FilterItem('a', true, 'Fluids', true, 'rgb(255, 0, 0)'), new FilterItem('b', true, 'Electricity', true)]);
     TestBed.configureTestingModule({ imports: [FW_PopOverFilterPage] });
     const fixture = TestBed.createComponent(FW_PopOverFilterPage);

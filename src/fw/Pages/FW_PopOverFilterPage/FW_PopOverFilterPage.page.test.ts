@@ -40,7 +40,7 @@ beforeEach(() => EventService.Init());
 
 describe('FW_PopOverFilterPage', () => {
   it('unticking a category hides its records at once; ticking it again brings them back; reopening shows the entries as left', async () => {
-    const lm = new ListManager<Row>((r) => r.Cat);
+    const lm = new ListManager<Row>({ filterId: (r) => r.Cat });
     await lm.InitItems(records, [new FilterItem('a', true, 'A', true), new FilterItem('b', true, 'B', true), new FilterItem('c', true, 'C', true)]);
     const page = popoverOver(lm, 1);
     expect(page._filters).toBe(lm.Filtres);
@@ -59,14 +59,14 @@ describe('FW_PopOverFilterPage', () => {
   });
 
   it('the "eye" popover changes the second list and the "more" popover the first, and no other manager', async () => {
-    const lm = new ListManager<Row>((r) => r.Cat, undefined, undefined, undefined, 10, (r) => r.Vis);
+    const lm = new ListManager<Row>({ filterId: (r) => r.Cat, step: 10, filterId2: (r) => r.Vis });
     await lm.InitItems(
       records,
       [new FilterItem('a', true, 'Category A', true), new FilterItem('b', true, 'Category B', true), new FilterItem('c', true, 'Category C', true)],
       [new FilterItem('0', true, 'Private', true), new FilterItem('2', true, 'Public', true)],
     );
     // A list manager built after the list page's, for instance by a search list opened above it.
-    const later = new ListManager<Row>((r) => r.Cat);
+    const later = new ListManager<Row>({ filterId: (r) => r.Cat });
     await later.InitItems(records, [new FilterItem('a', true, 'Category A', true)]);
 
     const eye = popoverOver(lm, 2);
@@ -83,7 +83,7 @@ describe('FW_PopOverFilterPage', () => {
   });
 
   it('without a known manager the change is published, and only the manager owning the array takes it', async () => {
-    const lm = new ListManager<Row>((r) => r.Cat);
+    const lm = new ListManager<Row>({ filterId: (r) => r.Cat });
     await lm.InitItems(records, [new FilterItem('a', true, 'A', true), new FilterItem('b', true, 'B', true)]);
     const page = new FW_PopOverFilterPage();
     page.navParams = new NavParams({ filters: lm.Filtres });

@@ -47,7 +47,7 @@ const SEARCH_STEP = 20;
 export default class FW_SearchItem implements OnDestroy {
   _title = '';
   _predicate: (item: unknown) => string = (item) => (item === null || item === undefined ? '' : String(item));
-  _listManager: ListManager<unknown> = new ListManager<unknown>(undefined, (item) => this.TextOf(item), undefined, undefined, SEARCH_STEP);
+  _listManager: ListManager<unknown> = new ListManager<unknown>({ searchText: (item) => this.TextOf(item), step: SEARCH_STEP });
   /** Set by the kit when the page is shown as a modal. */
   modal?: HTMLIonModalElement;
 

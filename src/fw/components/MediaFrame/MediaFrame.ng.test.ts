@@ -212,7 +212,7 @@ describe('MediaFrame in a browser: the in-page camera', () => {
     const img = fixture.nativeElement.querySelector('.mediaFramePictureImg') as HTMLElement;
     img.getBoundingClientRect = () => ({ width: 200, height: 150, x: 0, y: 0, top: 0, left: 0, right: 200, bottom: 150, toJSON: () => ({}) });
     await tap(fixture, '.mediaFrameEdit');
-    expect(display).toHaveBeenCalledWith('FW_PictureEdit', { picture, ratioHW: 0.75 }, false, false);
+    expect(display).toHaveBeenCalledWith('FW_PictureEdit', { picture, ratioHW: 0.75 });
   });
 });
 

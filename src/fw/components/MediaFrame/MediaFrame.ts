@@ -157,7 +157,7 @@ export class MediaFrame implements OnDestroy {
   EditPhoto(item: PictureItem): void {
     const shown = document.getElementById(item.IdImg);
     const ratioHW = MediaFrame.RatioOf(shown);
-    MessageService.DisplayModal(FwConfig.PAGELIST.FW_PICTUREEDIT, { picture: item, ratioHW }, false, false).catch((error: unknown) =>
+    MessageService.DisplayModal(FwConfig.PAGELIST.FW_PICTUREEDIT, { picture: item, ratioHW }).catch((error: unknown) =>
       Logger.WarnEr(error),
     );
   }
