@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { RecordKinds } from '../services/RecordKinds';
+import { RecordKinds, SummaryFieldsOf } from '../services/RecordKinds';
 import { RecordSummaries } from './RecordSummaries';
 
 const DAY = 86400;
@@ -25,13 +25,13 @@ function withDeadline(kind: Kind, seconds: number | null, extra: Record<string, 
 }
 
 function counts(kind: Kind, records: Record<string, unknown>[], userId: number | null = ME) {
-  const summaries = RecordSummaries.Build<Record<string, unknown>>(kind.ListKeys, kind.Summaries!, () => userId ?? undefined, () => NOW);
+  const summaries = RecordSummaries.Build<Record<string, unknown>>(kind.ListKeys, SummaryFieldsOf(kind)!, () => userId ?? undefined, () => NOW);
   return summaries.map((s) => `${s.DescriptionCode.split('.').pop()}:${records.filter(s.Predicat).length}`);
 }
 
 describe('record summaries', () => {
   it.each(COUNTED)('%s: three counters in order, off, ungrouped, with their colours', (_name, kind) => {
-    const summaries = RecordSummaries.Build(kind.ListKeys, kind.Summaries!, () => ME);
+    const summaries = RecordSummaries.Build(kind.ListKeys, SummaryFieldsOf(kind)!, () => ME);
     expect(summaries.map((s) => [s.DescriptionCode, s.Color, s.Enable, s.GroupId, s.DeactivateFilters])).toEqual([
       [`${kind.ListKeys}.SUM.PRIVATE`, 'rgb(209, 255, 252)', false, undefined, false],
       [`${kind.ListKeys}.SUM.CONCERNS_ME`, '#539FBD', false, undefined, false],

@@ -5,8 +5,8 @@ import { RecordDates } from './RecordDates';
 export interface SummaryFields {
   /** The creator's user id (`IdUser`, or `IdUserCreator` on progress plans). */
   CreatorField: string;
-  /** The pilot's user id (`IdUserPilote` on notes, `IdPilote` on plans). */
-  PilotField: string;
+  /** The pilot's user id (`IdUserPilote` on notes, `IdPilote` on plans); none: only creator and tags count. */
+  PilotField?: string;
   /** The deadline that LATE reads, in Unix seconds (a note: its date text at 00:00 UTC; a plan: `Delai`). */
   LateDeadline: (record: Record<string, unknown>) => number | null | undefined;
 }
@@ -45,7 +45,7 @@ export class RecordSummaries {
     if (userId === undefined || userId === null) return false;
     const me = Number(userId);
     const same = (value: unknown) => value !== null && value !== undefined && value !== '' && Number(value) === me;
-    if (same(record[fields.CreatorField]) || same(record[fields.PilotField])) return true;
+    if (same(record[fields.CreatorField]) || (fields.PilotField !== undefined && same(record[fields.PilotField]))) return true;
     const tagged = record['TaggedUserIds'];
     return Array.isArray(tagged) && tagged.some(same);
   }

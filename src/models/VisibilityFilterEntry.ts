@@ -25,7 +25,7 @@ export class VisibilityFilterEntry {
   }
 
   /** Ticked inclusive popover entries of the visibility classes that occur among the records, in class order. */
-  static FilterItems<R>(records: Iterable<R>, classOf: (record: R) => number, translate: (key: string) => string): FilterItem[] {
+  static FilterItems<R>(records: Iterable<R>, classOf: (record: R) => number | undefined, translate: (key: string) => string): FilterItem[] {
     const used = new Set<number>();
     for (const record of records) used.add(Number(classOf(record)));
     return VisibilityFilterEntry.All()

@@ -46,7 +46,7 @@ describe('visibility options', () => {
     const record: VisibilityHolder = { IsPublicNorvane: 'untouched', IsNorvane: 'untouched', IsPublic: 'untouched', IsPrivate: 'untouched' };
     record.Visibilite = `<${kind.FormKeys}.VISIBILITY.${option}>`;
     expect(VisibilityOption.WriteBack(record, options, kind.Visibility!)).toBe(true);
-    for (const [field, value] of Object.entries(flags)) expect(record[field]).toBe(value);
+    for (const [field, value] of Object.entries(flags)) expect(record[field as keyof VisibilityHolder]).toBe(value);
     // The written flags give the chosen option back.
     expect(VisibilityOption.InitialLabel(record, kind.Visibility!, kind.FormKeys, t)).toBe(record.Visibilite);
     if (kind !== RecordKinds.Note) expect(record['IsPublic']).toBe('untouched');

@@ -9,7 +9,14 @@ export interface VisibilityFields {
 }
 
 /** The record members that the visibility choice reads and writes. */
-export type VisibilityHolder = Record<string, unknown> & { Visibilite?: string };
+export interface VisibilityHolder {
+  IsPublicNorvane?: unknown;
+  IsNorvane?: unknown;
+  IsPrivate?: unknown;
+  IsPublic?: unknown;
+  /** The label of the chosen option. */
+  Visibilite?: string;
+}
 
 /** The three options, in the order the select offers them. */
 const OPTIONS = [
@@ -45,7 +52,7 @@ export class VisibilityOption {
    * `IsPrivate`, else PUBLIC. Chosen even when that option is not offered to the user.
    */
   static InitialLabel(record: VisibilityHolder, fields: VisibilityFields, keyGroup: string, translate: (key: string) => string): string {
-    const id = VisibiliteId.FromFlags(record[fields.MakerFlag], record['IsPrivate']);
+    const id = VisibiliteId.FromFlags(record[fields.MakerFlag], record.IsPrivate);
     const name = id === VisibiliteId.PUBLICNORVANE ? 'PUBLICNORVANE' : id === VisibiliteId.PRIVATE ? 'PRIVATE' : 'PUBLIC';
     return translate(`${keyGroup}.VISIBILITY.${name}`);
   }
@@ -55,8 +62,8 @@ export class VisibilityOption {
     const option = options.find((o) => o.Description === record.Visibilite);
     if (!option) return false;
     record[fields.MakerFlag] = option.IsPublicNorvane;
-    record['IsPrivate'] = option.IsPrivate;
-    if (fields.HasPublicFlag) record['IsPublic'] = option.IsPublic;
+    record.IsPrivate = option.IsPrivate;
+    if (fields.HasPublicFlag) record.IsPublic = option.IsPublic;
     return true;
   }
 }

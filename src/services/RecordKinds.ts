@@ -4,11 +4,11 @@ import type { Medias } from '../fw/entities/Medias';
 import { Bic } from '../models/Bic';
 import type { Categorie } from '../models/Categorie';
 import { EnumFunc } from '../models/EnumFunc';
-import type { MediaHolder } from '../models/MediaHolder';
 import { Note } from '../models/Note';
 import { PlanAction } from '../models/PlanAction';
 import { PlanProgres } from '../models/PlanProgres';
 import { RecordDates } from '../models/RecordDates';
+import type { FieldOf, KindRecord } from '../models/RecordFields';
 import type { SummaryFields } from '../models/RecordSummaries';
 import type { VisibilityFields } from '../models/VisibilityOption';
 import type { AppWebService } from './AppWebService';
@@ -19,6 +19,14 @@ const PAGES = AppConfig.PAGELIST;
 type Getter<T> = (ws: AppWebService, forced: boolean, showLoader: boolean) => Promise<List<T>>;
 /** A sender of the web-service client: (one-record list, loader). */
 type Sender<T> = (ws: AppWebService, body: unknown[], showLoader: boolean) => Promise<List<T>>;
+
+/** Where a kind keeps what the three counters read besides the pilot. */
+export interface KindSummaries<R> {
+  /** The creator's user id. */
+  CreatorField: FieldOf<R, number>;
+  /** The deadline that LATE reads, in Unix seconds. */
+  LateDeadline: (record: Record<string, unknown>) => number | null | undefined;
+}
 
 /** The deep link of the home page that opens a record of the kind in its form. */
 export interface RecordDeepLink {
@@ -35,13 +43,13 @@ export interface RecordDeepLink {
  * everything that the record-form and record-list bases, the home page's deep links and other pages need to know
  * about it. A page adds only what is its own (validation, new-record defaults, lookups, fields, row template).
  */
-export interface RecordKind<R extends MediaHolder = MediaHolder> {
+export interface RecordKind<R extends KindRecord = KindRecord> {
   /** The site function's code: tile picture ./assets/img/SITE_FUNC_<Code>.png and home tile. */
   Code: string;
   /** The entity class; `new Entity()` is a new record with the entity's defaults. */
   Entity: new () => R;
   /** The id member: above 0 once the record is stored; the list takes up saved records by it. */
-  IdField: string;
+  IdField: FieldOf<R, number>;
   /** Form page name, and the navigation parameter that carries the record (empty for a new one). */
   FormPage: string;
   FormParam: string;
@@ -51,18 +59,21 @@ export interface RecordKind<R extends MediaHolder = MediaHolder> {
   /** Key group of the list ("PAGE_NOTELIST"): `.TITLE`, `.EMPTYNAME`, `.SUM.*`. */
   ListKeys: string;
   /** The record's site member. */
-  SiteField: string;
+  SiteField: FieldOf<R, number>;
   /** Member with the site's name shown on list rows (none on the manual work-order list). */
-  SiteNameField?: string;
+  SiteNameField?: FieldOf<R, string | null | undefined>;
   /** The deadline in Unix seconds (may be empty), and its "YYYY-MM-DD" text that the form edits. */
-  DeadlineField: string;
-  DateTextField: string;
-  /** Default pilot member (the logged user when one of the site's pilots); none on manual work orders. */
-  PilotField?: string;
+  DeadlineField: FieldOf<R, number | null | undefined>;
+  DateTextField: FieldOf<R, string | null | undefined>;
+  /**
+   * The pilot's user id: the form's default pilot (the logged user when one of the site's pilots) and the list's
+   * CONCERNS_ME counter; none on manual work orders.
+   */
+  PilotField?: FieldOf<R, number>;
   /** Visibility flags; none on manual work orders. */
   Visibility?: VisibilityFields;
-  /** What the three counters read; none on manual work orders (no counters). */
-  Summaries?: SummaryFields;
+  /** What the three counters read besides the pilot; none on manual work orders (no counters). */
+  Summaries?: KindSummaries<R>;
   /** The notification question before the mail; without it the mail step always runs. */
   Notification: boolean;
   /** Whether the media frame offers audio clips. */
@@ -97,7 +108,7 @@ const NOTE: RecordKind<Note> = {
   PilotField: 'IdUserPilote',
   Visibility: { MakerFlag: 'IsPublicNorvane', HasPublicFlag: true },
   // A note is late from 00:00 UTC of its date.
-  Summaries: { CreatorField: 'IdUser', PilotField: 'IdUserPilote', LateDeadline: (r) => RecordDates.ToSeconds(r['Date'] as string) },
+  Summaries: { CreatorField: 'IdUser', LateDeadline: (r) => RecordDates.ToSeconds(r['Date'] as string) },
   Notification: true,
   AllowAudio: true,
   Load: (ws, forced, loader) => ws.TL_GetAllNotes({ forced, showLoader: loader }),
@@ -123,7 +134,7 @@ const PLAN_ACTION: RecordKind<PlanAction> = {
   DateTextField: 'DelaiDate',
   PilotField: 'IdPilote',
   Visibility: { MakerFlag: 'IsNorvane', HasPublicFlag: false },
-  Summaries: { CreatorField: 'IdUser', PilotField: 'IdPilote', LateDeadline: planDeadline },
+  Summaries: { CreatorField: 'IdUser', LateDeadline: planDeadline },
   Notification: true,
   AllowAudio: true,
   Load: (ws, forced, loader) => ws.TL_GetAllPlanActions({ forced, showLoader: loader }),
@@ -149,7 +160,7 @@ const PLAN_PROGRES: RecordKind<PlanProgres> = {
   DateTextField: 'DelaiDate',
   PilotField: 'IdPilote',
   Visibility: { MakerFlag: 'IsNorvane', HasPublicFlag: false },
-  Summaries: { CreatorField: 'IdUserCreator', PilotField: 'IdPilote', LateDeadline: planDeadline },
+  Summaries: { CreatorField: 'IdUserCreator', LateDeadline: planDeadline },
   Notification: true,
   // Photos only.
   AllowAudio: false,
@@ -181,7 +192,7 @@ const BIC: RecordKind<Bic> = {
   SaveMail: (ws, body, loader) => ws.TL_SetBicMail(body, { showLoader: loader }),
 };
 
-/** The four record kinds. */
+/** The record kinds: the one list that every other place takes them from. */
 export const RecordKinds = Object.freeze({
   Note: NOTE,
   PlanAction: PLAN_ACTION,
@@ -189,11 +200,16 @@ export const RecordKinds = Object.freeze({
   Bic: BIC,
 });
 
-/** Any one of the four kinds. */
-export type AnyRecordKind = RecordKind<Note> | RecordKind<PlanAction> | RecordKind<PlanProgres> | RecordKind<Bic>;
+/** Any one of the kinds. */
+export type AnyRecordKind = (typeof RecordKinds)[keyof typeof RecordKinds];
 
-/** Every kind, in the order of the table above. */
-export const ALL_RECORD_KINDS: readonly AnyRecordKind[] = [NOTE, PLAN_ACTION, PLAN_PROGRES, BIC];
+/** Every kind, in the order of the list above. */
+export const ALL_RECORD_KINDS: readonly AnyRecordKind[] = Object.values(RecordKinds);
+
+/** What the kind's counters read, the pilot included; none for a kind without counters. */
+export function SummaryFieldsOf(kind: { Summaries?: Omit<SummaryFields, 'PilotField'>; PilotField?: string }): SummaryFields | undefined {
+  return kind.Summaries ? { ...kind.Summaries, PilotField: kind.PilotField } : undefined;
+}
 
 /** The kind whose form page has that name. */
 export function RecordKindOfForm(page: string): AnyRecordKind | undefined {
@@ -201,7 +217,7 @@ export function RecordKindOfForm(page: string): AnyRecordKind | undefined {
 }
 
 /** The record's id, read as a whole number; 0 for a record not stored yet. */
-export function RecordIdOf(kind: Pick<RecordKind, 'IdField'>, record: unknown): number {
+export function RecordIdOf(kind: { IdField: string }, record: unknown): number {
   if (record === null || typeof record !== 'object') return 0;
   const id = Number((record as Record<string, unknown>)[kind.IdField]);
   return Number.isFinite(id) && id > 0 ? id : 0;

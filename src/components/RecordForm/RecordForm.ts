@@ -9,17 +9,15 @@ import type { NavParams } from '../../fw/NavParams';
 import { Session } from '../../fw/Session';
 import { StaffRule } from '../../fw/StaffRule';
 import type { Categorie } from '../../models/Categorie';
-import type { MediaHolder } from '../../models/MediaHolder';
 import type { Pilote } from '../../models/Pilote';
 import { RecordDates } from '../../models/RecordDates';
+import { RecordFields, type KindRecord } from '../../models/RecordFields';
 import type { Site } from '../../models/Site';
 import type { TaggableUser } from '../../models/TaggableUser';
-import { VisibilityOption, type VisibilityHolder } from '../../models/VisibilityOption';
+import { VisibilityOption } from '../../models/VisibilityOption';
 import { AppWebService } from '../../services/AppWebService';
 import { NotificationChoice } from '../../services/NotificationChoice';
 import { RecordIdOf, type RecordKind } from '../../services/RecordKinds';
-
-type Fields = Record<string, unknown>;
 
 /** One run of `UpdateSite`: its site's client, and whether a later site choice has replaced it. */
 export interface SiteLoad {
@@ -52,7 +50,7 @@ export interface SiteLoad {
  * site (`AppWebService.ForSite`), so the shared site header never moves and no other page's request is affected.
  */
 @Directive()
-export abstract class RecordForm<R extends MediaHolder> implements OnInit, OnDestroy {
+export abstract class RecordForm<R extends KindRecord> implements OnInit, OnDestroy {
   /** Set by the navigation before `ngOnInit`. */
   navParams?: NavParams;
   /** The record edited in place: the very instance the list and the answer cache hold. */
@@ -101,11 +99,11 @@ export abstract class RecordForm<R extends MediaHolder> implements OnInit, OnDes
 
   /** `Categorie` from the chosen id; the date text becomes the deadline seconds (none for no date). */
   protected PrepareRecord(record: R): void {
-    const fields = record as unknown as Fields;
     if (this.Kind.LoadCategories) {
-      fields['Categorie'] = this.Categories.find((c) => RecordForm.SameId(c.IdCategorie, fields['IdCategorie']));
+      record.Categorie = this.Categories.find((c) => RecordForm.SameId(c.IdCategorie, record.IdCategorie));
     }
-    fields[this.Kind.DeadlineField] = RecordDates.ToSeconds(fields[this.Kind.DateTextField] as string) ?? null;
+    const dateText = RecordFields.Get(record, this.Kind.DateTextField) as string | null | undefined;
+    RecordFields.Set(record, this.Kind.DeadlineField, RecordDates.ToSeconds(dateText) ?? null);
   }
 
   // ---- lifecycle ----
@@ -148,17 +146,16 @@ export abstract class RecordForm<R extends MediaHolder> implements OnInit, OnDes
 
   /** The date text from the deadline seconds; a record without deadline gets `noneText` (when given). */
   protected DeriveDateText(noneText?: string): void {
-    const fields = this.Record as unknown as Fields;
-    const text = RecordDates.DateText(fields[this.Kind.DeadlineField] as number | null | undefined);
-    if (text !== undefined) fields[this.Kind.DateTextField] = text;
-    else if (noneText !== undefined) fields[this.Kind.DateTextField] = noneText;
+    const text = RecordDates.DateText(RecordFields.Get(this.Record, this.Kind.DeadlineField) as number | null | undefined);
+    if (text !== undefined) RecordFields.Set(this.Record, this.Kind.DateTextField, text);
+    else if (noneText !== undefined) RecordFields.Set(this.Record, this.Kind.DateTextField, noneText);
   }
 
   /** `Visibilite` becomes the label of the record's current visibility. */
   protected SetVisibilityLabel(): void {
     const fields = this.Kind.Visibility;
     if (!fields) return;
-    const record = this.Record as unknown as VisibilityHolder;
+    const record = this.Record;
     record.Visibilite = VisibilityOption.InitialLabel(record, fields, this.Kind.FormKeys, RecordForm.T);
   }
 
@@ -178,12 +175,12 @@ export abstract class RecordForm<R extends MediaHolder> implements OnInit, OnDes
   /** The visibility select changed: the chosen option's flags go into the record. */
   ChangeVisibilite(): void {
     if (!this.Kind.Visibility) return;
-    VisibilityOption.WriteBack(this.Record as unknown as VisibilityHolder, this.Visibilites, this.Kind.Visibility);
+    VisibilityOption.WriteBack(this.Record, this.Visibilites, this.Kind.Visibility);
   }
 
   /** The site picker's choice, written into the record. */
   SetSite(site: number | null | undefined): void {
-    (this.Record as unknown as Fields)[this.Kind.SiteField] = site;
+    RecordFields.Set(this.Record, this.Kind.SiteField, site);
   }
 
   /**
@@ -192,7 +189,7 @@ export abstract class RecordForm<R extends MediaHolder> implements OnInit, OnDes
    * @returns when every lookup of this run is in (empty after a failure).
    */
   UpdateSite(): Promise<void> {
-    const site = Number((this.Record as unknown as Fields)[this.Kind.SiteField]);
+    const site = Number(RecordFields.Get(this.Record, this.Kind.SiteField));
     const ws = Number.isFinite(site) && site > 0 ? this._webService.ForSite(site) : this._webService;
     const run = ++this._siteLoads;
     const load: SiteLoad = { WebService: ws, IsCurrent: () => run === this._siteLoads && !this._destroyed };
@@ -212,23 +209,20 @@ export abstract class RecordForm<R extends MediaHolder> implements OnInit, OnDes
    */
   async Submit(): Promise<boolean | undefined> {
     const record = this.Record;
-    const fields = record as unknown as Fields;
     this.PrepareRecord(record);
     let mail = true;
     if (this.Kind.Notification) {
       const answer = await NotificationChoice.Ask(this.Kind.FormKeys);
       if (!answer) return undefined;
       mail = answer.Mail;
-      if (answer.Mail) fields['NotificationRecipientType'] = answer.Recipient;
+      if (answer.Mail) record.NotificationRecipientType = answer.Recipient;
     }
     const kind = this.Kind;
     const ws = this._webService;
     return this.FormService.SubmitObjWithMedia(record, {
       titleKey: `${kind.FormKeys}.TITLE`,
-      readId: (r) => (r as unknown as Fields)[kind.IdField],
-      writeId: (saved, r) => {
-        (r as unknown as Fields)[kind.IdField] = (saved as unknown as Fields)[kind.IdField];
-      },
+      readId: (r) => RecordFields.Get(r, kind.IdField),
+      writeId: (saved, r) => RecordFields.Set(r, kind.IdField, RecordFields.Get(saved, kind.IdField)),
       sendRecord: (body, loader) => kind.SaveRecord(ws, body, loader),
       sendMedia: (body, loader) => kind.SaveMedia(ws, body, loader),
       sendMail: mail ? async (body, loader) => (await kind.SaveMail(ws, body, loader)).ToArray() : undefined,
@@ -241,12 +235,12 @@ export abstract class RecordForm<R extends MediaHolder> implements OnInit, OnDes
     const answer: List<Pilote> = await load.WebService.TL_GetAllPilotes({ showLoader: false });
     if (!load.IsCurrent()) return;
     this.Pilotes = answer.ToArray();
-    const field = this.Kind.PilotField as string;
-    const fields = this.Record as unknown as Fields;
+    const field = this.Kind.PilotField;
+    if (!field) return;
     const me = Session.UserLogged?.IdUser;
-    const current = Number(fields[field]);
+    const current = Number(RecordFields.Get(this.Record, field));
     const hasPilot = Number.isFinite(current) && current > 0;
-    if (!hasPilot && me !== undefined && this.Pilotes.some((p) => RecordForm.SameId(p.IdUser, me))) fields[field] = me;
+    if (!hasPilot && me !== undefined && this.Pilotes.some((p) => RecordForm.SameId(p.IdUser, me))) RecordFields.Set(this.Record, field, me);
   }
 
   private async LoadTaggableUsers(load: SiteLoad): Promise<void> {

@@ -7,15 +7,13 @@ import { Logger } from '../../fw/Logger';
 import { NavigationService } from '../../fw/NavigationService';
 import { Session } from '../../fw/Session';
 import type { Categorie } from '../../models/Categorie';
-import type { MediaHolder } from '../../models/MediaHolder';
 import type { Pilote } from '../../models/Pilote';
 import { RecordDates } from '../../models/RecordDates';
+import { RecordFields, type KindRecord } from '../../models/RecordFields';
 import { RecordSummaries } from '../../models/RecordSummaries';
 import { VisibilityFilterEntry } from '../../models/VisibilityFilterEntry';
 import { AppWebService } from '../../services/AppWebService';
-import type { RecordKind } from '../../services/RecordKinds';
-
-type Fields = Record<string, unknown>;
+import { SummaryFieldsOf, type RecordKind } from '../../services/RecordKinds';
 
 /** Colour of a filter entry of a category without colour. */
 const NO_CATEGORY_COLOR = '#000';
@@ -44,7 +42,7 @@ const NO_CATEGORY_COLOR = '#000';
  * the answer in their order, then one entry per category id that the answer lacks, named by its id.
  */
 @Directive()
-export abstract class RecordList<R extends MediaHolder> implements OnDestroy {
+export abstract class RecordList<R extends KindRecord> implements OnDestroy {
   readonly ListManager: ListManager<R>;
   /** The current site has sub-sites: rows show their site's name. */
   SiteHasSons = false;
@@ -60,16 +58,17 @@ export abstract class RecordList<R extends MediaHolder> implements OnDestroy {
   // The page passes its kind to this base class: nothing here is injected.
   // eslint-disable-next-line @angular-eslint/prefer-inject
   protected constructor(readonly Kind: RecordKind<R>) {
-    const summaries = Kind.Summaries
-      ? RecordSummaries.Build<R>(Kind.ListKeys, Kind.Summaries, () => Session.UserLogged?.IdUser)
+    const summaryFields = SummaryFieldsOf(Kind);
+    const summaries = summaryFields
+      ? RecordSummaries.Build<R>(Kind.ListKeys, summaryFields, () => Session.UserLogged?.IdUser)
       : undefined;
     this.ListManager = new ListManager<R>({
       filterId: Kind.LoadCategories ? (record) => this.CategoryKey(record) : undefined,
       searchText: (record) => this.SearchText(record).map((text) => text ?? ''),
       summaries,
-      recordId: (record) => (record as unknown as Fields)[Kind.IdField],
+      recordId: (record) => RecordFields.Get(record, Kind.IdField),
       step: 10,
-      filterId2: Kind.Visibility ? (record) => String((record as unknown as { VisibiliteId: number }).VisibiliteId) : undefined,
+      filterId2: Kind.Visibility ? (record) => String(record.VisibiliteId) : undefined,
       itemKind: Kind.Entity,
     });
     if (Kind.SiteNameField) void this.LoadSiteSons();
@@ -80,7 +79,7 @@ export abstract class RecordList<R extends MediaHolder> implements OnDestroy {
   protected abstract SearchText(record: R): (string | null | undefined)[];
 
   protected CategoryKey(record: R): string {
-    return String((record as unknown as Fields)['IdCategorie'] ?? '');
+    return String(record.IdCategorie ?? '');
   }
 
   protected ListCategories(answer: Categorie[]): Categorie[] {
@@ -89,16 +88,14 @@ export abstract class RecordList<R extends MediaHolder> implements OnDestroy {
 
   /** `Categorie`, `Pilote` and the date text of the deadline ("NULLVALUE" translated for none). */
   protected Decorate(record: R): void {
-    const fields = record as unknown as Fields;
-    fields[this.Kind.DateTextField] = RecordDates.DeadlineText(
-      fields[this.Kind.DeadlineField] as number | null | undefined,
-      RecordList.T('NULLVALUE'),
-    );
+    const deadline = RecordFields.Get(record, this.Kind.DeadlineField) as number | null | undefined;
+    RecordFields.Set(record, this.Kind.DateTextField, RecordDates.DeadlineText(deadline, RecordList.T('NULLVALUE')));
     if (this.Kind.LoadCategories) {
-      fields['Categorie'] = this.Categories.find((c) => RecordList.SameId(c.IdCategorie, fields['IdCategorie']));
+      record.Categorie = this.Categories.find((c) => RecordList.SameId(c.IdCategorie, record.IdCategorie));
     }
-    if (this.Kind.PilotField) {
-      fields['Pilote'] = this.Pilotes.find((p) => RecordList.SameId(p.IdUser, fields[this.Kind.PilotField as string]))?.Name;
+    const pilotField = this.Kind.PilotField;
+    if (pilotField) {
+      record.Pilote = this.Pilotes.find((p) => RecordList.SameId(p.IdUser, RecordFields.Get(record, pilotField)))?.Name;
     }
   }
 
@@ -138,8 +135,7 @@ export abstract class RecordList<R extends MediaHolder> implements OnDestroy {
 
   /** The overdue line: no deadline or a past one, and the progress below 100. */
   OldData(record: R): boolean {
-    const fields = record as unknown as Fields;
-    return RecordDates.OldData(fields[this.Kind.DeadlineField] as number | null | undefined, fields['Avancement']);
+    return RecordDates.OldData(RecordFields.Get(record, this.Kind.DeadlineField) as number | null | undefined, record.Avancement);
   }
 
   /** Opens the form on the record, or on a new one. */
@@ -151,7 +147,7 @@ export abstract class RecordList<R extends MediaHolder> implements OnDestroy {
   /** The site's name of a row, when the site has sub-sites. */
   SiteNameOf(record: R): string {
     if (!this.SiteHasSons || !this.Kind.SiteNameField) return '';
-    return String((record as unknown as Fields)[this.Kind.SiteNameField] ?? '');
+    return String(RecordFields.Get(record, this.Kind.SiteNameField) ?? '');
   }
 
   // ---- internals ----
@@ -175,7 +171,7 @@ export abstract class RecordList<R extends MediaHolder> implements OnDestroy {
       }
       const categoryEntries = this.Kind.LoadCategories ? this.CategoryEntries(records) : undefined;
       const visibilityEntries = this.Kind.Visibility
-        ? VisibilityFilterEntry.FilterItems(records, (r) => (r as unknown as { VisibiliteId: number }).VisibiliteId, RecordList.T)
+        ? VisibilityFilterEntry.FilterItems(records, (r) => r.VisibiliteId, RecordList.T)
         : undefined;
       await this.ListManager.InitItems(records, categoryEntries, visibilityEntries);
     } catch (error) {
