@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, OnDestroy, ViewChild } from '@angular/core';
+import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -8,13 +8,13 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { ListPage } from '../../components/ListPage/ListPage';
 import { PageHeaderComponent } from '../../components/PageHeaderComponent/PageHeaderComponent';
 import { ListEmptyLabel } from '../../fw/components/ListEmptyLabel/ListEmptyLabel';
 import { ListInfiniteScroll } from '../../fw/components/ListInfiniteScroll/ListInfiniteScroll';
 import { SummaryBar } from '../../fw/components/SummaryBar/SummaryBar';
 import { ListManager } from '../../fw/ListManager';
 import { NavigationService } from '../../fw/NavigationService';
-import { Session } from '../../fw/Session';
 import { SummaryObject } from '../../fw/SummaryObject';
 import { AppConfig } from '../../app/AppConfig';
 import type { Alarm } from '../../models/Alarm';
@@ -34,9 +34,7 @@ export type ShownAlarm = Alarm & { FinDepText?: string };
     PageHeaderComponent, SummaryBar, ListEmptyLabel, ListInfiniteScroll,
   ],
 })
-export default class AlarmPage implements AfterViewInit, OnDestroy {
-  @ViewChild(IonRefresher) Refresher?: IonRefresher;
-
+export default class AlarmPage extends ListPage<ShownAlarm> {
   _webService = new AppWebService(true);
   ListManager = new ListManager<ShownAlarm>({
     searchText: (alarm) => alarm.Name,
@@ -46,23 +44,10 @@ export default class AlarmPage implements AfterViewInit, OnDestroy {
     ],
   });
 
-  ngAfterViewInit(): void {
-    this.ListManager.IonRefreshOpen(this.Refresher);
-  }
-
-  ngOnDestroy(): void {
-    this.ListManager.Destroy();
-  }
-
-  async DoRefresh(): Promise<void> {
-    if (!Session.UserLogged) {
-      await this.ListManager.CloseRefresher();
-      return;
-    }
+  protected async Load(): Promise<void> {
     const alarms = await this._webService.TL_GetLastAlarme({ forced: this.ListManager.IsInit, showLoader: false });
     for (const alarm of alarms.ToArray() as ShownAlarm[]) alarm.FinDepText = AlarmPage.IsEnded(alarm) ? alarm.FinDep : 'PAGE_ALARM.INPROGRESS';
     await this.ListManager.InitItems(alarms as never);
-    await this.ListManager.CloseRefresher();
   }
 
   AddNote(alarm: ShownAlarm): void {

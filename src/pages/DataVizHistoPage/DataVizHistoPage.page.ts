@@ -1,10 +1,11 @@
-import { Component, ViewChild, type AfterViewInit, type OnDestroy } from '@angular/core';
+import { Component, ViewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
 import { AppConfig } from '../../app/AppConfig';
 import { ChartFrame } from '../../components/ChartFrame/ChartFrame';
+import { ListPage } from '../../components/ListPage/ListPage';
 import { PageHeaderComponent } from '../../components/PageHeaderComponent/PageHeaderComponent';
 import { Device } from '../../fw/Device';
 import { LanguageService } from '../../fw/LanguageService';
@@ -38,7 +39,7 @@ const UPRIGHT_HOLD_MS = 2000;
   styleUrl: './DataVizHistoPage.page.scss',
   imports: [IonContent, IonRefresher, IonRefresherContent, PageHeaderComponent, ChartFrame],
 })
-export default class DataVizHistoPage implements AfterViewInit, OnDestroy {
+export default class DataVizHistoPage extends ListPage<never> {
   DataValGroup: DataValGroup | undefined;
   Ewon: Ewon | undefined;
   DataEwons: DataEwon[] = [];
@@ -46,16 +47,16 @@ export default class DataVizHistoPage implements AfterViewInit, OnDestroy {
   FuturData = false;
   Title = '';
   /** Only opens and closes the pull-to-refresh control. */
-  readonly List = new ListManager();
+  readonly ListManager = new ListManager<never>();
 
   private readonly _webService = new AppWebService(true);
   private readonly _wasPortrait = Device.GetOrientation().Portrait;
   private _navParams: NavParams | undefined;
 
-  @ViewChild(IonRefresher) private refresher?: IonRefresher;
   @ViewChild(ChartFrame) private frame?: ChartFrame;
 
   constructor() {
+    super();
     Device.LockOrientation(false);
   }
 
@@ -73,10 +74,6 @@ export default class DataVizHistoPage implements AfterViewInit, OnDestroy {
     this.Title = HistorySeries.Title(this.DataValGroup, this.Ewon, this.DataEwons, nowS, (key) => LanguageService.GetTranslate(key));
   }
 
-  ngAfterViewInit(): void {
-    this.List.IonRefreshOpen(this.refresher ?? null);
-  }
-
   async ionViewWillLeave(): Promise<void> {
     if (this._wasPortrait) {
       Device.LockOrientation(true);
@@ -85,17 +82,9 @@ export default class DataVizHistoPage implements AfterViewInit, OnDestroy {
     Device.UnLockOrientation();
   }
 
-  ngOnDestroy(): void {
-    this.List.Destroy();
-  }
-
   /** Loads and draws; the pull-to-refresh control closes once the chart is drawn. */
-  async DoRefresh(): Promise<void> {
-    try {
-      if (Session.UserLogged) await this.InitItems(false);
-    } finally {
-      await this.List.CloseRefresher();
-    }
+  protected Load(): Promise<void> {
+    return this.InitItems(false);
   }
 
   async InitItems(showLoader: boolean): Promise<void> {

@@ -1,4 +1,4 @@
-import { Component, ViewChild, type AfterViewInit, type OnDestroy } from '@angular/core';
+import { Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -22,6 +22,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, analytics, close, save, settings, swapVertical, trash } from 'ionicons/icons';
 
+import { ListPage } from '../../components/ListPage/ListPage';
 import { PageHeaderComponent } from '../../components/PageHeaderComponent/PageHeaderComponent';
 import { AppConfig } from '../../app/AppConfig';
 import { AppState } from '../../fw/AppState';
@@ -31,7 +32,6 @@ import { SummaryBar } from '../../fw/components/SummaryBar/SummaryBar';
 import { ListManager, type ReorderDetail } from '../../fw/ListManager';
 import { MessageService } from '../../fw/MessageService';
 import { NavigationService } from '../../fw/NavigationService';
-import { Session } from '../../fw/Session';
 import { SummaryObject } from '../../fw/SummaryObject';
 import { DataValGroup } from '../../models/DataValGroup';
 import type { Site } from '../../models/Site';
@@ -58,13 +58,13 @@ const STEP = 10;
     IonSearchbar, TranslatePipe, PageHeaderComponent, ListEmptyLabel, ListInfiniteScroll, SummaryBar,
   ],
 })
-export default class DataVizPage implements AfterViewInit, OnDestroy {
+export default class DataVizPage extends ListPage<DataValGroup> {
   readonly Site: Site | undefined = AppState.CurrentSite;
   readonly Summaries = [
     new SummaryObject<DataValGroup>('PAGE_DATAVIZ.PUBLIC', (group) => group.IsPublic === true, '#27ae60', false, false, 0),
     new SummaryObject<DataValGroup>('PAGE_DATAVIZ.PRIVATE', (group) => group.IsPublic !== true, '#539FBD', false, false, 0),
   ];
-  readonly List = new ListManager<DataValGroup>({
+  readonly ListManager = new ListManager<DataValGroup>({
     searchText: (group) => group.Name,
     summaries: this.Summaries,
     recordId: (group) => group.IdDataValGroupe,
@@ -76,11 +76,10 @@ export default class DataVizPage implements AfterViewInit, OnDestroy {
   /** Groups whose delete is under way: a second tap sends nothing. */
   private readonly _deleting = new Set<DataValGroup>();
 
-  @ViewChild(IonRefresher) private refresher?: IonRefresher;
-
   constructor() {
+    super();
     addIcons({ add, analytics, close, save, settings, 'swap-vertical': swapVertical, trash });
-    void this.List.InitOrderManagement(
+    void this.ListManager.InitOrderManagement(
       GroupOrder.PublicFirst,
       (moved, target) => moved.IsPublic === target.IsPublic,
       'PAGE_DATAVIZ.POPUPPUBLICFIRST',
@@ -94,22 +93,10 @@ export default class DataVizPage implements AfterViewInit, OnDestroy {
     return !((this.Site?.FatherLevel ?? 0) >= 1);
   }
 
-  ngAfterViewInit(): void {
-    this.List.IonRefreshOpen(this.refresher ?? null);
-  }
-
-  ngOnDestroy(): void {
-    this.List.Destroy();
-  }
-
   /** Loads the groups: the held answer on the first load, the server's on every later pull. */
-  async DoRefresh(event?: Event): Promise<void> {
-    if (!Session.UserLogged) {
-      await (event as CustomEvent<{ complete?: () => unknown }> | undefined)?.detail?.complete?.();
-      return;
-    }
-    const groups = await this._webService.TL_GetFavoriteDataValGroups({ forced: this.List.IsInit, showLoader: false });
-    await this.List.InitItems(groups);
+  protected async Load(): Promise<void> {
+    const groups = await this._webService.TL_GetFavoriteDataValGroups({ forced: this.ListManager.IsInit, showLoader: false });
+    await this.ListManager.InitItems(groups);
   }
 
   IsStale(timeStamp: number | undefined): boolean {
@@ -117,15 +104,15 @@ export default class DataVizPage implements AfterViewInit, OnDestroy {
   }
 
   StartOrdering(): void {
-    this.List.Ordering = true;
+    this.ListManager.Ordering = true;
   }
 
   Reorder(event: Event): void {
-    this.List.AskChangeOrder((event as CustomEvent<ReorderDetail>).detail);
+    this.ListManager.AskChangeOrder((event as CustomEvent<ReorderDetail>).detail);
   }
 
   OpenChart(group: DataValGroup): void {
-    if (this.List.Ordering) return;
+    if (this.ListManager.Ordering) return;
     void NavigationService.Push(AppConfig.PAGELIST.DATAVIZHISTOPAGE, { dataValGroup: group });
   }
 
@@ -136,7 +123,7 @@ export default class DataVizPage implements AfterViewInit, OnDestroy {
     if (!edited) {
       edited = new DataValGroup();
       edited.IdSite = this.Site?.IdSite as number;
-      edited.Order = GroupOrder.Next(this.List.ItemAll);
+      edited.Order = GroupOrder.Next(this.ListManager.ItemAll);
     }
     const copy = await DataValGroupCopy.Of(edited);
     if (!copy) {
@@ -153,8 +140,8 @@ export default class DataVizPage implements AfterViewInit, OnDestroy {
     try {
       const answer = await this._webService.TL_DeleteFavoriteDataVals([group]);
       if (answer.Count() > 0) {
-        this.List.ItemAll.Remove(group);
-        this.List.Refresh();
+        this.ListManager.ItemAll.Remove(group);
+        this.ListManager.Refresh();
         void MessageService.DisplayToast('MSG.OPERATIONSUCCES');
       } else {
         void MessageService.DisplayToast('MSG.OPERATIONFAIL');

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, OnDestroy, ViewChild } from '@angular/core';
+import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -13,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { calendar } from 'ionicons/icons';
 
 import { AppConfig } from '../../app/AppConfig';
+import { ListPage } from '../../components/ListPage/ListPage';
 import { PageHeaderComponent } from '../../components/PageHeaderComponent/PageHeaderComponent';
 import { CalendarService } from '../../fw/CalendarService';
 import { FilterMoreButtonView } from '../../fw/components/FilterMoreButtonView/FilterMoreButtonView';
@@ -25,7 +26,6 @@ import { LanguageService } from '../../fw/LanguageService';
 import { ListManager } from '../../fw/ListManager';
 import { MessageService } from '../../fw/MessageService';
 import { NavigationService } from '../../fw/NavigationService';
-import { Session } from '../../fw/Session';
 import { SummaryObject } from '../../fw/SummaryObject';
 import { Utils } from '../../fw/Utils';
 import type { Event } from '../../models/Event';
@@ -53,7 +53,7 @@ interface EventRecordKind {
     TranslatePipe, PageHeaderComponent, SummaryBar, ListEmptyLabel, ListInfiniteScroll, FilterMoreButtonView,
   ],
 })
-export default class DiaryPage implements AfterViewInit, OnDestroy {
+export default class DiaryPage extends ListPage<Event> {
   static readonly RECORD_KINDS: Readonly<Record<string, EventRecordKind>> = {
     PA: {
       fetch: (ws) => ws.TL_GetAllPlanActions({ showLoader: false }), key: 'IdPlanAction',
@@ -64,8 +64,6 @@ export default class DiaryPage implements AfterViewInit, OnDestroy {
       page: PAGES.NOTEPAGE, param: 'note', unavailable: 'PAGE_DIARY.EDIT.NOTE_UNAVAILABLE',
     },
   };
-
-  @ViewChild(IonRefresher) Refresher?: IonRefresher;
 
   readonly Today = Date.GetUTCTimeStamp();
   readonly IsDevice = Device.IsDevice();
@@ -82,23 +80,13 @@ export default class DiaryPage implements AfterViewInit, OnDestroy {
   });
 
   constructor() {
+    super();
     addIcons({ calendar });
   }
 
-  ngAfterViewInit(): void {
-    this.ListManager.IonRefreshOpen(this.Refresher);
-  }
-
-  ngOnDestroy(): void {
-    this.ListManager.Destroy();
-  }
-
-  async DoRefresh(): Promise<void> {
-    if (Session.UserLogged) {
-      const events = await this._webService.TL_GetNextEvents({ forced: this.ListManager.IsInit, showLoader: false });
-      await this.ListManager.InitItems(events, DiaryPage.TypeFilters(events.ToArray()));
-    }
-    await this.ListManager.CloseRefresher();
+  protected async Load(): Promise<void> {
+    const events = await this._webService.TL_GetNextEvents({ forced: this.ListManager.IsInit, showLoader: false });
+    await this.ListManager.InitItems(events, DiaryPage.TypeFilters(events.ToArray()));
   }
 
   GetEventDates(start: number | null | undefined, end: number | null | undefined): string {

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, OnDestroy, ViewChild } from '@angular/core';
+import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -10,12 +10,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { happy, sad } from 'ionicons/icons';
 
+import { ListPage } from '../../components/ListPage/ListPage';
 import { PageHeaderComponent } from '../../components/PageHeaderComponent/PageHeaderComponent';
 import { ListEmptyLabel } from '../../fw/components/ListEmptyLabel/ListEmptyLabel';
 import { ListInfiniteScroll } from '../../fw/components/ListInfiniteScroll/ListInfiniteScroll';
 import { ListManager } from '../../fw/ListManager';
 import { Logger } from '../../fw/Logger';
-import { Session } from '../../fw/Session';
 import type { DataVal } from '../../models/DataVal';
 import { AppWebService } from '../../services/AppWebService';
 import { EngagementRules } from './EngagementRules';
@@ -36,14 +36,13 @@ const RED = '#c0392b';
     PageHeaderComponent, ListEmptyLabel, ListInfiniteScroll,
   ],
 })
-export default class EngagementPage implements AfterViewInit, OnDestroy {
-  @ViewChild(IonRefresher) Refresher?: IonRefresher;
-
+export default class EngagementPage extends ListPage<EngagementRow> {
   _webService = new AppWebService(true);
   ListManager = new ListManager<EngagementRow>({ filterId: () => '' });
   SiteHasSons = false;
 
   constructor() {
+    super();
     addIcons({ happy, sad });
     this._webService
       .TL_GetAllSiteSons({ showLoader: false })
@@ -51,20 +50,9 @@ export default class EngagementPage implements AfterViewInit, OnDestroy {
       .catch((error: unknown) => Logger.WarnEr(error));
   }
 
-  ngAfterViewInit(): void {
-    this.ListManager.IonRefreshOpen(this.Refresher);
-  }
-
-  ngOnDestroy(): void {
-    this.ListManager.Destroy();
-  }
-
-  async DoRefresh(): Promise<void> {
-    if (Session.UserLogged) {
-      const rows = await this._webService.TL_GetSmileys({ showLoader: false });
-      await this.ListManager.InitItems(rows as never);
-    }
-    await this.ListManager.CloseRefresher();
+  protected async Load(): Promise<void> {
+    const rows = await this._webService.TL_GetSmileys({ showLoader: false });
+    await this.ListManager.InitItems(rows as never);
   }
 
   GetDate(timeStamp: number): string {

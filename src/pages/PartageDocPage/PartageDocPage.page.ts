@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, OnDestroy, ViewChild } from '@angular/core';
+import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -11,6 +11,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { document as documentIcon, download, folder, qrCode, shareSocial } from 'ionicons/icons';
 
+import { ListPage } from '../../components/ListPage/ListPage';
 import { PageHeaderComponent } from '../../components/PageHeaderComponent/PageHeaderComponent';
 import { AppState } from '../../fw/AppState';
 import { FileDownload } from '../../fw/FileDownload';
@@ -19,7 +20,6 @@ import { ListManager } from '../../fw/ListManager';
 import { Logger } from '../../fw/Logger';
 import { MessageService } from '../../fw/MessageService';
 import type { NavParams } from '../../fw/NavParams';
-import { Session } from '../../fw/Session';
 import { Utils } from '../../fw/Utils';
 import type { FileTavir } from '../../models/FileTavir';
 import type { Site } from '../../models/Site';
@@ -36,9 +36,7 @@ import { ShareTree } from './ShareTree';
     PageHeaderComponent,
   ],
 })
-export default class PartageDocPage implements AfterViewInit, OnDestroy {
-  @ViewChild(IonRefresher) Refresher?: IonRefresher;
-
+export default class PartageDocPage extends ListPage<FileTavir> {
   /** Set by the navigation stack before the view is built. */
   navParams?: NavParams;
 
@@ -50,6 +48,7 @@ export default class PartageDocPage implements AfterViewInit, OnDestroy {
   ListManager = new ListManager<FileTavir>();
 
   constructor() {
+    super();
     addIcons({ folder, document: documentIcon, 'md-qr-scanner': qrCode, 'md-download': download, 'share-alt': shareSocial });
   }
 
@@ -59,22 +58,10 @@ export default class PartageDocPage implements AfterViewInit, OnDestroy {
     return typeof value === 'string' ? value : '';
   }
 
-  ngAfterViewInit(): void {
-    this.ListManager.IonRefreshOpen(this.Refresher);
-  }
-
-  ngOnDestroy(): void {
-    this.ListManager.Destroy();
-  }
-
-  async DoRefresh(event?: Event): Promise<void> {
-    try {
-      if (!Session.UserLogged) return;
-      this.FilePd = (await this._webService.TL_GetListDocPD({ showLoader: false })).ToArray();
-      if (this.FilePd.length > 0) this.ShowFirstView();
-    } finally {
-      await (event?.target as { complete?: () => Promise<void> } | null)?.complete?.();
-    }
+  /** The documents are a tree of folders, not rows of the manager: the page shows them itself. */
+  protected async Load(): Promise<void> {
+    this.FilePd = (await this._webService.TL_GetListDocPD({ showLoader: false })).ToArray();
+    if (this.FilePd.length > 0) this.ShowFirstView();
   }
 
   /** Shows a folder: the entry's own (open) or the parent of the one shown (up). */

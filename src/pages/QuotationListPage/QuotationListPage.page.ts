@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, OnDestroy, ViewChild } from '@angular/core';
+import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -12,13 +12,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { download } from 'ionicons/icons';
 
+import { ListPage } from '../../components/ListPage/ListPage';
 import { PageHeaderComponent } from '../../components/PageHeaderComponent/PageHeaderComponent';
 import { AppState } from '../../fw/AppState';
 import { ListEmptyLabel } from '../../fw/components/ListEmptyLabel/ListEmptyLabel';
 import { ListInfiniteScroll } from '../../fw/components/ListInfiniteScroll/ListInfiniteScroll';
 import { FileDownload } from '../../fw/FileDownload';
 import { ListManager } from '../../fw/ListManager';
-import { Session } from '../../fw/Session';
 import type { FileTavir } from '../../models/FileTavir';
 import type { Quotation } from '../../models/Quotation';
 import type { Site } from '../../models/Site';
@@ -36,31 +36,19 @@ import { MoneyFormatter } from '../../services/MoneyFormatter';
     TranslatePipe, PageHeaderComponent, ListEmptyLabel, ListInfiniteScroll,
   ],
 })
-export default class QuotationListPage implements AfterViewInit, OnDestroy {
-  @ViewChild(IonRefresher) Refresher?: IonRefresher;
-
+export default class QuotationListPage extends ListPage<Quotation> {
   Site: Site | undefined = AppState.CurrentSite as Site | undefined;
   _webService = new AppWebService(true);
   ListManager = new ListManager<Quotation>({ searchText: (q) => [q.DescriptifTravaux, q.Reference] });
 
   constructor() {
+    super();
     addIcons({ 'md-download': download });
   }
 
-  ngAfterViewInit(): void {
-    this.ListManager.IonRefreshOpen(this.Refresher);
-  }
-
-  ngOnDestroy(): void {
-    this.ListManager.Destroy();
-  }
-
-  async DoRefresh(): Promise<void> {
-    if (Session.UserLogged) {
-      const quotations = await this._webService.TL_GetListDevis({ forced: this.ListManager.IsInit, showLoader: false });
-      await this.ListManager.InitItems(quotations);
-    }
-    await this.ListManager.CloseRefresher();
+  protected async Load(): Promise<void> {
+    const quotations = await this._webService.TL_GetListDevis({ forced: this.ListManager.IsInit, showLoader: false });
+    await this.ListManager.InitItems(quotations);
   }
 
   Amount(quotation: Quotation): string {

@@ -1,4 +1,4 @@
-import { Component, ViewChild, type OnDestroy } from '@angular/core';
+import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -12,13 +12,13 @@ import { addIcons } from 'ionicons';
 import { colorWand, power } from 'ionicons/icons';
 
 import { AppConfig } from '../../app/AppConfig';
+import { ListPage } from '../../components/ListPage/ListPage';
 import { PageHeaderComponent } from '../../components/PageHeaderComponent/PageHeaderComponent';
 import { ListEmptyLabel } from '../../fw/components/ListEmptyLabel/ListEmptyLabel';
 import { ListInfiniteScroll } from '../../fw/components/ListInfiniteScroll/ListInfiniteScroll';
 import { SummaryBar } from '../../fw/components/SummaryBar/SummaryBar';
 import { ListManager } from '../../fw/ListManager';
 import { NavigationService } from '../../fw/NavigationService';
-import { Session } from '../../fw/Session';
 import { StaffRule } from '../../fw/StaffRule';
 import { SummaryObject } from '../../fw/SummaryObject';
 import type { Ewon } from '../../models/Ewon';
@@ -38,12 +38,12 @@ const STEP = 20;
     PageHeaderComponent, ListEmptyLabel, ListInfiniteScroll, SummaryBar,
   ],
 })
-export default class TcuListPage implements OnDestroy {
+export default class TcuListPage extends ListPage<Ewon> {
   readonly Summaries = [
     new SummaryObject<Ewon>('PAGE_TCU.ONLINE', (ewon) => !!ewon.IsOnline, '#27ae60', true, false, 0),
     new SummaryObject<Ewon>('PAGE_TCU.OFFLINE', (ewon) => !ewon.IsOnline, '#c0392b', false, false, 0),
   ];
-  readonly List = new ListManager<Ewon>({
+  readonly ListManager = new ListManager<Ewon>({
     searchText: (ewon) => `${ewon.Name ?? ''} ${ewon.Description ?? ''}`,
     summaries: this.Summaries,
     step: STEP,
@@ -51,33 +51,26 @@ export default class TcuListPage implements OnDestroy {
   private readonly _webService = new AppWebService(true);
   private _opened = false;
 
-  @ViewChild(IonRefresher) private refresher?: IonRefresher;
-
   constructor() {
+    super();
     addIcons({ 'md-color-wand': colorWand, power });
   }
+
+  /** The control opens once the page is shown, and only to the maker's staff. */
+  protected override readonly OpensWhenBuilt = false;
 
   ionViewDidEnter(): void {
     if (this._opened) return;
     this._opened = true;
     if (!StaffAccess.Check()) return;
-    this.List.IonRefreshOpen(this.refresher ?? null);
-  }
-
-  ngOnDestroy(): void {
-    this.List.Destroy();
+    this.OpenRefresher();
   }
 
   /** Every load asks the server: gateway lists are never held. */
-  async DoRefresh(): Promise<void> {
-    try {
-      if (Session.UserLogged && StaffRule.IsLoggedStaff()) {
-        const ewons = await this._webService.D2U_GetAllEwons({ showLoader: false });
-        await this.List.InitItems(ewons);
-      }
-    } finally {
-      await this.List.CloseRefresher();
-    }
+  protected async Load(): Promise<void> {
+    if (!StaffRule.IsLoggedStaff()) return;
+    const ewons = await this._webService.D2U_GetAllEwons({ showLoader: false });
+    await this.ListManager.InitItems(ewons);
   }
 
   /** Only an online gateway opens. */

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, OnDestroy, ViewChild } from '@angular/core';
+import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -15,6 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { download, send } from 'ionicons/icons';
 
+import { ListPage } from '../../components/ListPage/ListPage';
 import { PageHeaderComponent } from '../../components/PageHeaderComponent/PageHeaderComponent';
 import { AppState } from '../../fw/AppState';
 import { FilterMoreButtonView } from '../../fw/components/FilterMoreButtonView/FilterMoreButtonView';
@@ -29,7 +30,6 @@ import { ListManager } from '../../fw/ListManager';
 import { Logger } from '../../fw/Logger';
 import { MessageService } from '../../fw/MessageService';
 import { NavigationService } from '../../fw/NavigationService';
-import { Session } from '../../fw/Session';
 import { SummaryObject } from '../../fw/SummaryObject';
 import type { Facture } from '../../models/Facture';
 import type { FileTavir } from '../../models/FileTavir';
@@ -66,8 +66,7 @@ export function InvoiceStyle(late: boolean | null | undefined, unpaid: boolean |
     FilterMoreButtonView,
   ],
 })
-export default class WorkOrderListPage implements AfterViewInit, OnDestroy {
-  @ViewChild(IonRefresher) Refresher?: IonRefresher;
+export default class WorkOrderListPage extends ListPage<WorkOrder> {
 
   readonly Site: Site | undefined = AppState.CurrentSite as Site | undefined;
   readonly CurrencyClass = LanguageService.GetLocaleCurrencyClassIcon(this.Site?.CurrencyCode);
@@ -87,6 +86,7 @@ export default class WorkOrderListPage implements AfterViewInit, OnDestroy {
   private _leaving = false;
 
   constructor() {
+    super();
     addIcons({ 'md-download': download, send });
     // The phone's back button asks about unsent comments, as the back arrow does.
     EventService.InitSubscribeBackButtonAction(this, () => void this.CancelUpdate());
@@ -96,25 +96,18 @@ export default class WorkOrderListPage implements AfterViewInit, OnDestroy {
     return this.Comments.WoCommentChanged;
   }
 
-  ngAfterViewInit(): void {
-    this.ListManager.IonRefreshOpen(this.Refresher);
-  }
-
-  ngOnDestroy(): void {
+  override ngOnDestroy(): void {
     EventService.UnSubscribeBackButtonAction(this);
-    this.ListManager.Destroy();
+    super.ngOnDestroy();
   }
 
-  async DoRefresh(): Promise<void> {
-    if (Session.UserLogged) {
-      const forced = this.ListManager.IsInit;
-      // Fills the answer held for the charts tab; not waited for.
-      void this._webService.TL_GetAllFluides({ forced, showLoader: false });
-      const orders = (await this._webService.TL_GetListBT({ forced, showLoader: false })).ToArray();
-      this.Comments.Rebase(orders);
-      await this.ListManager.InitItems(orders, WorkOrderListPage.CategoryFilters(orders));
-    }
-    await this.ListManager.CloseRefresher();
+  protected async Load(): Promise<void> {
+    const forced = this.ListManager.IsInit;
+    // Fills the answer held for the charts tab; not waited for.
+    void this._webService.TL_GetAllFluides({ forced, showLoader: false });
+    const orders = (await this._webService.TL_GetListBT({ forced, showLoader: false })).ToArray();
+    this.Comments.Rebase(orders);
+    await this.ListManager.InitItems(orders, WorkOrderListPage.CategoryFilters(orders));
   }
 
   WoCommentFocus(workOrder: WorkOrder): void {
