@@ -16,18 +16,15 @@ export type ChartSeries<TKind extends ChartKind> = ChartDataset<TKind, (number |
 /**
  * The chart view-model that a page builds and a `ChartFrame` draws: plain settings and data, no drawing.
  *
- * A page builds one view-model for its page's life, then on every (re)load calls the kind's
- * `InitGraphs(...)`, `UpdateValues(...)` and the frame's `Update(chart)`. The frame only reads the
- * fields below, and draws a snapshot: later changes show after the next `Update`.
+ * A page builds one view-model for its page's life and gives it to its frame (`[chart]`), then on every
+ * (re)load calls the kind's `InitGraphs(...)`, `UpdateValues(...)` and the frame's `Update()`. The frame only
+ * reads the fields below, and draws a snapshot: later changes show after the next `Update`.
  *
  * Kinds: `BarChart` and `PieChart` (categories from a list of `ChartItem`) and `LineChart` (series over time
  * from a `LineData` history).
  */
 export abstract class CustomChart<TKind extends ChartKind = ChartKind, TLabel = unknown> {
-  /**
-   * Element id of the frame that shows the chart, for pages with several frames (give each
-   * `<app-chart-frame id="...">` the `Id` of its chart); empty: the frame `Update` is called on.
-   */
+  /** The chart's name on its page (the page's charts are told apart by it); may be empty. */
   Id: string;
   /** The chart kind, fixed by the class. */
   readonly Type: TKind;
@@ -35,7 +32,7 @@ export abstract class CustomChart<TKind extends ChartKind = ChartKind, TLabel = 
   Labels: TLabel[] = [];
   /** The series drawn; one empty series at construction, none after `InitGraphs`. */
   Data: ChartSeries<TKind>[];
-  /** Chart settings: built by the constructor, completed by `InitGraphs` and by a frame with zoom on. */
+  /** Chart settings: built by the constructor, completed by `InitGraphs`; a frame with zoom on leaves them as they are. */
   Options: ChartOptions<TKind>;
 
   protected constructor(type: TKind, id: string | null | undefined, options: ChartOptions<TKind>) {

@@ -21,7 +21,7 @@ export class LineChart extends CustomChart<'line', Date> {
   /** The y axes, in the order they stand in the chart. */
   YAxes: ChartYAxis[] = [];
 
-  /** @param Id element id of the frame that shows it, for pages with several frames */
+  /** @param Id the chart's name on its page */
   constructor(Id: string | null = null) {
     super('line', Id, {
       responsive: true,

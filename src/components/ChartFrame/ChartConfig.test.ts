@@ -19,6 +19,13 @@ function lineChart(datas: (number | null)[][], seconds: number[]): LineChart {
   return chart;
 }
 
+function pieChart(): PieChart {
+  const chart = new PieChart();
+  chart.InitGraphs('Amounts');
+  chart.UpdateValues([new ChartItem('A', '#ED1C24', 3)]);
+  return chart;
+}
+
 describe('points of a line over time', () => {
   it.each([
     ['values by position', at(0, 60), [1, 2], [[0, 1], [60, 2]]],
@@ -74,15 +81,19 @@ describe('configuration of a drawing', () => {
     expect(label({ raw: 12, formattedValue: '12' })).toBe('12 kg');
   });
 
-  it('zoom, once added, pans and zooms both axes and stays for later drawings', () => {
-    const chart = lineChart([[1]], [0]);
-    ChartConfig.AddZoom(chart);
-    chart.InitGraphs('', [new LineSeries({ label: 'again' })]);
-    const zoom = ChartConfig.Build(chart).options!.plugins!.zoom;
+  it.each([
+    ['a line chart', () => lineChart([[1]], [0])],
+    ['a pie chart', () => pieChart()],
+  ])('with zoom, %s pans and zooms both axes in its drawing, and its view-model stays as it was', (_label, make) => {
+    const chart = make();
+    const before = JSON.stringify(chart.Options);
+    const zoom = ChartConfig.Build(chart, true).options!.plugins!.zoom;
     expect(zoom).toEqual({
       pan: { enabled: true, mode: 'xy' },
       zoom: { wheel: { enabled: true }, pinch: { enabled: true }, mode: 'xy' },
     });
+    expect(JSON.stringify(chart.Options)).toBe(before);
+    expect(ChartConfig.Build(chart).options!.plugins!.zoom).toBeUndefined();
   });
 });
 

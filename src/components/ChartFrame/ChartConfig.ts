@@ -1,5 +1,5 @@
-import type { ChartConfiguration, ChartOptions } from 'chart.js';
-import type { ChartKind, CustomChart } from '../../models/CustomChart';
+import type { ChartConfiguration } from 'chart.js';
+import type { CustomChart } from '../../models/CustomChart';
 
 /** A point of a line over time, as the chart library reads it without parsing: x in milliseconds. */
 export interface TimePoint {
@@ -32,19 +32,15 @@ function copySettings<T>(value: T): T {
 
 /** Turns chart view-models into the configuration the chart library draws. */
 export class ChartConfig {
-  /** Adds pan and zoom to the view-model's settings; they stay there for its later drawings. */
-  static AddZoom(chart: CustomChart): void {
-    const options = chart.Options as ChartOptions<ChartKind>;
-    options.plugins = { ...options.plugins, zoom: zoomSettings() } as ChartOptions<ChartKind>['plugins'];
-  }
-
   /**
-   * The configuration of one drawing, a snapshot of the view-model. Lines over time are handed over as
-   * ready points (no parsing), thinned to the screen's width when they are dense (decimation) and drawn
-   * without animation unless the view-model asks for one.
+   * The configuration of one drawing, a snapshot of the view-model, which it leaves as it is. With `zoom`, the
+   * drawing pans and zooms. Lines over time are handed over as ready points (no parsing), thinned to the
+   * screen's width when they are dense (decimation) and drawn without animation unless the view-model asks
+   * for one.
    */
-  static Build(chart: CustomChart): ChartConfiguration {
+  static Build(chart: CustomChart, zoom = false): ChartConfiguration {
     const options = copySettings(chart.Options) as Settings;
+    if (zoom) options['plugins'] = { ...((options['plugins'] ?? {}) as Settings), zoom: zoomSettings() };
     if (chart.Type !== 'line') {
       return {
         type: chart.Type,

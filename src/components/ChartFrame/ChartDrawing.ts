@@ -14,12 +14,12 @@ export class ChartDrawing {
     return this.chart;
   }
 
-  /** Replaces the chart on the surface by a drawing of the view-model. A drawing that fails is logged. */
-  Draw(view: CustomChart): void {
+  /** Replaces the chart on the surface by a drawing of the view-model (with pan and zoom). A failure is logged. */
+  Draw(view: CustomChart, zoom = false): void {
     this.Release();
     Chart.getChart(this.surface)?.destroy();
     try {
-      this.chart = new Chart(this.surface, ChartConfig.Build(view));
+      this.chart = new Chart(this.surface, ChartConfig.Build(view, zoom));
     } catch (error) {
       Logger.Error(error);
     }

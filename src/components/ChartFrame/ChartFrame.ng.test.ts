@@ -4,19 +4,29 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ChartFrame } from './ChartFrame';
 import { ChartDrawing } from './ChartDrawing';
+import type { CustomChart } from '../../models/CustomChart';
 import { PieChart } from '../../models/PieChart';
 import { ChartItem } from '../../models/ChartItem';
+
+function pie(title: string): PieChart {
+  const chart = new PieChart();
+  chart.InitGraphs(title);
+  chart.UpdateValues([new ChartItem('A', '#ED1C24', 3)]);
+  return chart;
+}
 
 @Component({
   selector: 'test-chart-page',
   template: `
-    <app-chart-frame id="amounts"></app-chart-frame>
-    <app-chart-frame id="fluids" [zoom]="zoom"></app-chart-frame>
+    <app-chart-frame class="amounts" [chart]="amounts"></app-chart-frame>
+    <app-chart-frame class="fluids" [chart]="fluids" [zoom]="zoom"></app-chart-frame>
   `,
   imports: [ChartFrame],
 })
 class TestChartPage {
   zoom = false;
+  amounts = pie('Amounts');
+  fluids = pie('Fluids');
   @ViewChildren(ChartFrame) frames!: QueryList<ChartFrame>;
 }
 
@@ -26,55 +36,66 @@ function mount(zoom: boolean) {
   fixture.componentInstance.zoom = zoom;
   fixture.detectChanges();
   const [amounts, fluids] = fixture.componentInstance.frames.toArray();
-  return { fixture, amounts, fluids };
+  return { fixture, page: fixture.componentInstance, amounts, fluids };
 }
 
-function pie(id: string | null): PieChart {
-  const chart = new PieChart(id);
-  chart.InitGraphs('Title');
-  chart.UpdateValues([new ChartItem('A', '#ED1C24', 3)]);
-  return chart;
+/** What each drawing drew: on which frame, which view-model, with zoom or not. */
+function recordDrawings() {
+  const drawn: { frame: string; chart: CustomChart; zoom: boolean }[] = [];
+  vi.spyOn(ChartDrawing.prototype, 'Draw').mockImplementation(function (this: ChartDrawing, chart: CustomChart, zoom = false) {
+    const surface = (this as unknown as { surface: HTMLCanvasElement }).surface;
+    drawn.push({ frame: surface.closest('app-chart-frame')!.className, chart, zoom });
+  });
+  return drawn;
 }
 
 describe('chart frame', () => {
-  it('draws a chart with an id on the frame of that id, whichever frame is asked', () => {
-    const drawn: HTMLCanvasElement[] = [];
-    const spy = vi.spyOn(ChartDrawing.prototype, 'Draw').mockImplementation(function (this: ChartDrawing) {
-      drawn.push((this as unknown as { surface: HTMLCanvasElement }).surface);
-    });
-    const { fixture, amounts } = mount(false);
-    const host = fixture.nativeElement as HTMLElement;
-    amounts.Update(pie('fluids'));
-    amounts.Update(pie(null));
-    expect(drawn.map((canvas) => canvas.closest('app-chart-frame')!.id)).toEqual(['fluids', 'amounts']);
-    expect(host.querySelectorAll('canvas#myChart')).toHaveLength(2);
-    spy.mockRestore();
+  it('each frame draws the chart it is given, and no two elements of the page share an id', () => {
+    const drawn = recordDrawings();
+    const { fixture, page, amounts, fluids } = mount(false);
+    fluids.Update();
+    amounts.Update();
+    expect(drawn.map((d) => [d.frame, d.chart])).toEqual([['fluids', page.fluids], ['amounts', page.amounts]]);
+    const ids = [...(fixture.nativeElement as HTMLElement).querySelectorAll('[id]')].map((el) => el.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    vi.restoreAllMocks();
+  });
+
+  it('draws nothing before it is given a chart', () => {
+    const drawn = recordDrawings();
+    const { fixture, page, amounts } = mount(false);
+    page.amounts = undefined as unknown as PieChart;
+    fixture.detectChanges();
+    amounts.Update();
+    expect(drawn).toEqual([]);
+    vi.restoreAllMocks();
   });
 
   it.each([
-    ['with zoom on, the reset button shows from the first drawing and pan and zoom join the settings', true, 1],
+    ['with zoom on, the reset button shows from the first drawing and the drawing pans and zooms', true, 1],
     ['with zoom off, no reset button ever shows', false, 0],
-  ])('%s', (_, zoom, buttons) => {
-    const spy = vi.spyOn(ChartDrawing.prototype, 'Draw').mockImplementation(() => undefined);
-    const { fixture, fluids } = mount(zoom);
+  ])('%s; the view-model is left as it was', (_, zoom, buttons) => {
+    const drawn = recordDrawings();
+    const { fixture, page, fluids } = mount(zoom);
     const host = fixture.nativeElement as HTMLElement;
     expect(host.querySelectorAll('.chart-reset-zoom')).toHaveLength(0);
-    const chart = pie('');
-    fluids.Update(chart);
-    fluids.Update(chart);
+    const before = JSON.stringify(page.fluids.Options);
+    fluids.Update();
+    fluids.Update();
     fixture.detectChanges();
     expect(fluids.Init).toBe(zoom);
     expect(host.querySelectorAll('.chart-reset-zoom')).toHaveLength(buttons);
-    expect(chart.Options.plugins?.zoom !== undefined).toBe(zoom);
-    expect(host.querySelector('#fluids canvas')!.getAttribute('aria-label')).toBe('Title');
-    spy.mockRestore();
+    expect(drawn.map((d) => d.zoom)).toEqual([zoom, zoom]);
+    expect(JSON.stringify(page.fluids.Options)).toBe(before);
+    expect(host.querySelector('.fluids canvas')!.getAttribute('aria-label')).toBe('Fluids');
+    vi.restoreAllMocks();
   });
 
   it('releases its chart when its page closes', () => {
     const release = vi.spyOn(ChartDrawing.prototype, 'Release');
     vi.spyOn(ChartDrawing.prototype, 'Draw').mockImplementation(() => undefined);
     const { fixture, amounts } = mount(false);
-    amounts.Update(pie(''));
+    amounts.Update();
     release.mockClear();
     fixture.destroy();
     expect(release).toHaveBeenCalledTimes(1);

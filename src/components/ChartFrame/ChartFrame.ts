@@ -6,30 +6,29 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { expand } from 'ionicons/icons';
 import type { CustomChart } from '../../models/CustomChart';
-import { ChartConfig } from './ChartConfig';
 import { ChartDrawing } from './ChartDrawing';
 
 /**
- * Draws a chart view-model (`BarChart`, `PieChart`, `LineChart`) in an area that fills the frame.
+ * Draws the chart view-model it is given (`BarChart`, `PieChart`, `LineChart`) in an area that fills the frame.
  *
  * ```html
- * <app-chart-frame [zoom]="true"></app-chart-frame>
+ * <app-chart-frame [chart]="CustomChart" [zoom]="true"></app-chart-frame>
  * ```
  * ```ts
  * @ViewChild(ChartFrame) frame!: ChartFrame;
- * this.chart.InitGraphs(title, series); this.chart.UpdateValues(history); this.frame.Update(this.chart);
+ * this.CustomChart.InitGraphs(title, series); this.CustomChart.UpdateValues(history); this.frame.Update();
  * ```
- * With `zoom` on, the chart pans by dragging and zooms by wheel or pinch, and a floating button brings it
- * back to its whole view. A page with several frames gives each `<app-chart-frame id="...">` the `Id` of the
- * chart it shows; `Update` then draws a chart with an `Id` on the frame of that id. Bar and pie charts keep
- * their proportions (square once titled); a line chart fills the frame's height, so give the frame one.
- * Chart.js comes with this component: import it from lazily loaded pages only.
+ * `Update` draws the frame's own chart; a page with several frames gives each its chart. With `zoom` on, the
+ * drawing pans by dragging and zooms by wheel or pinch (the view-model is left as it is), and a floating button
+ * brings it back to its whole view. Bar and pie charts keep their proportions (square once titled); a line
+ * chart fills the frame's height, so give the frame one. Chart.js comes with this component: import it from
+ * lazily loaded pages only.
  */
 @Component({
   selector: 'app-chart-frame',
   template: `
     <div class="chart-area">
-      <canvas #surface id="myChart" [attr.role]="Description ? 'img' : null" [attr.aria-label]="Description || null"
+      <canvas #surface [attr.role]="Description ? 'img' : null" [attr.aria-label]="Description || null"
         [attr.aria-hidden]="Description ? null : 'true'"></canvas>
     </div>
     @if (Init) {
@@ -47,9 +46,8 @@ import { ChartDrawing } from './ChartDrawing';
   imports: [IonFab, IonFabButton, IonIcon, TranslatePipe],
 })
 export class ChartFrame implements OnDestroy {
-  /** Frames on screen, to find the one a chart's `Id` names. */
-  private static readonly shown = new Set<ChartFrame>();
-
+  /** The view-model this frame draws. */
+  @Input() chart: CustomChart | undefined;
   /** Pan and zoom, with the reset button. */
   @Input() zoom = false;
   /** True once a chart has been drawn with zoom on: the reset button shows. */
@@ -59,12 +57,10 @@ export class ChartFrame implements OnDestroy {
 
   @ViewChild('surface', { static: true }) private surface!: ElementRef<HTMLCanvasElement>;
   private drawing: ChartDrawing | null = null;
-  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly zone = inject(NgZone);
 
   constructor() {
     addIcons({ expand });
-    ChartFrame.shown.add(this);
   }
 
   /** The chart drawn last, if any (the Chart.js instance). */
@@ -73,21 +69,17 @@ export class ChartFrame implements OnDestroy {
   }
 
   /**
-   * Draws the view-model, replacing the chart drawn before (one chart at a time lives on the surface).
-   * The drawing is a snapshot: later changes to the view-model show after the next `Update`.
+   * Draws the frame's chart, replacing the one drawn before (one chart at a time lives on the surface); nothing
+   * without a chart. The drawing is a snapshot: later changes to the view-model show after the next `Update`.
    */
-  Update(chart: CustomChart): void {
-    const target = this.FrameOf(chart);
-    if (target !== this) {
-      target.Update(chart);
-      return;
-    }
-    if (this.zoom) ChartConfig.AddZoom(chart);
+  Update(): void {
+    const chart = this.chart;
+    if (!chart) return;
     const title = (chart.Options.plugins?.title as { text?: unknown } | undefined)?.text;
     this.Description = typeof title === 'string' ? title : '';
     this.drawing ??= new ChartDrawing(this.surface.nativeElement);
     // Pointer and resize reactions of the chart need no change detection.
-    this.zone.runOutsideAngular(() => this.drawing!.Draw(chart));
+    this.zone.runOutsideAngular(() => this.drawing!.Draw(chart, this.zoom));
     this.Init = this.zoom;
   }
 
@@ -97,16 +89,7 @@ export class ChartFrame implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    ChartFrame.shown.delete(this);
     this.drawing?.Release();
     this.drawing = null;
-  }
-
-  private FrameOf(chart: CustomChart): ChartFrame {
-    if (!chart.Id || this.host.nativeElement.id === chart.Id) return this;
-    for (const frame of ChartFrame.shown) {
-      if (frame.host.nativeElement.id === chart.Id) return frame;
-    }
-    return this;
   }
 }

@@ -107,7 +107,7 @@ export default class DataVizHistoPage extends ListPage<never> {
     }
     const first = answer?.FirstOrDefault();
     if (first) this.CustomChart.UpdateValues(first);
-    this.frame?.Update(this.CustomChart);
+    this.frame?.Update();
   }
 
   /** The user's GRAPHFULL parameter: full histories when it is on. */

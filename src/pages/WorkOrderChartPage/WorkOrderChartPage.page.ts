@@ -62,13 +62,16 @@ export default class WorkOrderChartPage implements AfterViewInit {
     this.DesignChartIfNeeded(WorkOrderChartData.FluidQuantities(fluids), this.CustomBarFluidChart, this.ChartBarFluid, 'PAGE_WO.CHART.BARFLUID');
   }
 
-  /** Draws the chart when its values add up to more than 0; otherwise the frame keeps what it showed. */
+  /**
+   * Draws the chart on its frame (the frame shows that chart) when its values add up to more than 0; otherwise
+   * the frame keeps what it showed.
+   */
   DesignChartIfNeeded(entries: ChartEntry[], chart: ItemChartOf, frame: ChartFrame | undefined, titleKey: string): void {
     if (!WorkOrderChartData.HasValues(entries) || !frame) return;
     this.Display = true;
     chart.InitGraphs(LanguageService.GetTranslate(titleKey));
     chart.UpdateValues(entries.map((e) => new ChartItem(e.Label, e.Color, e.Data)));
-    frame.Update(chart);
+    frame.Update();
   }
 
   AddUnitTooltip(value: number): string {
