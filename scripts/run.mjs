@@ -1,6 +1,7 @@
 // Small helpers shared by the project's scripts.
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
+import { allowServiceOrigins } from './csp.mjs';
 
 export function run(command, args, options = {}) {
   return new Promise((resolve, reject) => {
@@ -29,9 +30,11 @@ export function freePort() {
 
 /** Builds the app for a stand-in listening on `port`, into `outDir`; gives the folder to serve. */
 export async function buildFor(port, outDir, configuration = 'development') {
+  const serviceRoot = `http://127.0.0.1:${port}/Tavirel.svc/`;
   await mustRun('npx', [
     'ng', 'build', '--configuration', configuration, '--output-path', outDir,
-    '--define', `TAVIREL_SRV_WS_DEV='http://127.0.0.1:${port}/Tavirel.svc/'`,
+    '--define', `TAVIREL_SRV_WS_DEV='${serviceRoot}'`,
   ]);
+  allowServiceOrigins(`${outDir}/browser/index.html`, [serviceRoot]);
   return `${outDir}/browser`;
 }

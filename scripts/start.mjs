@@ -1,7 +1,6 @@
 // npm start: builds the app and serves it with the stand-in web service on http://127.0.0.1:57767/.
-import { mustRun } from './run.mjs';
+import { buildFor, mustRun } from './run.mjs';
 
 const port = process.env.TAVIREL_PORT ?? '57767';
-// angular.json writes the served build straight into dist/app.
-await mustRun('npx', ['ng', 'build', '--configuration', 'served']);
-await mustRun(process.execPath, ['--import', 'tsx', 'server/index.ts'], { env: { TAVIREL_PORT: port, TAVIREL_STATIC_DIR: 'dist/app' } });
+const served = await buildFor(port, 'dist/app', 'served');
+await mustRun(process.execPath, ['--import', 'tsx', 'server/index.ts'], { env: { TAVIREL_PORT: port, TAVIREL_STATIC_DIR: served } });
