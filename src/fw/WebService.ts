@@ -5,7 +5,7 @@ import { Crypto } from './Crypto';
 import { Device } from './Device';
 import { ExternAppService } from './ExternAppService';
 import { FwConfig } from './FwConfig';
-import { Hasher } from './Hasher';
+import { StoredPassword } from './StoredPassword';
 import { LanguageService } from './LanguageService';
 import { List } from './List';
 import { LoaderService } from './LoaderService';
@@ -197,7 +197,7 @@ export class WebService {
   private static PlainToken(): string {
     const user = Session.UserLogged;
     if (!user) return '';
-    const digest = Hasher.Hash(Crypto.Decrypt(user.Password)) ?? '';
+    const digest = StoredPassword.Digest(user.Password) ?? '';
     return `${user.Login};${digest};${Date.GetUTCTimeStamp()}`;
   }
 
