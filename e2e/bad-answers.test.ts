@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { newPage, useBrowser } from './browser';
-import { acceptTermsIfAsked, openApp, routeCall, setRequestTimeout, signIn, typeLogin, waitForLogin, waitForPage, waitForSite, waitForToast } from './app';
+import { acceptTermsIfAsked, openApp, openTile, routeCall, signInAtSite, setRequestTimeout, signIn, typeLogin, waitForLogin, waitForPage, waitForSite, waitForToast } from './app';
 import { journal, resetStandIn } from './standin';
 
 // The browser answers the web-service paths itself here: bodies that cannot be used, and calls that never end.
@@ -164,6 +164,29 @@ describe('answers that are bad or never come', () => {
     const message = page.locator('ion-alert .alert-message');
     await message.waitFor({ state: 'visible', timeout: 15000 });
     expect(await message.innerText()).toBe('2 Defrost set onload= to 5 <b>min</b>');
+    await context.close();
+  });
+
+  it('engagements answered with a list of plain values: the server-error message, no row, and the next opening asks again', async () => {
+    const { page, context, errors } = await newPage(browser());
+    let bad = true;
+    const calls = await routeCall(page, 'TL/GetSmileys/', () => (bad ? { body: '[1,"two",true,[3]]' } : 'pass'));
+    await signInAtSite(page, 'demo', 'Lyon - Entrepôt frigorifique');
+    await openTile(page, 'ENGAGEMENT', 'page-engagement');
+    // This account reads French.
+    await waitForToast(page, 'Une erreur est survenue sur le serveur');
+    const rows = page.locator('page-engagement .engagement-row');
+    expect(await rows.count()).toBe(0);
+    expect(await page.locator('page-engagement').innerText()).not.toMatch(/undefined|1970/);
+
+    bad = false;
+    const before = calls();
+    await page.locator('page-engagement .page-header-back').click();
+    await waitForPage(page, 'page-home');
+    await openTile(page, 'ENGAGEMENT', 'page-engagement');
+    await expect.poll(() => rows.count()).toBeGreaterThan(0);
+    expect(calls()).toBe(before + 1);
+    expect(errors).toEqual([]);
     await context.close();
   });
 });
