@@ -189,4 +189,20 @@ describe('answers that are bad or never come', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it.each([
+    ['one record', '{"IdEwon":1,"Name":"bogus"}'],
+    ['a list of plain values', '[1,"two",true,[3]]'],
+  ])('the gateway list answered with %s: the server-error message, not an empty list without a word', async (_name, body) => {
+    const { page, context, errors } = await newPage(browser());
+    await routeCall(page, 'D2U/GetAllEwons/', () => ({ body }));
+    await signIn(page, 'staff');
+    await page.locator('ion-menu.show-menu').waitFor({ state: 'visible', timeout: 15000 });
+    await page.locator('ion-menu .menu-tcu').click();
+    await waitForPage(page, 'page-tcu-list');
+    await waitForToast(page, SERVER_ERROR);
+    expect(await page.locator('page-tcu-list .tcu-row').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
