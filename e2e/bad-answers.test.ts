@@ -167,6 +167,22 @@ describe('answers that are bad or never come', () => {
     await context.close();
   });
 
+  it('a news heading of 5 kB leaves the alert\'s button on screen, where one tap closes it', async () => {
+    const { page, context } = await newPage(browser(), { viewport: { width: 390, height: 844 } });
+    const news = [{ Description: 'Heading '.repeat(640), Functions: [{ Number: 1, DescriptionLink: 'Defrost', Description: 'planned' }] }];
+    await routeCall(page, 'TL/GetOnlyPresently/', () => ({ body: JSON.stringify(news) }));
+    await signIn(page, 'solo');
+    const alert = page.locator('ion-alert');
+    const ok = alert.locator('.alert-button');
+    await ok.waitFor({ state: 'visible', timeout: 15000 });
+    const box = (await ok.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(844);
+    expect((await alert.locator('.alert-title').innerText()).length).toBeLessThanOrEqual(120);
+    await ok.click();
+    await alert.waitFor({ state: 'detached' });
+    await context.close();
+  });
+
   it('engagements answered with a list of plain values: the server-error message, no row, and the next opening asks again', async () => {
     const { page, context, errors } = await newPage(browser());
     let bad = true;
