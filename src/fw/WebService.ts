@@ -224,11 +224,13 @@ export class WebService {
       const handle: RequestHandle = { Controller: new AbortController(), Open: true };
       let settled = false;
       let timer: ReturnType<typeof setTimeout> | undefined;
+      let pending: PendingRequest | undefined;
       /** Settles once: closes the handle and releases the loader, whatever the outcome (aborts included). */
       const finish = (): boolean => {
         if (settled) return false;
         settled = true;
         handle.Open = false;
+        pending?.Settled();
         if (timer !== undefined) clearTimeout(timer);
         if (askLoader) void LoaderService.AskRemoveLoader();
         return true;
@@ -242,7 +244,7 @@ export class WebService {
         reject(reason);
       };
 
-      const pending = new PendingRequest(handle, abort);
+      pending = new PendingRequest(handle, abort);
       WebService._all.Add(pending);
       this._lastRequest = pending;
 
