@@ -224,13 +224,14 @@ export class WebService {
       const handle: RequestHandle = { Controller: new AbortController(), Open: true };
       let settled = false;
       let timer: ReturnType<typeof setTimeout> | undefined;
-      let pending: PendingRequest | undefined;
+      // Filled once the request is registered below; settling lets it go of this call.
+      const registered: { Request?: PendingRequest } = {};
       /** Settles once: closes the handle and releases the loader, whatever the outcome (aborts included). */
       const finish = (): boolean => {
         if (settled) return false;
         settled = true;
         handle.Open = false;
-        pending?.Settled();
+        registered.Request?.Settled();
         if (timer !== undefined) clearTimeout(timer);
         if (askLoader) void LoaderService.AskRemoveLoader();
         return true;
@@ -244,7 +245,8 @@ export class WebService {
         reject(reason);
       };
 
-      pending = new PendingRequest(handle, abort);
+      const pending = new PendingRequest(handle, abort);
+      registered.Request = pending;
       WebService._all.Add(pending);
       this._lastRequest = pending;
 
