@@ -221,4 +221,44 @@ describe('answers that are bad or never come', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('records with members of the wrong type: a title that is an object reads as empty, the search still works, the news keep their other lines', async () => {
+    const { page, context, errors } = await newPage(browser());
+    const consoleErrors: string[] = [];
+    page.on('console', (message) => { if (message.type() === 'error') consoleErrors.push(message.text()); });
+    await page.route('**/Tavirel.svc/TL/GetAllNotes/', async (route) => {
+      const response = await route.fetch();
+      const notes = (await response.json()) as Record<string, unknown>[];
+      notes[0].Titre = { text: 'not a text' };
+      notes[1].Avancement = '12,5';
+      return route.fulfill({ response, body: JSON.stringify(notes) });
+    });
+    await routeCall(page, 'TL/GetAllPresently/', () => ({
+      body: JSON.stringify([{ IdPresentlyFunctionTavir: 1, Number: 1, DescriptionLink: '', Description: 'Heading', Color: '', Link: '', Functions: [
+        { IdPresentlyFunctionTavir: 2, Number: 1, DescriptionLink: { a: 1 }, Description: ['x'], Color: '', Link: '', Functions: [] },
+        { IdPresentlyFunctionTavir: 3, Number: 2, DescriptionLink: 'notes', Description: 'to read', Color: '', Link: '', Functions: [] },
+      ] }]),
+    }));
+    await signIn(page, 'solo');
+    await openTile(page, 'NOTE', 'page-note-list');
+    const rows = page.locator('ion-nav > page-note-list ion-item.note-row');
+    await expect.poll(() => rows.count()).toBe(7);
+    const search = page.locator('ion-nav > page-note-list .record-list-search input');
+    await search.fill('zz');
+    await expect.poll(() => rows.count()).toBe(0);
+    await search.fill('');
+    await expect.poll(() => rows.count()).toBe(7);
+    expect(await page.locator('ion-nav > page-note-list').innerText()).not.toMatch(/\[object Object\]|NaN|Infinity|Invalid Date/);
+
+    await page.locator('ion-nav > page-note-list .page-header-back').click();
+    await waitForPage(page, 'page-home');
+    await openTile(page, 'PRESENTLY', 'page-presently');
+    const lines = page.locator('page-presently .news-line');
+    await expect.poll(() => lines.count()).toBe(2);
+    expect(await lines.nth(1).innerText()).toContain('2 notes to read');
+    expect(await page.locator('page-presently').innerText()).not.toContain('[object Object]');
+    expect(errors).toEqual([]);
+    expect(consoleErrors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+    await context.close();
+  });
 });

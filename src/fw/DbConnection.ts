@@ -63,7 +63,21 @@ const markers: Marker[] = [];
 const relations = new Map<EntityClass, Map<string, RelationInfo>>();
 const applied = new WeakSet<Marker>();
 
+const COLUMN_KINDS: ReadonlySet<MarkerKind> = new Set<MarkerKind>(['Column', 'PrimaryColumn', 'PrimaryGeneratedColumn']);
+
+/** The column types already looked up, by class and member. */
+const columnTypes = new Map<EntityClass, Map<string, string | undefined>>();
+
+function declaredColumnType(cls: EntityClass, property: string): string | undefined {
+  for (let c: unknown = cls; typeof c === 'function' && c !== Function.prototype; c = Object.getPrototypeOf(c)) {
+    const marker = markers.find((m) => m.target === c && m.property === property && COLUMN_KINDS.has(m.kind));
+    if (marker) return columnType(marker.options);
+  }
+  return undefined;
+}
+
 function record(marker: Marker): void {
+  columnTypes.clear();
   markers.push(marker);
 }
 
@@ -218,6 +232,17 @@ export class DbConnection {
       addRelation(target, String(property), related, many);
       record({ kind, target, property: String(property) });
     };
+  }
+
+  /** The column type declared for a member of a class or of one of its base classes, as the driver names it. */
+  static GetColumnType(cls: EntityClass, property: string): string | undefined {
+    let known = columnTypes.get(cls);
+    if (!known) {
+      known = new Map();
+      columnTypes.set(cls, known);
+    }
+    if (!known.has(property)) known.set(property, declaredColumnType(cls, property));
+    return known.get(property);
   }
 
   /** The relation declared for a member of a class or of one of its base classes. */

@@ -4,6 +4,7 @@ import { Device } from './Device';
 import { List } from './List';
 import { Logger } from './Logger';
 import { Session } from './Session';
+import { MemberValue } from './MemberValue';
 import './Extensions';
 
 /** The application's model class: its static `InitDb` opens the database with the entity classes. */
@@ -226,7 +227,7 @@ function buildInstance(cls: EntityClass, data: Record<string, unknown>): object 
     // "__proto__" would replace the prototype; accessors and methods are the class's own behaviour.
     if (name === '__proto__' || isBehaviour(cls, name)) continue;
     const relation = relationOf(cls, name);
-    instance[name] = relation ? relatedValue(relation, data[name], instance[name]) : data[name];
+    instance[name] = relation ? relatedValue(relation, data[name], instance[name]) : MemberValue.Fit(DbConnection.GetColumnType(cls, name), data[name]);
   }
   return instance;
 }
