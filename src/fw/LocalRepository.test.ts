@@ -323,11 +323,11 @@ describe('ConvertToObj', () => {
     expect(alarm.Pictures[0]).toBeInstanceOf(Medias);
   });
 
-  it('takes a member of the wrong type as its column\'s empty value: a text as "", a number as null', () => {
-    const [note] = LocalRepository.ConvertToObj<TestNote>(TestNote, JSON.parse('[{"IdNote":1,"Titre":{"x":1},"Avancement":"12,5"},{"IdNote":2,"Titre":7,"Avancement":1e999}]')).ToArray();
+  it('takes a member of the wrong type as its column\'s empty value: an object for a text as "", a number that is none as null', () => {
+    const [note] = LocalRepository.ConvertToObj<TestNote>(TestNote, JSON.parse('[{"IdNote":1,"Titre":{"x":1},"Avancement":"12,5"}]')).ToArray();
     expect([note.Titre, note.Avancement]).toEqual(['', null]);
-    const second = LocalRepository.ConvertToObj<TestNote>(TestNote, JSON.parse('{"IdNote":2,"Titre":7,"Avancement":1e999}')).First();
-    expect([second.Titre, second.Avancement]).toEqual(['7', null]);
+    const second = LocalRepository.ConvertToObj<TestNote>(TestNote, JSON.parse('{"IdNote":2,"Titre":"ok","Avancement":1e999}')).First();
+    expect([second.Titre, second.Avancement]).toEqual(['ok', null]);
   });
 
   it('keeps the constructor list when the answer holds no list for a list relation', () => {

@@ -5,21 +5,20 @@ const NUMBER_TEXT = /^-?\d+(\.\d+)?([eE][+-]?\d+)?$/;
 
 /**
  * A member of an answer's record as its column declares it, so that a value of the wrong type never reaches a page
- * as "[object Object]", "NaN" or "Infinity": a text member keeps a text and takes a number or flag as its text, and
- * anything else (an object, a list) as the empty text; a number member keeps a finite number or a number written
- * as a text, and anything else becomes null, which its page shows as its null text. Null, absent values and members
- * of other types stay as they come.
+ * as "[object Object]", "NaN" or "Infinity": a text member answered as an object reads as the empty text; a number
+ * member that is no finite number (an object, "12,5", "NaN", a value beyond the range of numbers) becomes null, which
+ * its page shows as its null text. Everything else stays as it comes, lists included: some members declared as text
+ * carry a list of byte values.
  */
 export class MemberValue {
   static Fit(columnType: string | undefined, value: unknown): unknown {
     if (value === null || value === undefined || columnType === undefined) return value;
-    if (TEXT_TYPES.has(columnType)) {
-      if (typeof value === 'string') return value;
-      return (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'boolean' ? String(value) : '';
-    }
+    const isObject = typeof value === 'object' && !Array.isArray(value);
+    if (TEXT_TYPES.has(columnType)) return isObject ? '' : value;
     if (NUMBER_TYPES.has(columnType)) {
       if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-      return typeof value === 'string' && NUMBER_TEXT.test(value.trim()) && Number.isFinite(Number(value)) ? value : null;
+      if (typeof value === 'string') return NUMBER_TEXT.test(value.trim()) && Number.isFinite(Number(value)) ? value : null;
+      return isObject ? null : value;
     }
     return value;
   }
