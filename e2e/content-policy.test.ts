@@ -24,7 +24,8 @@ describe('the page\'s Content-Security-Policy', () => {
     const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? '';
     const directives = Object.fromEntries(policy.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name, values]));
     expect(directives['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
-    expect(directives['connect-src']).toEqual(["'self'", new URL(baseUrl()).origin]);
+    // The test build calls the web service on the origin that serves it.
+    expect(directives['connect-src']).toEqual(["'self'"]);
     expect(directives['object-src']).toEqual(["'none'"]);
     // Nothing in the page itself would need an exception.
     expect(html).not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>/i);

@@ -9,6 +9,7 @@ describe('the built page\'s Content-Security-Policy', () => {
     [['http://int.example:8080/Tavirel.svc/', 'http://127.0.0.1:5000/Tavirel.svc/'], "connect-src 'self' http://int.example:8080 http://127.0.0.1:5000;"],
     [['https://api.example/Tavirel.svc/', 'https://api.example/other/'], "connect-src 'self' https://api.example;"],
     [[], "connect-src 'self';"],
+    [['/Tavirel.svc/'], "connect-src 'self';"],
   ])('allows connections to the origins of %j and to nothing else', (roots, expected) => {
     const html = withServiceOrigins(PAGE, roots);
     expect(html).toContain(expected);

@@ -1,6 +1,17 @@
-// npm start: builds the app and serves it with the stand-in web service on http://127.0.0.1:57767/.
-import { buildFor, mustRun } from './run.mjs';
+// npm start: builds the app and serves it with the stand-in web service on http://127.0.0.1:57767/, or on the
+// port TAVIREL_PORT names; the build calls the web service on that same port.
+import { allowServiceOrigins } from './csp.mjs';
+import { startPlan } from './start-plan.mjs';
+import { mustRun } from './run.mjs';
 
-const port = process.env.TAVIREL_PORT ?? '57767';
-const served = await buildFor(port, 'dist/app', 'served');
-await mustRun(process.execPath, ['--import', 'tsx', 'server/index.ts'], { env: { TAVIREL_PORT: port, TAVIREL_STATIC_DIR: served } });
+let plan;
+try {
+  plan = startPlan();
+} catch (error) {
+  console.error(error.message);
+  process.exit(2);
+}
+await mustRun('npx', plan.build);
+// Opened by another name of the machine (localhost), the page still reaches the web service it was built for.
+allowServiceOrigins(plan.indexFile, [plan.serviceRoot]);
+await mustRun(process.execPath, ['--import', 'tsx', 'server/index.ts'], { env: plan.serverEnv });
