@@ -53,10 +53,10 @@ describe('AppModel.InitDb', () => {
     expect(Logger.Error).not.toHaveBeenCalled();
     const context = LocalRepository.context;
     expect(context).toBeDefined();
-    const tables = context!.entityMetadatas.map((m) => m.tableName);
+    const tables = context!.tables.map((table) => table.name);
     expect(tables).toEqual(expect.arrayContaining(['Tl_Notes', 'Tl_PlanProgress', 'Tl_FileTavirs', 'Medias', 'Users']));
     // The attachments declared once on the base class are a member of each record with attachments.
-    const noteColumns = context!.getMetadata(Note).columns.map((c) => c.propertyName);
+    const noteColumns = context!.GetRepository(Note)!.metadata.columns.map((c) => c.property);
     expect(noteColumns).toEqual(expect.arrayContaining(['IdNote', 'Medias', 'TaggedUserIds']));
     expect(noteColumns).not.toContain('TempMediaPictures');
     expect(noteColumns).not.toContain('DelaiDate');

@@ -26,6 +26,6 @@ export function UseMemoryDatabase(store: MemoryByteStore = new MemoryByteStore()
 /** Closes the open database once its tables are made, and leaves none open. */
 export async function CloseDatabase(): Promise<void> {
   await LocalRepository.WhenTablesReady();
-  await LocalRepository.context?.destroy();
+  await LocalRepository.context?.Close();
   LocalRepository.context = undefined;
 }

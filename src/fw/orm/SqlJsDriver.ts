@@ -1,0 +1,55 @@
+import type { Database, SqlJsStatic } from 'sql.js';
+import type { DbDriver, RunResult, SqlRow, SqlValue } from './DbDriver';
+
+/** Where the database's bytes are kept between runs (IndexedDB through localforage in a browser). */
+export interface ByteStore {
+  getItem(key: string): Promise<unknown>;
+  setItem(key: string, value: Uint8Array): Promise<unknown>;
+}
+
+/** The browser's database: sql.js in memory, its bytes written whole to the byte store by `persist`. */
+export class SqlJsDriver implements DbDriver {
+  private constructor(
+    private readonly db: Database,
+    private readonly store: ByteStore,
+    private readonly key: string,
+  ) {}
+
+  /** Opens the bytes stored under the key, or a new database when there are none. */
+  static async Open(sqlJs: SqlJsStatic, store: ByteStore, key: string): Promise<SqlJsDriver> {
+    const stored = await store.getItem(key);
+    const bytes = stored instanceof Uint8Array ? stored : stored instanceof ArrayBuffer ? new Uint8Array(stored) : undefined;
+    return new SqlJsDriver(new sqlJs.Database(bytes), store, key);
+  }
+
+  async run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
+    this.db.run(sql, [...params]);
+    const changes = this.db.getRowsModified();
+    const lastInsertId = /^\s*insert\b/i.test(sql) ? Number(this.db.exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0]) : undefined;
+    return { changes, lastInsertId };
+  }
+
+  async all(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    const statement = this.db.prepare(sql);
+    try {
+      statement.bind([...params]);
+      const rows: SqlRow[] = [];
+      while (statement.step()) rows.push(statement.getAsObject() as SqlRow);
+      return rows;
+    } finally {
+      statement.free();
+    }
+  }
+
+  async persist(): Promise<void> {
+    await this.store.setItem(this.key, this.db.export());
+  }
+
+  async export(): Promise<Uint8Array> {
+    return this.db.export();
+  }
+
+  async close(): Promise<void> {
+    this.db.close();
+  }
+}
