@@ -56,21 +56,19 @@ export class DbConnection {
 
   /** The database engine the connection runs on: by default the browser's, over `LoadBackend`. */
   static OpenDriver: () => Promise<DbDriver> = async () => {
-    const preloaded = DbConnection.backendLoading;
-    DbConnection.backendLoading = undefined;
-    const backend = await (preloaded ?? DbConnection.LoadBackend());
+    const backend = await DbConnection.LoadBackend();
     return SqlJsDriver.Open(await backend.sqlJs(backend.sqlJsConfig), backend.storage, FwConfig.BDD_NAME);
   };
 
-  private static backendLoading: Promise<DbBackend> | undefined;
+  private static driverOpening: Promise<DbDriver> | undefined;
 
-  /** Starts loading the backend now; the next opening takes it from here. */
+  /** Starts opening the database engine now (scripts, wasm, stored bytes); the next opening takes it from here. */
   static Preload(): void {
-    const loading = DbConnection.LoadBackend();
-    DbConnection.backendLoading = loading;
-    // A failed load is not kept: the opening then loads again.
-    loading.catch(() => {
-      if (DbConnection.backendLoading === loading) DbConnection.backendLoading = undefined;
+    const opening = DbConnection.OpenDriver();
+    DbConnection.driverOpening = opening;
+    // A failed opening is not kept: the next opening tries again.
+    opening.catch(() => {
+      if (DbConnection.driverOpening === opening) DbConnection.driverOpening = undefined;
     });
   }
 
@@ -156,7 +154,9 @@ export class DbConnection {
    * database started empty. A stored database is brought in line before it answers.
    */
   static async Open(): Promise<{ context: DbContext; schema: Promise<void>; fresh: boolean }> {
-    const driver = await DbConnection.OpenDriver();
+    const preloaded = DbConnection.driverOpening;
+    DbConnection.driverOpening = undefined;
+    const driver = await (preloaded ?? DbConnection.OpenDriver());
     let context: DbContext;
     let fresh: boolean;
     try {
@@ -166,7 +166,7 @@ export class DbConnection {
       await driver.close().catch(() => undefined);
       throw error;
     }
-    const schema = context.Synchronize().then(() => undefined);
+    const schema = context.Synchronize(fresh).then(() => undefined);
     if (!fresh) {
       try {
         await schema;

@@ -30,9 +30,9 @@ export class DbContext {
     return Number(rows[0]?.['n'] ?? 0) === 0;
   }
 
-  /** Brings the tables in line with the declarations (see `SchemaSync`). */
-  Synchronize(): Promise<boolean> {
-    return SchemaSync.Run(this.driver, this.tables);
+  /** Brings the tables in line with the declarations (see `SchemaSync`); `empty` when the database holds no table. */
+  Synchronize(empty = false): Promise<boolean> {
+    return SchemaSync.Run(this.driver, this.tables, empty);
   }
 
   HasTable(cls: EntityClass): boolean {

@@ -27,12 +27,16 @@ function filler(column: ColumnSchema): string {
  */
 export class SchemaSync {
   /** True when there was something to compare (the fingerprint differed). */
-  static async Run(driver: DbDriver, tables: readonly TableSchema[]): Promise<boolean> {
+  static async Run(driver: DbDriver, tables: readonly TableSchema[], empty = false): Promise<boolean> {
     const fingerprint = SchemaSync.Fingerprint(tables);
     const [stored] = await driver.all('PRAGMA user_version');
     if (Number(stored?.['user_version']) === fingerprint) return false;
     performance.mark('db-synchronize-start');
-    for (const table of tables) await SchemaSync.SyncTable(driver, table);
+    for (const table of tables) {
+      // An empty database has nothing to compare.
+      if (empty) await driver.run(table.CreateStatement());
+      else await SchemaSync.SyncTable(driver, table);
+    }
     await driver.run(`PRAGMA user_version = ${fingerprint}`);
     await driver.persist();
     performance.measure('db-synchronize', 'db-synchronize-start');

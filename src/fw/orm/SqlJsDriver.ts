@@ -7,19 +7,31 @@ export interface ByteStore {
   setItem(key: string, value: Uint8Array): Promise<unknown>;
 }
 
-/** The browser's database: sql.js in memory, its bytes written whole to the byte store by `persist`. */
+/**
+ * The browser's database: sql.js in memory, its bytes written whole to the byte store by `persist`.
+ * The file lives in memory and only `persist` keeps it, so the connection keeps its rollback journal in memory
+ * and holds its lock: no journal file is made, looked for and removed around every statement.
+ */
 export class SqlJsDriver implements DbDriver {
   private constructor(
     private readonly db: Database,
     private readonly store: ByteStore,
     private readonly key: string,
-  ) {}
+  ) {
+    this.configure();
+  }
 
   /** Opens the bytes stored under the key, or a new database when there are none. */
   static async Open(sqlJs: SqlJsStatic, store: ByteStore, key: string): Promise<SqlJsDriver> {
     const stored = await store.getItem(key);
     const bytes = stored instanceof Uint8Array ? stored : stored instanceof ArrayBuffer ? new Uint8Array(stored) : undefined;
     return new SqlJsDriver(new sqlJs.Database(bytes), store, key);
+  }
+
+  /** Settings of the connection; sql.js reopens its connection at each export, so they are set again then. */
+  private configure(): void {
+    this.db.run('PRAGMA journal_mode = MEMORY');
+    this.db.run('PRAGMA locking_mode = EXCLUSIVE');
   }
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
@@ -42,11 +54,13 @@ export class SqlJsDriver implements DbDriver {
   }
 
   async persist(): Promise<void> {
-    await this.store.setItem(this.key, this.db.export());
+    await this.store.setItem(this.key, await this.export());
   }
 
   async export(): Promise<Uint8Array> {
-    return this.db.export();
+    const bytes = this.db.export();
+    this.configure();
+    return bytes;
   }
 
   async close(): Promise<void> {
