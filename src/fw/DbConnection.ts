@@ -3,6 +3,7 @@ import type { SqlJsStatic } from 'sql.js';
 import type { DbDriver } from './orm/DbDriver';
 import { DbContext } from './orm/DbContext';
 import { EntityMarkers, type ColumnOptions, type EntityClass, type MarkerKind, type RelationInfo } from './orm/EntityMarkers';
+import { DeferredDriver } from './orm/DeferredDriver';
 import { SqlJsDriver, type ByteStore } from './orm/SqlJsDriver';
 
 export type { ByteStore, ColumnOptions, EntityClass, RelationInfo };
@@ -10,11 +11,10 @@ export type { ByteStore, ColumnOptions, EntityClass, RelationInfo };
 /** Options of a relation marker (cascade, eager ...): nested records travel as JSON, so none changes anything. */
 export type RelationOptions = Record<string, unknown>;
 
-/** The pieces that open the browser's database: the sql.js initialiser, its options and the byte store. */
+/** The pieces that open the browser's database: the byte store, and the start of sql.js with its wasm. */
 export interface DbBackend {
-  sqlJs: (config?: object) => Promise<SqlJsStatic>;
-  sqlJsConfig?: object;
   storage: ByteStore;
+  engine: () => Promise<SqlJsStatic>;
 }
 
 const WASM_PATH = 'assets/sql-wasm-browser.wasm';
@@ -29,18 +29,16 @@ async function fetchWasm(): Promise<ArrayBuffer | undefined> {
   }
 }
 
-/** The browser's own backend: the browser build of sql.js with its wasm from the assets, bytes in IndexedDB. */
+/** The browser build of sql.js with its wasm from the assets. */
+async function startSqlJs(): Promise<SqlJsStatic> {
+  const [sqlJsModule, wasmBinary] = await Promise.all([import('sql.js/dist/sql-wasm-browser.js'), fetchWasm()]);
+  return sqlJsModule.default(wasmBinary ? { wasmBinary, locateFile: () => WASM_PATH } : { locateFile: () => WASM_PATH });
+}
+
+/** The browser's own backend: bytes in IndexedDB, sql.js loaded when asked for. */
 async function loadBrowserBackend(): Promise<DbBackend> {
-  const [sqlJsModule, localforageModule, wasmBinary] = await Promise.all([
-    import('sql.js/dist/sql-wasm-browser.js'),
-    import('localforage'),
-    fetchWasm(),
-  ]);
-  return {
-    sqlJs: sqlJsModule.default,
-    sqlJsConfig: wasmBinary ? { wasmBinary, locateFile: () => WASM_PATH } : { locateFile: () => WASM_PATH },
-    storage: localforageModule.default,
-  };
+  const localforageModule = await import('localforage');
+  return { storage: localforageModule.default, engine: startSqlJs };
 }
 
 /**
@@ -54,10 +52,15 @@ export class DbConnection {
   /** How the browser's database is loaded; replaced by tests (sql.js for Node, an in-memory store). */
   static LoadBackend: () => Promise<DbBackend> = loadBrowserBackend;
 
-  /** The database engine the connection runs on: by default the browser's, over `LoadBackend`. */
+  /**
+   * The database engine the connection runs on: by default the browser's, over `LoadBackend`. With nothing
+   * stored yet, sql.js and its wasm load only when a first statement needs them.
+   */
   static OpenDriver: () => Promise<DbDriver> = async () => {
     const backend = await DbConnection.LoadBackend();
-    return SqlJsDriver.Open(await backend.sqlJs(backend.sqlJsConfig), backend.storage, FwConfig.BDD_NAME);
+    const bytes = await SqlJsDriver.Stored(backend.storage, FwConfig.BDD_NAME);
+    const open = async () => SqlJsDriver.Open(await backend.engine(), backend.storage, FwConfig.BDD_NAME, bytes);
+    return bytes ? open() : new DeferredDriver(open);
   };
 
   private static driverOpening: Promise<DbDriver> | undefined;
@@ -143,38 +146,28 @@ export class DbConnection {
    * declarations; every change is kept before it completes. Fails with the driver's or the declarations' error.
    */
   static async CreateConnection(): Promise<DbContext> {
-    const { context, schema } = await DbConnection.Open();
-    await schema;
+    const { context, fresh } = await DbConnection.Open();
+    if (fresh) await context.Synchronize(true);
     return context;
   }
 
   /**
    * Opens the connection as `CreateConnection` does, but a new database (no table yet) answers before its
-   * tables are made: `schema` completes when the tables match the declarations, `fresh` tells that the
-   * database started empty. A stored database is brought in line before it answers.
+   * tables are made: `fresh` tells that the caller makes them (`Synchronize(true)`) when it needs them.
+   * A stored database is brought in line before it answers.
    */
-  static async Open(): Promise<{ context: DbContext; schema: Promise<void>; fresh: boolean }> {
+  static async Open(): Promise<{ context: DbContext; fresh: boolean }> {
     const preloaded = DbConnection.driverOpening;
     DbConnection.driverOpening = undefined;
     const driver = await (preloaded ?? DbConnection.OpenDriver());
-    let context: DbContext;
-    let fresh: boolean;
     try {
-      context = new DbContext(driver, DbConnection.Entities);
-      fresh = await context.IsEmpty();
+      const context = new DbContext(driver, DbConnection.Entities);
+      const fresh = await context.IsEmpty();
+      if (!fresh) await context.Synchronize();
+      return { context, fresh };
     } catch (error) {
       await driver.close().catch(() => undefined);
       throw error;
     }
-    const schema = context.Synchronize(fresh).then(() => undefined);
-    if (!fresh) {
-      try {
-        await schema;
-      } catch (error) {
-        await driver.close().catch(() => undefined);
-        throw error;
-      }
-    }
-    return { context, schema, fresh };
   }
 }

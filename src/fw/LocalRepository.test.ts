@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import initSqlJs from 'sql.js';
 import { DbContext } from './orm/DbContext';
 import { DbConnection } from './DbConnection';
 import { CloseDatabase, MemoryByteStore, UseMemoryDatabase } from './testing/MemoryDatabase';
@@ -124,6 +125,18 @@ describe('LocalRepository with an open database', () => {
     expect(saved).toBe(true);
     expect((await LocalRepository.GetAllLocal(User)).ToArray().map((u) => u.Login)).toEqual(['first']);
     expect(Logger.Error).not.toHaveBeenCalled();
+  });
+
+  it('starts the engine of a new database only when its tables are needed: once the first screen shows, or at a write', async () => {
+    const engine = vi.fn(() => initSqlJs());
+    DbConnection.LoadBackend = async () => ({ storage: store, engine });
+    await LocalRepository.InitDb(ENTITIES);
+    expect((await LocalRepository.GetAllLocal(User)).Count()).toBe(0);
+    expect(engine).not.toHaveBeenCalled();
+    LocalRepository.StartTables();
+    await LocalRepository.WhenTablesReady();
+    expect(engine).toHaveBeenCalledOnce();
+    expect(store.items.get('Database')).toBeInstanceOf(Uint8Array);
   });
 
   it('a new database whose tables cannot be made is no database: logged, reads empty, writes fail', async () => {

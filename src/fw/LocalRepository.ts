@@ -64,20 +64,42 @@ export class LocalRepository {
     performance.measure('db-open', 'db-open-start');
   }
 
-  /** A new database whose tables are still being made (see `DbConnection.Open`); reads of it give no rows. */
+  /** A new database whose tables are not made yet (see `DbConnection.Open`); reads of it give no rows. */
   private static fresh = false;
   /** Completes when the tables of the open database match the declarations. */
   private static schema: Promise<void> = Promise.resolve();
+  /** Makes the tables of a new database; kept until something needs them. */
+  private static makeTables: (() => Promise<unknown>) | undefined;
 
-  /** Completes when the tables of the open database match the declarations (at once for a stored database). */
+  /**
+   * Makes the tables of a new database now, when they are not made or being made yet: at the first write, or
+   * once the first screen shows, so that the database engine does not start beside the first screen.
+   */
+  static StartTables(): void {
+    const make = LocalRepository.makeTables;
+    if (!make) return;
+    LocalRepository.makeTables = undefined;
+    const context = LocalRepository.context;
+    LocalRepository.schema = make().then(
+      () => undefined,
+      (error: unknown) => {
+        // Tables that cannot be made leave no database, as a failed opening does.
+        if (LocalRepository.context === context) LocalRepository.context = undefined;
+        Logger.Error(error);
+      },
+    );
+  }
+
+  /** Completes when the tables of the open database match the declarations (starts making them if need be). */
   static WhenTablesReady(): Promise<void> {
+    LocalRepository.StartTables();
     return LocalRepository.schema;
   }
 
   /** Waits for the tables before a write; from the first write on, reads wait for them too. */
   private static async TablesReady(): Promise<void> {
     LocalRepository.fresh = false;
-    await LocalRepository.schema;
+    await LocalRepository.WhenTablesReady();
   }
 
   /** Makes the classes known to `ConvertToObj`; needs no database. */
@@ -90,19 +112,14 @@ export class LocalRepository {
     LocalRepository.RegisterClasses(entities);
     try {
       await DbConnection.Init(entities);
-      const { context, schema, fresh } = await DbConnection.Open();
+      const { context, fresh } = await DbConnection.Open();
       LocalRepository.context = context;
       LocalRepository.fresh = fresh;
-      LocalRepository.schema = schema.then(
-        () => undefined,
-        (error: unknown) => {
-          // Tables that cannot be made leave no database, as a failed opening does.
-          if (LocalRepository.context === context) LocalRepository.context = undefined;
-          Logger.Error(error);
-        },
-      );
+      LocalRepository.schema = Promise.resolve();
+      LocalRepository.makeTables = fresh ? () => context.Synchronize(true) : undefined;
     } catch (error) {
       LocalRepository.context = undefined;
+      LocalRepository.makeTables = undefined;
       Logger.Error(error);
     }
   }

@@ -54,7 +54,7 @@ async function open(entities: EntityClass[]): Promise<DbContext> {
 
 /** A driver over the bytes the store holds now, to look at them as another program would. */
 async function storedBytes(): Promise<SqlJsDriver> {
-  return SqlJsDriver.Open(await initSqlJs(), store, 'Database');
+  return SqlJsDriver.Open(await initSqlJs(), store, 'Database', await SqlJsDriver.Stored(store, 'Database'));
 }
 
 async function tableSql(driver: SqlJsDriver, name: string): Promise<string | undefined> {

@@ -1,4 +1,5 @@
 import type { DbDriver } from './DbDriver';
+import { DeferredDriver } from './DeferredDriver';
 import type { EntityClass } from './EntityMarkers';
 import { EntityRepository } from './EntityRepository';
 import { SchemaSync } from './SchemaSync';
@@ -26,6 +27,7 @@ export class DbContext {
 
   /** True when the database holds no table yet (nothing was ever stored). */
   async IsEmpty(): Promise<boolean> {
+    if (this.driver instanceof DeferredDriver) return true;
     const rows = await this.driver.all(`SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table'`);
     return Number(rows[0]?.['n'] ?? 0) === 0;
   }

@@ -21,10 +21,14 @@ export class SqlJsDriver implements DbDriver {
     this.configure();
   }
 
-  /** Opens the bytes stored under the key, or a new database when there are none. */
-  static async Open(sqlJs: SqlJsStatic, store: ByteStore, key: string): Promise<SqlJsDriver> {
+  /** The bytes stored under the key; undefined when nothing is stored yet. */
+  static async Stored(store: ByteStore, key: string): Promise<Uint8Array | undefined> {
     const stored = await store.getItem(key);
-    const bytes = stored instanceof Uint8Array ? stored : stored instanceof ArrayBuffer ? new Uint8Array(stored) : undefined;
+    return stored instanceof Uint8Array ? stored : stored instanceof ArrayBuffer ? new Uint8Array(stored) : undefined;
+  }
+
+  /** Opens the given bytes (a new database without them); `persist` writes them back under the key. */
+  static Open(sqlJs: SqlJsStatic, store: ByteStore, key: string, bytes: Uint8Array | undefined): SqlJsDriver {
     return new SqlJsDriver(new sqlJs.Database(bytes), store, key);
   }
 

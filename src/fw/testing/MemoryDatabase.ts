@@ -19,7 +19,7 @@ export class MemoryByteStore implements ByteStore {
 
 /** Makes the next database opening use sql.js for Node over the given store; gives the store. */
 export function UseMemoryDatabase(store: MemoryByteStore = new MemoryByteStore()): MemoryByteStore {
-  DbConnection.LoadBackend = async () => ({ sqlJs: initSqlJs, storage: store });
+  DbConnection.LoadBackend = async () => ({ storage: store, engine: () => initSqlJs() });
   return store;
 }
 
