@@ -114,6 +114,17 @@ export const NativeShell = {
     return targets.length;
   },
 
+  /**
+   * The phone's back button, as Android's App plugin handles it: while the page listens for it, the press is
+   * sent to those listeners and then as the document's "backbutton" event; otherwise the web view goes back
+   * in its own history and the page hears nothing. Whether the page heard it.
+   */
+  PressBackButton(): boolean {
+    if (NativeShell.Emit('App', 'backButton', { canGoBack: false }) === 0) return false;
+    win.Capacitor.triggerEvent('backbutton', 'document');
+    return true;
+  },
+
   /** The calls the page made so far, in order (optionally of one plugin). */
   Calls(pluginId?: string): NativeCall[] {
     return calls.filter((c) => pluginId === undefined || c.pluginId === pluginId);
