@@ -1,0 +1,191 @@
+import { NativeShell } from '../testing/NativeShell';
+import { describe, it, expect, beforeAll, beforeEach } from 'vitest';
+import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
+import { Device } from '../Device';
+import { CapacitorSqliteDriver } from './CapacitorSqliteDriver';
+import { OpenDeviceDbDriver } from './DeviceDbDriver';
+
+type Platform = 'android' | 'ios';
+
+/**
+ * The phone's side of the SQLite plugin, over a real SQLite engine: database files by name, open connections,
+ * and values carried as each platform's plugin carries them. Android binds bytes only when tagged as a
+ * buffer (a plain list becomes its text); iOS binds a plain list and ignores the tagged form; rows come back
+ * with binary columns as lists of bytes, on iOS behind a first row naming the columns.
+ */
+class PhoneSqlite {
+  readonly files = new Map<string, Database>();
+  readonly connections = new Set<string>();
+
+  constructor(
+    private readonly sql: SqlJsStatic,
+    private readonly platform: () => Platform,
+  ) {
+    NativeShell.HandleAll('CapacitorSQLite', {
+      checkConnectionsConsistency: ({ dbNames }) => {
+        const known = new Set<string>(dbNames);
+        const consistent = [...this.connections].every((name) => known.has(name));
+        if (!consistent) this.connections.clear();
+        return { result: consistent };
+      },
+      createConnection: ({ database }) => {
+        if (this.connections.has(database)) throw new Error(`Connection ${database} already exists`);
+        this.connections.add(database);
+        if (!this.files.has(database)) this.files.set(database, new this.sql.Database());
+      },
+      open: ({ database }) => void this.db(database),
+      close: ({ database }) => void this.db(database),
+      closeConnection: ({ database }) => void this.connections.delete(database),
+      run: ({ database, statement, values }) => {
+        const db = this.db(database);
+        db.run(statement, this.bind(values));
+        const lastId = /^\s*INSERT/i.test(statement) ? Number(db.exec('SELECT last_insert_rowid()')[0].values[0][0]) : -1;
+        return { changes: { changes: db.getRowsModified(), lastId } };
+      },
+      query: ({ database, statement, values }) => {
+        const result = this.db(database).exec(statement, this.bind(values))[0];
+        if (!result) return { values: [] };
+        const rows = result.values.map((row) =>
+          Object.fromEntries(row.map((v, i) => [result.columns[i], v instanceof Uint8Array ? Array.from(v) : v])),
+        );
+        return { values: this.platform() === 'ios' ? [{ ios_columns: result.columns }, ...rows] : rows };
+      },
+      beginTransaction: ({ database }) => this.exec(database, 'BEGIN TRANSACTION'),
+      commitTransaction: ({ database }) => this.exec(database, 'COMMIT TRANSACTION'),
+      rollbackTransaction: ({ database }) => this.exec(database, 'ROLLBACK TRANSACTION'),
+      getUrl: ({ database }) => ({ url: `file:///data/databases/${database}SQLite.db` }),
+    });
+    NativeShell.Handle('Filesystem', 'readFile', ({ path }) => {
+      const name = /databases\/(.*)SQLite\.db$/.exec(path)?.[1];
+      const file = name === undefined ? undefined : this.files.get(name);
+      if (!file) throw new Error('File does not exist');
+      return { data: Buffer.from(file.export()).toString('base64') };
+    });
+  }
+
+  private db(name: string): Database {
+    const file = this.files.get(name);
+    if (!file || !this.connections.has(name)) throw new Error(`No available connection for database ${name}`);
+    return file;
+  }
+
+  private exec(name: string, sql: string) {
+    this.db(name).run(sql);
+    return { changes: { changes: 0 } };
+  }
+
+  private bind(values: unknown[] = []): (string | number | null | Uint8Array)[] {
+    return values.map((v) => {
+      if (this.platform() === 'android') {
+        if (Array.isArray(v)) return JSON.stringify(v);
+        if (v && typeof v === 'object') return Uint8Array.from((v as { data: number[] }).data);
+      } else {
+        if (Array.isArray(v)) return Uint8Array.from(v);
+        if (v && typeof v === 'object') return null;
+      }
+      return v as string | number | null;
+    });
+  }
+}
+
+let sql: SqlJsStatic;
+let platform: Platform;
+let phone: PhoneSqlite;
+
+beforeAll(async () => {
+  sql = await initSqlJs();
+});
+
+beforeEach(() => {
+  NativeShell.Reset();
+  platform = 'android';
+  Device.SetDeviceInfoForTests({ Platform: 'Android', ShellPlatform: 'android' });
+  phone = new PhoneSqlite(sql, () => platform);
+});
+
+function onPlatform(p: Platform): void {
+  platform = p;
+  Device.SetDeviceInfoForTests(p === 'ios' ? { Platform: 'iOS', ShellPlatform: 'ios' } : { Platform: 'Android', ShellPlatform: 'android' });
+}
+
+const CREATE = 'CREATE TABLE "Users" ("IdUser" INTEGER PRIMARY KEY AUTOINCREMENT, "Login" TEXT NOT NULL, "Score" REAL, "Note" TEXT, "Photo" BLOB)';
+
+describe("the phone's database through the SQLite plugin", () => {
+  it.each<Platform>(['android', 'ios'])('keeps and gives back every kind of value on %s', async (p) => {
+    onPlatform(p);
+    const db = await CapacitorSqliteDriver.Open('Database');
+    await db.run(CREATE);
+    const login = `O'Brien"; DROP TABLE "Users"; --`;
+    const inserted = await db.run('INSERT INTO "Users" ("Login", "Score", "Note", "Photo") VALUES (?, ?, ?, ?)', [
+      login,
+      12.5,
+      null,
+      new Uint8Array([0, 1, 127, 128, 255]),
+    ]);
+    expect(inserted).toEqual({ changes: 1, lastInsertId: 1 });
+    expect(await db.all('SELECT * FROM "Users" WHERE "Login" = ?', [login])).toEqual([
+      { IdUser: 1, Login: login, Score: 12.5, Note: null, Photo: new Uint8Array([0, 1, 127, 128, 255]) },
+    ]);
+  });
+
+  it('tells how many rows a change touched, and no insert id for what inserted nothing', async () => {
+    const db = await CapacitorSqliteDriver.Open('Database');
+    await db.run(CREATE);
+    for (const name of ['a', 'b', 'c']) await db.run('INSERT INTO "Users" ("Login") VALUES (?)', [name]);
+    expect(await db.run('UPDATE "Users" SET "Note" = ? WHERE "Login" <> ?', ['x', 'a'])).toEqual({ changes: 2, lastInsertId: undefined });
+    expect(await db.run('DELETE FROM "Users"')).toEqual({ changes: 3, lastInsertId: undefined });
+    expect(await db.all('SELECT * FROM "Users"')).toEqual([]);
+  });
+
+  it("hands transactions to the plugin's own calls: a rolled back change is gone, a committed one stays", async () => {
+    const db = await CapacitorSqliteDriver.Open('Database');
+    await db.run(CREATE);
+    await db.run('BEGIN TRANSACTION');
+    await db.run('INSERT INTO "Users" ("Login") VALUES (?)', ['lost']);
+    await db.run('ROLLBACK');
+    await db.run('BEGIN');
+    await db.run('INSERT INTO "Users" ("Login") VALUES (?)', ['kept']);
+    await db.run('COMMIT;');
+    expect((await db.all('SELECT "Login" FROM "Users"')).map((r) => r['Login'])).toEqual(['kept']);
+    const calls = NativeShell.Calls('CapacitorSQLite').map((c) => c.methodName);
+    expect(calls.filter((m) => m.endsWith('Transaction'))).toEqual(['beginTransaction', 'rollbackTransaction', 'beginTransaction', 'commitTransaction']);
+  });
+
+  it('passes a failing statement on with the engine\'s message', async () => {
+    const db = await CapacitorSqliteDriver.Open('Database');
+    await expect(db.all('SELECT * FROM "Missing"')).rejects.toThrow('no such table: Missing');
+    await expect(db.run('INSERT INTO "Missing" VALUES (?)', [1])).rejects.toThrow('no such table: Missing');
+  });
+
+  it('exports the database file as SQLite bytes that hold the rows', async () => {
+    const db = await CapacitorSqliteDriver.Open('Database');
+    await db.run(CREATE);
+    await db.run('INSERT INTO "Users" ("Login") VALUES (?)', ['alice']);
+    await db.persist();
+    const bytes = await db.export();
+    expect(new TextDecoder().decode(bytes.slice(0, 15))).toBe('SQLite format 3');
+    expect(new sql.Database(bytes).exec('SELECT "Login" FROM "Users"')[0].values).toEqual([['alice']]);
+  });
+
+  it('finds its rows again after closing, and after a reload that left the connection open', async () => {
+    const first = await CapacitorSqliteDriver.Open('Database');
+    await first.run(CREATE);
+    await first.run('INSERT INTO "Users" ("Login") VALUES (?)', ['alice']);
+    await first.close();
+    expect(phone.connections.size).toBe(0);
+
+    await CapacitorSqliteDriver.Open('Database');
+    // A reload: the page forgets its connection, the phone keeps it.
+    const afterReload = await CapacitorSqliteDriver.Open('Database');
+    expect(await afterReload.all('SELECT "Login" FROM "Users"')).toEqual([{ Login: 'alice' }]);
+  });
+
+  it('is the driver on a device only', async () => {
+    Device.SetDeviceInfoForTests(undefined);
+    expect(OpenDeviceDbDriver()).toBeUndefined();
+    onPlatform('android');
+    const db = await OpenDeviceDbDriver();
+    expect(db).toBeInstanceOf(CapacitorSqliteDriver);
+    expect([...phone.connections]).toEqual(['Database']);
+  });
+});
