@@ -5,15 +5,13 @@ import { Logger } from '../Logger';
 import { PermissionService } from '../PermissionService';
 import { NativePermissions } from './NativePermissions';
 
-const HOME_PAGE_PERMISSIONS = [
-  'android.permission.CAMERA',
-  'android.permission.READ_CALENDAR',
-  'android.permission.WRITE_CALENDAR',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
-  'android.permission.READ_EXTERNAL_STORAGE',
+/** Names with a plugin behind them, and names that need no question at run time here. */
+const PERMISSIONS = [
   'android.permission.RECORD_AUDIO',
-  'android.permission.MODIFY_AUDIO_SETTINGS',
+  'android.permission.CAMERA',
+  'android.permission.WRITE_CALENDAR',
   'android.permission.READ_PHONE_STATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.RECORD_VIDEO',
 ];
 
@@ -30,9 +28,9 @@ beforeEach(() => {
 const asked = () => NativeShell.Calls().map((c) => `${c.pluginId}.${c.methodName}(${JSON.stringify(c.options)})`);
 
 describe('Android runtime permissions', () => {
-  it("asks each plugin concerned by the home page's list, in turn", async () => {
+  it('asks each plugin concerned by the list once, in turn', async () => {
     Device.SetDeviceInfoForTests({ Platform: 'Android', ShellPlatform: 'android' });
-    PermissionService.InitPermissions(HOME_PAGE_PERMISSIONS);
+    PermissionService.InitPermissions(PERMISSIONS);
     await PermissionService.AskPermissionsNeeded();
     expect(asked()).toEqual([
       'Camera.requestPermissions({"permissions":["camera"]})',
@@ -54,7 +52,7 @@ describe('Android runtime permissions', () => {
 
   it('asks nothing on iOS', async () => {
     Device.SetDeviceInfoForTests({ Platform: 'iOS', ShellPlatform: 'ios' });
-    PermissionService.InitPermissions(HOME_PAGE_PERMISSIONS);
+    PermissionService.InitPermissions(PERMISSIONS);
     await PermissionService.AskPermissionsNeeded();
     expect(asked()).toEqual([]);
   });
