@@ -3,7 +3,7 @@ import { describe, it, expect, beforeAll, beforeEach } from 'vitest';
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 import { Device } from '../Device';
 import { CapacitorSqliteDriver } from './CapacitorSqliteDriver';
-import { OpenDeviceDbDriver } from './DeviceDbDriver';
+import { InNativeShell, OpenDeviceDbDriver } from './DeviceDbDriver';
 
 type Platform = 'android' | 'ios';
 
@@ -180,12 +180,12 @@ describe("the phone's database through the SQLite plugin", () => {
     expect(await afterReload.all('SELECT "Login" FROM "Users"')).toEqual([{ Login: 'alice' }]);
   });
 
-  it('is the driver on a device only', async () => {
+  it('is what the phone shell opens, from the first line of start-up on', async () => {
     Device.SetDeviceInfoForTests(undefined);
-    expect(OpenDeviceDbDriver()).toBeUndefined();
-    onPlatform('android');
+    expect(InNativeShell()).toBe(true);
     const db = await OpenDeviceDbDriver();
     expect(db).toBeInstanceOf(CapacitorSqliteDriver);
     expect([...phone.connections]).toEqual(['Database']);
   });
+
 });

@@ -89,12 +89,15 @@ export class CapacitorSqliteDriver implements DbDriver {
     }
   }
 
-  /** Android's plugin reads bytes tagged as a buffer; iOS's reads the plain list. */
+  /**
+   * iOS's plugin reads bytes as the plain list, Android's as a tagged buffer. (The shell's platform: the
+   * database may open before start-up has read the device facts.)
+   */
   private encode(params: readonly SqlValue[]): PluginValue[] {
     return params.map((value) => {
       if (!(value instanceof Uint8Array)) return value;
       const data = Array.from(value);
-      return Device.IsAndroid() ? { type: 'Buffer', data } : data;
+      return Device.IsiOS() ? data : { type: 'Buffer', data };
     });
   }
 
