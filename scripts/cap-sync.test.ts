@@ -50,6 +50,7 @@ describe('cap sync on the phone projects', () => {
         '@capacitor/push-notifications',
         '@capacitor-mlkit/barcode-scanning',
         '@capacitor/app',
+        '@capacitor/app-launcher',
       ]),
     );
   });

@@ -7,8 +7,13 @@ vi.mock('../MessageService', () => ({ MessageService: { ErrorMsg: vi.fn(() => Pr
 import { AppVersionService } from '../AppVersionService';
 import { Device } from '../Device';
 import { EnumEventList, EventService } from '../EventService';
+import { ExternAppEntry } from '../ExternAppEntry';
 import { ExternAppService } from '../ExternAppService';
+import { ExternalApp } from '../ExternalApp';
+import { FwConfig } from '../FwConfig';
+import { List } from '../List';
 import { Logger } from '../Logger';
+import { MessageService } from '../MessageService';
 
 // The device branches of the framework's platform services, with the phone answering behind Capacitor's bridge.
 
@@ -84,5 +89,35 @@ describe("links opened in the phone's browser", () => {
     ExternAppService.OpenUrlBrowser('javascript:alert(1)');
     await NativeShell.Settle();
     expect(opened).toEqual([{ url: 'https://www.tavirel.example/', windowName: '_system' }]);
+  });
+});
+
+describe('the sibling application started on a phone', () => {
+  const APPS = new List<ExternAppEntry>([
+    new ExternAppEntry(ExternalApp.ArdelleMobil, 'com.norvane.apps.ArdelleMobile', 'market://details?id=com.norvane.apps.ArdelleMobile',
+      'com.norvane.apps.ArdelleMobile://', 'https://apps.apple.com/app/ardelle', 'https://ardelle.example/'),
+  ]);
+
+  beforeEach(() => {
+    Device.SetDeviceInfoForTests({ Platform: 'Android', ShellPlatform: 'android' });
+    FwConfig.APPREFFERENCED = APPS;
+    ExternAppService.Init();
+  });
+
+  it.each([
+    ['installed: started by its package id', true, ['canOpenUrl', 'openUrl'], []],
+    ['missing: the user is told, then its store page opens', false, ['canOpenUrl'], [['market://details?id=com.norvane.apps.ArdelleMobile', '_system']]],
+  ])('%s', async (_case, installed, launcherCalls, windows) => {
+    const open = vi.fn();
+    vi.stubGlobal('open', open);
+    NativeShell.HandleAll('AppLauncher', {
+      canOpenUrl: ({ url }) => ({ value: installed && url === 'com.norvane.apps.ArdelleMobile' }),
+      openUrl: () => ({ completed: true }),
+    });
+    expect(await ExternAppService.OpenApp(ExternalApp.ArdelleMobil)).toBe(installed);
+    expect(NativeShell.Calls('AppLauncher').map((c) => c.methodName)).toEqual(launcherCalls);
+    expect(vi.mocked(MessageService.ErrorMsg).mock.calls).toEqual(installed ? [] : [['MSG.UNAVAILABLEAPP']]);
+    expect(open.mock.calls).toEqual(windows);
+    vi.unstubAllGlobals();
   });
 });

@@ -26,6 +26,7 @@ interface MethodHeader {
 /** The plugins the native projects hold, as the shell announces them before the page starts. */
 const PLUGIN_IDS = [
   'App',
+  'AppLauncher',
   'Browser',
   'Camera',
   'Device',
