@@ -81,14 +81,19 @@ describe('pause and resume on a phone', () => {
 });
 
 describe("links opened in the phone's browser", () => {
-  it('hand web links to the browser plugin, outside the app', async () => {
+  it('hand web links to the browser plugin, outside the app, and store links to the phone', async () => {
     Device.SetDeviceInfoForTests({ Platform: 'Android', ShellPlatform: 'android' });
+    const open = vi.fn();
+    vi.stubGlobal('open', open);
     const opened: unknown[] = [];
     NativeShell.Handle('Browser', 'open', (options) => void opened.push(options));
     ExternAppService.OpenUrlBrowser('https://www.tavirel.example/');
+    ExternAppService.OpenUrlBrowser('market://details?id=x');
     ExternAppService.OpenUrlBrowser('javascript:alert(1)');
     await NativeShell.Settle();
     expect(opened).toEqual([{ url: 'https://www.tavirel.example/', windowName: '_system' }]);
+    expect(open.mock.calls).toEqual([['market://details?id=x', '_system']]);
+    vi.unstubAllGlobals();
   });
 });
 
