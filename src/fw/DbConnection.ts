@@ -4,6 +4,7 @@ import type { DbDriver } from './orm/DbDriver';
 import { DbContext } from './orm/DbContext';
 import { EntityMarkers, type ColumnOptions, type EntityClass, type MarkerKind, type RelationInfo } from './orm/EntityMarkers';
 import { DeferredDriver } from './orm/DeferredDriver';
+import { InNativeShell, OpenDeviceDbDriver } from './orm/DeviceDbDriver';
 import { SqlJsDriver, type ByteStore } from './orm/SqlJsDriver';
 
 export type { ByteStore, ColumnOptions, EntityClass, RelationInfo };
@@ -53,10 +54,12 @@ export class DbConnection {
   static LoadBackend: () => Promise<DbBackend> = loadBrowserBackend;
 
   /**
-   * The database engine the connection runs on: by default the browser's, over `LoadBackend`. With nothing
-   * stored yet, sql.js and its wasm load only when a first statement needs them.
+   * The database engine the connection runs on: on a phone the phone's SQLite (it keeps its own file);
+   * otherwise the browser's, over `LoadBackend`. With nothing stored yet, sql.js and its wasm load only when
+   * a first statement needs them.
    */
   static OpenDriver: () => Promise<DbDriver> = async () => {
+    if (InNativeShell()) return OpenDeviceDbDriver();
     const backend = await DbConnection.LoadBackend();
     const bytes = await SqlJsDriver.Stored(backend.storage, FwConfig.BDD_NAME);
     const open = async () => SqlJsDriver.Open(await backend.engine(), backend.storage, FwConfig.BDD_NAME, bytes);
