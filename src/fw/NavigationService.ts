@@ -32,6 +32,7 @@ export class NavigationService {
   private static _supportCheck: Promise<boolean> | undefined;
   private static _unauthorized: Promise<void> | undefined;
   private static _lastReportedView: unknown;
+  private static _pushing = false;
 
   /** Keeps the stack; from now on every page that becomes visible is reported to analytics by its name. */
   static Init(nav: NavStack): void {
@@ -70,11 +71,20 @@ export class NavigationService {
     return NavigationService.SetRoot(page, params, options);
   }
 
-  /** Pushes the page with its navigation parameters. True once shown. */
-  static Push(page: string, params?: NavigationParams, options?: NavOptions): Promise<boolean> {
-    return NavigationService.Go('Push', page, (nav, component) =>
-      nav.push(component, NavigationService.Props(params), NavigationService.Options(options)),
-    );
+  /**
+   * Pushes the page with its navigation parameters. True once shown. A push asked for while another is under
+   * way (a double tap on a tile, a row or a button) is ignored and gives false: one tap, one page.
+   */
+  static async Push(page: string, params?: NavigationParams, options?: NavOptions): Promise<boolean> {
+    if (NavigationService._pushing) return false;
+    NavigationService._pushing = true;
+    try {
+      return await NavigationService.Go('Push', page, (nav, component) =>
+        nav.push(component, NavigationService.Props(params), NavigationService.Options(options)),
+      );
+    } finally {
+      NavigationService._pushing = false;
+    }
   }
 
   /** Removes the top page. */
