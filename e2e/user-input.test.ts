@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { newPage, useBrowser } from './browser';
-import { signIn, waitForPage } from './app';
-import { resetStandIn } from './standin';
+import { openTile, signIn, signInAtSite, waitForPage, waitForToast } from './app';
+import { journal, resetStandIn } from './standin';
+
+/** The first record of a save call that the stand-in received, the latest last. */
+async function sentRecords(scope: string, path: string): Promise<Record<string, unknown>[]> {
+  return (await journal(scope, path)).map((e) => (e.body as Record<string, unknown>[])[0]);
+}
 
 /** The pages on the navigation stack, bottom first. */
 const stack = (page: Page) => page.locator('ion-nav > [class*="ion-page"]').evaluateAll((views) => views.map((v) => v.tagName.toLowerCase()));
@@ -29,6 +34,69 @@ describe('what a user taps and types', () => {
     await waitForPage(page, 'page-note');
     await page.waitForTimeout(600);
     expect(await stack(page)).toEqual(['page-home', 'page-note-list', 'page-note']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  // What the user typed, the figure meant; the same texts under both cultures.
+  const typedFigures: [string, number][] = [['0,5', 0.5], ['12,5', 12.5], ['1 234,5', 1234.5], ['12.5', 12.5]];
+
+  it('fr-FR: the figure fields of a progress plan take the decimal comma and the point, and show what was typed', async () => {
+    const { page, context, scope, errors } = await newPage(browser(), { locale: 'fr-FR' });
+    await signInAtSite(page, 'demo', 'Entrepôt');
+    await openTile(page, 'PLANPROGRES', 'page-plan-progres-list');
+    await page.locator('page-plan-progres-list .pp-row').first().click();
+    await waitForPage(page, 'page-plan-progres');
+    const field = page.locator('page-plan-progres ion-input.pp-econrj input');
+    const primary = page.locator('page-plan-progres .pp-primary .pp-figure__value');
+    // Electricity on a French site: 2.3 kWh of primary energy per kWh.
+    await expect.poll(() => primary.innerText()).toBe('96600 kWhep');
+    expect(await field.inputValue()).toBe('42000');
+    for (const [typed, meant] of typedFigures) {
+      await field.fill(typed);
+      await expect.poll(() => primary.innerText(), { message: typed }).toBe(`${Math.round(meant * 2.3 * 10) / 10} kWhep`);
+      expect(await field.inputValue()).toBe(typed);
+    }
+    await field.fill('12,5,3');
+    const note = page.locator('page-plan-progres ion-input.pp-econrj .helper-text');
+    await expect.poll(() => note.innerText()).toBe('Nombre incorrect');
+    expect(await primary.innerText()).toBe('N/A');
+    await field.fill('1 234,5');
+    await expect.poll(() => note.count()).toBe(0);
+    await page.locator('page-plan-progres .record-form-save').click();
+    await page.locator('ion-alert .alert-button', { hasText: 'Aux abonnés' }).click();
+    await waitForToast(page, 'Opération effectuée avec succès');
+    const [plan] = await sentRecords(scope, 'TL/SetPlanProgresAlone/');
+    expect(Number(plan.EcoNRJ)).toBe(1234.5);
+
+    // Opened again, the stored figure shows in French.
+    await waitForPage(page, 'page-plan-progres-list');
+    await page.locator('page-plan-progres-list .pp-row').first().click();
+    await waitForPage(page, 'page-plan-progres');
+    await expect.poll(() => field.inputValue()).toBe('1234,5');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('en-US: the duration and amount of a manual work order take the point and the comma alike', async () => {
+    const { page, context, scope, errors } = await newPage(browser());
+    await signIn(page, 'solo');
+    await openTile(page, 'BIC', 'page-bic-list');
+    await page.locator('page-bic-list .bic-row', { hasText: 'Expansion valve replaced' }).click();
+    await waitForPage(page, 'page-bic');
+    const duration = page.locator('page-bic ion-input.bic-duree input');
+    const amount = page.locator('page-bic ion-input.bic-montant input');
+    await expect.poll(() => duration.inputValue()).not.toBe('');
+    for (const [typed] of typedFigures) {
+      await duration.fill(typed);
+      expect(await duration.inputValue()).toBe(typed);
+    }
+    await duration.fill('0,5');
+    await amount.fill('1 234,5');
+    await page.locator('page-bic .record-form-save').click();
+    await waitForToast(page, 'Operation successfully completed');
+    const [bic] = await sentRecords(scope, 'TL/SetBicAlone/');
+    expect([Number(bic.Duree), Number(bic.Montant)]).toEqual([0.5, 1234.5]);
     expect(errors).toEqual([]);
     await context.close();
   });
