@@ -100,4 +100,33 @@ describe('what a user taps and types', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('text fields stop at the length the service stores and show how much is left near the limit', async () => {
+    const { page, context, scope, errors } = await newPage(browser());
+    await signIn(page, 'solo');
+    await openTile(page, 'NOTE', 'page-note-list');
+    await page.locator('ion-nav > page-note-list ion-item.note-row').first().click();
+    await waitForPage(page, 'page-note');
+    const comment = page.locator('page-note .note-commentaire');
+    await comment.locator('textarea').fill('c'.repeat(300));
+    expect(await comment.locator('.counter').innerText()).toBe('');
+    await comment.locator('textarea').fill('c'.repeat(520));
+    expect((await comment.locator('textarea').inputValue()).length).toBe(500);
+    await expect.poll(() => comment.locator('.counter').innerText()).toBe('0');
+    await page.locator('page-note .record-form-save').click();
+    await page.locator('ion-alert .alert-button').last().click();
+    await waitForToast(page, 'Operation successfully completed');
+    const [note] = await sentRecords(scope, 'TL/SetNoteAlone/');
+    expect(String(note.Commentaire).length).toBe(500);
+
+    await page.locator('ion-nav > page-note-list .record-list-back').click();
+    await waitForPage(page, 'page-home');
+    await openTile(page, 'WO', 'page-work-order-home');
+    const woComment = page.locator('page-work-order-list .wo-row .wo-comment').first();
+    await woComment.locator('input').fill('w'.repeat(1200));
+    expect((await woComment.locator('input').inputValue()).length).toBe(1000);
+    await expect.poll(() => woComment.locator('.counter').innerText()).toBe('0');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -15,6 +15,7 @@ import type { Site } from '../../models/Site';
 import type { TaggableUser } from '../../models/TaggableUser';
 import { VisibilityOption, type VisibilityHolder } from '../../models/VisibilityOption';
 import { AppWebService } from '../../services/AppWebService';
+import { FieldLimits } from '../../services/FieldLimits';
 import { NotificationChoice } from '../../services/NotificationChoice';
 import { RecordIdOf, type RecordKind } from '../../services/RecordKinds';
 
@@ -79,7 +80,8 @@ export abstract class RecordForm<R extends MediaHolder> implements OnInit, OnDes
   // eslint-disable-next-line @angular-eslint/prefer-inject
   protected constructor(readonly Kind: RecordKind<R>) {
     this.FormService = new FormService<R>(
-      (record) => this.IsValidRecord(record),
+      // Nothing goes that the service would refuse: a text longer than its member, a number field that is no number.
+      (record) => this.IsValidRecord(record) && FieldLimits.Faults(Kind.Code, record).length === 0,
       () => this.Submit(),
     );
   }

@@ -18,12 +18,13 @@ import type { Equipement } from '../../models/Equipement';
 import type { TypeTravail } from '../../models/TypeTravail';
 import { MaintenanceTypeChoices } from '../../services/MaintenanceTypeChoices';
 import { RecordKinds } from '../../services/RecordKinds';
+import { FieldLimitDirective } from '../../components/FieldLimitDirective/FieldLimitDirective';
 
 /** The form of one manual work order: installation, maintenance category and type, date, duration, amount, texts. */
 @Component({
   selector: 'page-bic',
   templateUrl: './BicPage.page.html',
-  imports: [
+  imports: [FieldLimitDirective, 
     FormsModule, IonItem, IonSelect, IonSelectOption, IonInput, IonTextarea, IonToggle, TranslatePipe,
     RecordFormFrame, DateTimeComponent, ...InputDirectives,
   ],

@@ -24,6 +24,7 @@ import type { NoteProvenance } from '../../models/NoteProvenance';
 import { PlanAction } from '../../models/PlanAction';
 import { RecordKinds } from '../../services/RecordKinds';
 import '../../fw/Extensions';
+import { FieldLimitDirective } from '../../components/FieldLimitDirective/FieldLimitDirective';
 
 const PAGES = AppConfig.PAGELIST;
 
@@ -58,7 +59,7 @@ const NOTE_TITLE_MAX = 100;
   selector: 'page-note',
   templateUrl: './NotePage.page.html',
   styleUrl: './NotePage.page.scss',
-  imports: [
+  imports: [FieldLimitDirective, 
     FormsModule, IonItem, IonLabel, IonSelect, IonSelectOption, IonTextarea, IonRange, IonFabButton, TranslatePipe,
     RecordFormFrame, DateTimeComponent, ...InputDirectives,
   ],

@@ -17,6 +17,7 @@ import type { Note } from '../../models/Note';
 import { PlanAction } from '../../models/PlanAction';
 import type { WorkOrder } from '../../models/WorkOrder';
 import { RecordKinds } from '../../services/RecordKinds';
+import { FieldLimitDirective } from '../../components/FieldLimitDirective/FieldLimitDirective';
 
 /**
  * The form of one action of a site's action plan: action, category, pilot, tagged persons, deadline, progress,
@@ -28,7 +29,7 @@ import { RecordKinds } from '../../services/RecordKinds';
   selector: 'page-plan-action',
   templateUrl: './PlanActionPage.page.html',
   styleUrl: './PlanActionPage.page.scss',
-  imports: [
+  imports: [FieldLimitDirective, 
     FormsModule, IonItem, IonSelect, IonSelectOption, IonTextarea, IonRange, TranslatePipe,
     RecordFormFrame, DateTimeComponent, ...InputDirectives,
   ],

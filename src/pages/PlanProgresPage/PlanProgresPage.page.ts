@@ -23,6 +23,7 @@ import type { Quotation } from '../../models/Quotation';
 import { MoneyFormatter } from '../../services/MoneyFormatter';
 import { PlanProgresFigures } from '../../services/PlanProgresFigures';
 import { RecordKinds } from '../../services/RecordKinds';
+import { FieldLimitDirective } from '../../components/FieldLimitDirective/FieldLimitDirective';
 
 const translate = (key: string) => LanguageService.GetTranslate(key);
 
@@ -31,7 +32,7 @@ const translate = (key: string) => LanguageService.GetTranslate(key);
   selector: 'page-plan-progres',
   templateUrl: './PlanProgresPage.page.html',
   styleUrl: './PlanProgresPage.page.scss',
-  imports: [
+  imports: [FieldLimitDirective, 
     FormsModule, IonItem, IonLabel, IonSelect, IonSelectOption, IonInput, IonTextarea, IonRange, TranslatePipe,
     RecordFormFrame, DateTimeComponent, ...InputDirectives,
   ],

@@ -38,6 +38,7 @@ import type { WorkOrder } from '../../models/WorkOrder';
 import { AppWebService } from '../../services/AppWebService';
 import { FileRequest } from '../../services/FileRequest';
 import { WoCommentTracker } from './WoCommentTracker';
+import { FieldLimitDirective } from '../../components/FieldLimitDirective/FieldLimitDirective';
 
 /** One button of the invoice choice. */
 export interface ActionSheetButton {
@@ -60,7 +61,7 @@ export function InvoiceStyle(late: boolean | null | undefined, unpaid: boolean |
   selector: 'page-work-order-list',
   templateUrl: './WorkOrderListPage.page.html',
   styleUrl: './WorkOrderListPage.page.scss',
-  imports: [
+  imports: [FieldLimitDirective, 
     IonContent, IonRefresher, IonRefresherContent, IonSearchbar, IonList, IonItem, IonLabel, IonInput, IonButton,
     IonIcon, IonFab, IonFabButton, TranslatePipe, PageHeaderComponent, SummaryBar, ListEmptyLabel, ListInfiniteScroll,
     FilterMoreButtonView,
