@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { newPage, useBrowser } from './browser';
-import { openTile, signIn, signInAtSite, waitForPage, waitForToast } from './app';
-import { journal, resetStandIn } from './standin';
+import { chooseOptions, openTile, selectOptions, setRequestTimeout, signIn, signInAtSite, waitForPage, waitForToast } from './app';
+import { journal, resetStandIn, signedCall } from './standin';
 
 /** The first record of a save call that the stand-in received, the latest last. */
 async function sentRecords(scope: string, path: string): Promise<Record<string, unknown>[]> {
@@ -126,6 +126,45 @@ describe('what a user taps and types', () => {
     await woComment.locator('input').fill('w'.repeat(1200));
     expect((await woComment.locator('input').inputValue()).length).toBe(1000);
     await expect.poll(() => woComment.locator('.counter').innerText()).toBe('0');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a save whose answer never came is taken up on the next tap, not stored twice', async () => {
+    const { page, context, scope, errors } = await newPage(browser());
+    await signIn(page, 'solo');
+    await setRequestTimeout(page, 1500);
+    await openTile(page, 'NOTE', 'page-note-list');
+    await page.locator('ion-nav > page-note-list .record-list-add').click();
+    await waitForPage(page, 'page-note');
+    const form = page.locator('page-note');
+    const category = (await selectOptions(page, form.locator('.note-categorie ion-select')))[0];
+    await chooseOptions(page, form.locator('.note-categorie ion-select'), category);
+    await form.locator('.note-titre textarea').fill('Door seal torn');
+    await form.locator('.note-commentaire textarea').fill('Cold room 2, left door');
+
+    // The stand-in stores the note; its answer is held past the app's time-out.
+    let held = 0;
+    await page.route('**/Tavirel.svc/TL/SetNoteAlone/', async (route) => {
+      if (++held > 1) return route.continue();
+      const response = await route.fetch();
+      await new Promise((resolve) => setTimeout(resolve, 2500));
+      await route.fulfill({ response }).catch(() => undefined);
+    });
+    const noAnswer = async () => page.locator('ion-alert .alert-button', { hasText: 'No' }).last().click();
+    await form.locator('.record-form-save').click();
+    await noAnswer();
+    await waitForToast(page, 'Operation has failed');
+    const stored = async () => ((await signedCall('solo', 'TL/GetAllNotes/', null, '201')) as Record<string, unknown>[]).filter((n) => n.Titre === 'Door seal torn');
+    await expect.poll(async () => (await stored()).length).toBe(1);
+
+    await form.locator('.record-form-save').click();
+    await noAnswer();
+    await waitForToast(page, 'Operation successfully completed');
+    await waitForPage(page, 'page-note-list');
+    expect(await stored()).toHaveLength(1);
+    const sends = await sentRecords(scope, 'TL/SetNoteAlone/');
+    expect(sends.map((n) => Number(n.IdNote ?? 0))).toEqual([0, (await stored())[0].IdNote]);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -52,6 +52,13 @@ export class FieldLimits {
     return left <= REMAINING_SHOWN_FROM(max) ? String(left) : '';
   }
 
+  /** The members of the function's kind of record that the user types: texts and figures. */
+  static TypedMembers(functionCode: string): { texts: string[]; numbers: string[] } {
+    const kind = RECORD_OF_FUNCTION[functionCode];
+    if (!kind) return { texts: [], numbers: [] };
+    return { texts: Object.keys(TEXT_LIMITS[kind]), numbers: [...(NUMBER_FIELDS[kind] ?? [])] };
+  }
+
   /**
    * What keeps a record of the function's kind from being sent: a text longer than its member stores, or a
    * number field whose text is no number. Empty when the record can go.
