@@ -75,9 +75,13 @@ export class FormService<T extends object = any> {
     }
   }
 
-  /** A backup exists and differs from the record's current JSON text. */
+  /**
+   * A backup exists and differs from the record's current JSON text, or the record holds audio clips or photos
+   * not sent yet (a save whose upload failed left them): saving sends them.
+   */
   ObjAsChanged(): boolean {
     if (this._objBackup === undefined) return false;
+    if (FormService.HoldsUnsentMedia(this._obj)) return true;
     try {
       return JSON.stringify(this._obj) !== this._objBackup;
     } catch {
@@ -207,6 +211,11 @@ export class FormService<T extends object = any> {
   }
 
   // ---- internals ----
+
+  private static HoldsUnsentMedia(obj: unknown): boolean {
+    const record = obj as Partial<RecordWithMedia> | undefined;
+    return (record?.TempMediaAudios?.length ?? 0) > 0 || (record?.TempMediaPictures?.length ?? 0) > 0;
+  }
 
   private OnBackButton(): void {
     if (this._disableBack || !this._backButtonHeld) return;
