@@ -2,11 +2,30 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { newPage, useBrowser } from './browser';
 import { chooseOptions, openTile, selectOptions, setRequestTimeout, signIn, signInAtSite, waitForPage, waitForToast } from './app';
-import { journal, resetStandIn, signedCall } from './standin';
+import { failNext, journal, resetStandIn, signedCall } from './standin';
 
 /** The first record of a save call that the stand-in received, the latest last. */
 async function sentRecords(scope: string, path: string): Promise<Record<string, unknown>[]> {
   return (await journal(scope, path)).map((e) => (e.body as Record<string, unknown>[])[0]);
+}
+
+/** Starts keeping the text of every toast shown from now on; gives them when asked. */
+async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { toastTexts: string[] };
+    w.toastTexts = [];
+    const seen = new WeakSet<Element>();
+    new MutationObserver(() => {
+      for (const toast of Array.from(document.querySelectorAll('ion-toast'))) {
+        const text = String((toast as HTMLElement & { message?: string }).message ?? '').trim();
+        if (!seen.has(toast) && text) {
+          seen.add(toast);
+          w.toastTexts.push(text);
+        }
+      }
+    }).observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { toastTexts: string[] }).toastTexts);
 }
 
 /** The pages on the navigation stack, bottom first. */
@@ -165,6 +184,46 @@ describe('what a user taps and types', () => {
     expect(await stored()).toHaveLength(1);
     const sends = await sentRecords(scope, 'TL/SetNoteAlone/');
     expect(sends.map((n) => Number(n.IdNote ?? 0))).toEqual([0, (await stored())[0].IdNote]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a photo whose upload failed stays unsent and goes with the next save; the failures show in the steps only', async () => {
+    const { page, context, scope, errors } = await newPage(browser());
+    await context.grantPermissions(['camera']);
+    await signIn(page, 'solo');
+    await openTile(page, 'NOTE', 'page-note-list');
+    const row = page.locator('ion-nav > page-note-list ion-item.note-row', { hasText: 'High pressure up' });
+    await row.click();
+    await waitForPage(page, 'page-note');
+    const form = page.locator('ion-nav > page-note');
+    await form.locator('.mediaFrameAddPhoto').click();
+    await page.waitForFunction(() => {
+      const v = document.querySelector('page-note video.mediaFrameVideo') as HTMLVideoElement | null;
+      return !!v && v.readyState >= 2 && v.videoWidth > 0;
+    });
+    await form.locator('.mediaFrameTakePhoto').click();
+    await form.locator('img.mediaFramePictureImg').first().waitFor({ state: 'visible' });
+
+    await failNext(scope, 'TL/SetNoteMedias/', 500);
+    await failNext(scope, 'TL/SetNoteMail/', 500);
+    const toasts = await watchToasts(page);
+    await form.locator('.record-form-save').click();
+    await page.locator('ion-alert .alert-button', { hasText: 'To subscribers' }).click();
+    await waitForToast(page, 'Operation successfully completed');
+    await waitForPage(page, 'page-note-list');
+    await page.waitForTimeout(500);
+    expect(await toasts()).toEqual(['Operation successfully completed']);
+
+    // Opened again, the photo is still unsent: saving sends it.
+    await row.click();
+    await waitForPage(page, 'page-note');
+    await form.locator('img.mediaFramePictureImg').first().waitFor({ state: 'visible' });
+    await form.locator('.record-form-save').click();
+    await page.locator('ion-alert .alert-button', { hasText: 'No' }).last().click();
+    await waitForToast(page, 'Operation successfully completed');
+    expect(await toasts()).not.toContain('No Changes detected');
+    await expect.poll(async () => (await journal(scope, 'TL/SetNoteMedias/')).length).toBe(2);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -74,6 +74,8 @@ export abstract class RecordForm<R extends MediaHolder> implements OnInit, OnDes
   readonly CompareIds = (a: unknown, b: unknown): boolean => RecordForm.SameId(a, b);
 
   protected readonly _webService = new AppWebService(true);
+  /** Attachments and mail go out quietly: their failures show in the step loader only, the record's fate in the toast. */
+  private readonly _quietWebService = new AppWebService(false);
   /** The copy of this new record as last sent, while that save got no answer: the service may hold it already. */
   private _unanswered: object | undefined;
   private _siteLoads = 0;
@@ -247,8 +249,8 @@ export abstract class RecordForm<R extends MediaHolder> implements OnInit, OnDes
         this._unanswered = copy && CacheService.IsUnanswered(answer) ? copy : undefined;
         return answer;
       },
-      (body, loader) => kind.SaveMedia(ws, body, loader),
-      mail ? async (body, loader) => (await kind.SaveMail(ws, body, loader)).ToArray() : undefined,
+      (body, loader) => kind.SaveMedia(this._quietWebService, body, loader),
+      mail ? async (body, loader) => (await kind.SaveMail(this._quietWebService, body, loader)).ToArray() : undefined,
     );
   }
 
