@@ -227,4 +227,32 @@ describe('what a user taps and types', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('leaving the work orders from the charts tab asks about unsent comments too, and never shows them as stored', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await signIn(page, 'solo');
+    await openTile(page, 'WO', 'page-work-order-home');
+    const field = page.locator('page-work-order-list .wo-row[data-id="20104"] .wo-comment input');
+    const server = ((await signedCall('solo', 'TL/GetListBT/', null, '201')) as { NumBt: number; Commentaire: string | null }[]).find((w) => w.NumBt === 20104)!;
+    await field.click();
+    await field.fill('Typed, not sent');
+    await page.locator('page-work-order-home .wo-tab-chart').click();
+    await page.locator('page-work-order-chart').waitFor({ state: 'visible' });
+
+    const question = page.locator('ion-alert');
+    await page.locator('page-work-order-chart .page-header-back').click();
+    await question.waitFor({ state: 'visible' });
+    expect(await question.locator('.alert-message').innerText()).toBe('Are you sure you want to cancel the changes?');
+    await question.locator('button', { hasText: 'No' }).click();
+    await question.waitFor({ state: 'detached' });
+    expect(await stack(page)).toEqual(['page-home', 'page-work-order-home']);
+
+    await page.locator('page-work-order-chart .page-header-back').click();
+    await question.locator('button', { hasText: 'Yes' }).click();
+    await waitForPage(page, 'page-home');
+    await openTile(page, 'WO', 'page-work-order-home');
+    expect(await field.inputValue()).toBe(server.Commentaire ?? '');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

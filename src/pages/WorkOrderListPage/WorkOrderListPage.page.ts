@@ -104,6 +104,8 @@ export default class WorkOrderListPage implements AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     EventService.UnSubscribeBackButtonAction(this);
     this.ListManager.Destroy();
+    // However the page went, no unsent text stays in the records that the answer cache shows next time.
+    if (this.Comments.HasPending) this.Comments.RollBack();
   }
 
   async DoRefresh(): Promise<void> {
