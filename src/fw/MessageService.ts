@@ -126,6 +126,8 @@ export class MessageService {
         { text: MessageService.T(ResponseList.Cancel), cssClass: 'btnDanger', value: () => ResponseList.Cancel },
       ],
       undefined,
+      // A tap beside the question leaves the form as it is.
+      true,
     );
   }
 
@@ -135,6 +137,8 @@ export class MessageService {
       { header: title, message: MessageService.EscapeMarkup(message) },
       choices.map((choice) => ({ text: choice.text, value: () => choice.value })),
       undefined,
+      // A tap beside the choices gives no answer: the caller goes no further.
+      true,
     );
   }
 
@@ -238,7 +242,8 @@ export class MessageService {
    * Shows an alert whose answer the caller waits for. A tap outside, Escape or the back button cannot close it;
    * should it be closed by code all the same, the caller gets `noAnswer` instead of waiting for ever.
    */
-  private static async AskAlert<T>(options: AlertOptions, answers: AlertAnswer<T>[], noAnswer: T): Promise<T> {
+  /** An alert whose buttons give the answers; `noAnswer` when it closes otherwise (a tap beside it, where allowed). */
+  private static async AskAlert<T>(options: AlertOptions, answers: AlertAnswer<T>[], noAnswer: T, backdropDismiss = false): Promise<T> {
     const controller = MessageService.AlertController;
     if (!controller) return noAnswer;
     let settle: (value: T) => void = () => undefined;
@@ -253,7 +258,7 @@ export class MessageService {
     try {
       const alert = await controller.create({
         ...options,
-        backdropDismiss: false,
+        backdropDismiss,
         buttons: answers.map((answer) => ({
           text: answer.text,
           cssClass: answer.cssClass,
