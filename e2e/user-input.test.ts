@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { newPage, useBrowser } from './browser';
+import { baseUrl, newPage, useBrowser } from './browser';
 import { chooseOptions, openTile, selectOptions, setRequestTimeout, signIn, signInAtSite, waitForPage, waitForToast } from './app';
 import { failNext, journal, resetStandIn, signedCall } from './standin';
 
@@ -252,6 +252,58 @@ describe('what a user taps and types', () => {
     await waitForPage(page, 'page-home');
     await openTile(page, 'WO', 'page-work-order-home');
     expect(await field.inputValue()).toBe(server.Commentaire ?? '');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the browser back button leaves a form by its changes question; a tap beside it keeps the form; a reload asks', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await signIn(page, 'solo');
+    await openTile(page, 'NOTE', 'page-note-list');
+    const row = page.locator('ion-nav > page-note-list ion-item.note-row', { hasText: 'High pressure up' });
+    await row.click();
+    await waitForPage(page, 'page-note');
+    const comment = page.locator('ion-nav > page-note .note-commentaire textarea');
+    const stored = await comment.inputValue();
+    await comment.fill('Typed, not saved');
+
+    const question = page.locator('ion-alert:not(.select-alert)');
+    await page.goBack();
+    await question.waitFor({ state: 'visible' });
+    expect(await question.locator('.alert-message').innerText()).toBe('Changes have been detected, would you like to cancel or save them?');
+    expect(page.url().startsWith(baseUrl())).toBe(true);
+    // A tap beside the question: the form stays as it is.
+    await question.locator('ion-backdrop').click({ position: { x: 5, y: 5 } });
+    await question.waitFor({ state: 'detached' });
+    expect(await comment.inputValue()).toBe('Typed, not saved');
+    expect(await stack(page)).toEqual(['page-home', 'page-note-list', 'page-note']);
+
+    // Back again: the same question; "Cancel" leaves without saving.
+    await page.goBack();
+    await question.waitFor({ state: 'visible' });
+    await question.locator('button', { hasText: 'Cancel' }).click();
+    await waitForPage(page, 'page-note-list');
+    await row.click();
+    await waitForPage(page, 'page-note');
+    expect(await comment.inputValue()).toBe(stored);
+    // Untouched, the form leaves at once; then the list.
+    await page.goBack();
+    await waitForPage(page, 'page-note-list');
+    await page.goBack();
+    await waitForPage(page, 'page-home');
+    expect(await stack(page)).toEqual(['page-home']);
+
+    // A reload or a closed tab while a form holds changes asks the browser's question.
+    await openTile(page, 'NOTE', 'page-note-list');
+    await row.click();
+    await waitForPage(page, 'page-note');
+    await comment.fill('Typed again');
+    const asked = new Promise<string>((resolve) => page.once('dialog', (dialog) => {
+      resolve(dialog.type());
+      void dialog.dismiss();
+    }));
+    await page.close({ runBeforeUnload: true });
+    expect(await asked).toBe('beforeunload');
     expect(errors).toEqual([]);
     await context.close();
   });

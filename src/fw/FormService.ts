@@ -6,6 +6,7 @@ import { NavigationService } from './NavigationService';
 import { RecordSnapshot } from './RecordSnapshot';
 import { ResponseList } from './ResponseList';
 import type { RecordWithMedia } from './RecordWithMedia';
+import { UnsavedChanges } from './UnsavedChanges';
 
 export type { MailSender, MediaSender, RecordSender } from './MediaSubmission';
 
@@ -32,6 +33,7 @@ export class FormService<T extends object = any> {
   private _saving = false;
   private _leaving = false;
   private _backButtonHeld = false;
+  private _endUnsavedWatch: (() => void) | undefined;
 
   /**
    * @param recordFunc the page's save: true when saved, false when it failed, absent when nothing was done
@@ -45,6 +47,8 @@ export class FormService<T extends object = any> {
     // The press reaches the form registered last that has not been left, and none while an overlay is open.
     EventService.InitSubscribeBackButtonAction(this, () => this.OnBackButton());
     this._backButtonHeld = true;
+    // A reload or a closed tab would lose the edits: the browser asks first.
+    this._endUnsavedWatch = UnsavedChanges.Watch(() => this.ObjAsChanged());
   }
 
   SetBackup(obj: T): void {
@@ -223,6 +227,8 @@ export class FormService<T extends object = any> {
   }
 
   private ReleaseBackButton(): void {
+    this._endUnsavedWatch?.();
+    this._endUnsavedWatch = undefined;
     if (!this._backButtonHeld) return;
     this._backButtonHeld = false;
     EventService.UnSubscribeBackButtonAction(this);

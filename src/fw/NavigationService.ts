@@ -2,6 +2,8 @@ import type { Type } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
 import type { NavOptions } from '@ionic/core';
 import { AnalyticsService } from './AnalyticsService';
+import { BackPress } from './BackPress';
+import { BrowserHistory } from './BrowserHistory';
 import { Device } from './Device';
 import { FwConfig } from './FwConfig';
 import { LanguageService } from './LanguageService';
@@ -12,6 +14,8 @@ import { PageResolver } from './PageResolver';
 
 /** The part of the kit's navigation stack (`ion-nav`) that the service drives. */
 export type NavStack = Pick<IonNav, 'push' | 'setRoot' | 'pop' | 'popToRoot' | 'insertPages' | 'getActive' | 'getByIndex'> & {
+  /** The stack's element: the count of its pages is asked there (the Angular wrapper does not pass it on). */
+  el?: { getLength?(): Promise<number> };
   ionNavDidChange?: { subscribe(next: () => void): unknown };
 };
 
@@ -39,6 +43,19 @@ export class NavigationService {
     NavigationService.Nav = nav;
     NavigationService._lastReportedView = undefined;
     nav.ionNavDidChange?.subscribe(() => void NavigationService.ReportActivePage());
+    // In a browser the back button of the browser acts as the app's back arrow.
+    const element = nav.el;
+    if (!Device.IsDevice() && typeof element?.getLength === 'function') {
+      BrowserHistory.Init(async () => (await element.getLength!()) - 1, () => NavigationService.Back());
+    }
+  }
+
+  /**
+   * A back press that is not the phone's (the browser's back button): an open overlay closes, the form on top
+   * leaves by its own way (with its changes question), any other page is popped.
+   */
+  static Back(): void {
+    BackPress.Fire(() => void NavigationService.Pop());
   }
 
   /**
@@ -189,6 +206,8 @@ export class NavigationService {
     } catch (error) {
       Logger.Error(error);
       return false;
+    } finally {
+      void BrowserHistory.Sync();
     }
   }
 

@@ -39,6 +39,7 @@ import { AppWebService } from '../../services/AppWebService';
 import { FileRequest } from '../../services/FileRequest';
 import { WoCommentTracker } from './WoCommentTracker';
 import { FieldLimitDirective } from '../../components/FieldLimitDirective/FieldLimitDirective';
+import { UnsavedChanges } from '../../fw/UnsavedChanges';
 
 /** One button of the invoice choice. */
 export interface ActionSheetButton {
@@ -93,6 +94,9 @@ export default class WorkOrderListPage implements AfterViewInit, OnDestroy {
     EventService.InitSubscribeBackButtonAction(this, () => void this.CancelUpdate());
   }
 
+  /** A reload or a closed tab asks the browser's question while comments are unsent. */
+  private readonly _endUnsavedWatch = UnsavedChanges.Watch(() => this.Comments.HasPending);
+
   get WoCommentChanged(): WorkOrder[] {
     return this.Comments.WoCommentChanged;
   }
@@ -103,6 +107,7 @@ export default class WorkOrderListPage implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     EventService.UnSubscribeBackButtonAction(this);
+    this._endUnsavedWatch();
     this.ListManager.Destroy();
     // However the page went, no unsent text stays in the records that the answer cache shows next time.
     if (this.Comments.HasPending) this.Comments.RollBack();
