@@ -307,4 +307,21 @@ describe('what a user taps and types', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('a new manual work order of a one-site user gets its site by itself, and its installation picker opens', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await signIn(page, 'solo');
+    await openTile(page, 'BIC', 'page-bic-list');
+    await page.locator('ion-nav > page-bic-list .record-list-add').click();
+    await waitForPage(page, 'page-bic');
+    const select = page.locator('page-bic ion-select.bic-equipement');
+    await expect.poll(() => select.evaluate((el) => (el as HTMLIonSelectElement).disabled)).toBe(false);
+    await expect.poll(() => select.locator('xpath=ancestor::ion-item').evaluate((el) => el.classList.contains('item-interactive-disabled'))).toBe(false);
+    const options = await selectOptions(page, select);
+    expect(options.length).toBeGreaterThan(1);
+    await chooseOptions(page, select, options[1]);
+    await expect.poll(() => select.evaluate((el) => el.shadowRoot?.querySelector('[part~="text"]')?.textContent?.trim() ?? '')).toBe(options[1]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
