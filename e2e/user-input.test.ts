@@ -28,6 +28,16 @@ async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => (window as unknown as { toastTexts: string[] }).toastTexts);
 }
 
+/** The note list's row of the note "High pressure up". */
+const noteRow = (page: Page) => page.locator('ion-nav > page-note-list ion-item.note-row', { hasText: 'High pressure up' });
+
+/** Opens the note "High pressure up" from the home page, through the note list. */
+async function openNote(page: Page): Promise<void> {
+  await openTile(page, 'NOTE', 'page-note-list');
+  await noteRow(page).click();
+  await waitForPage(page, 'page-note');
+}
+
 /** The pages on the navigation stack, bottom first. */
 const stack = (page: Page) => page.locator('ion-nav > [class*="ion-page"]').evaluateAll((views) => views.map((v) => v.tagName.toLowerCase()));
 
@@ -123,9 +133,7 @@ describe('what a user taps and types', () => {
   it('text fields stop at the length the service stores and show how much is left near the limit', async () => {
     const { page, context, scope, errors } = await newPage(browser());
     await signIn(page, 'solo');
-    await openTile(page, 'NOTE', 'page-note-list');
-    await page.locator('ion-nav > page-note-list ion-item.note-row').first().click();
-    await waitForPage(page, 'page-note');
+    await openNote(page);
     const comment = page.locator('page-note .note-commentaire');
     await comment.locator('textarea').fill('c'.repeat(300));
     expect(await comment.locator('.counter').innerText()).toBe('');
@@ -192,10 +200,8 @@ describe('what a user taps and types', () => {
     const { page, context, scope, errors } = await newPage(browser());
     await context.grantPermissions(['camera']);
     await signIn(page, 'solo');
-    await openTile(page, 'NOTE', 'page-note-list');
-    const row = page.locator('ion-nav > page-note-list ion-item.note-row', { hasText: 'High pressure up' });
-    await row.click();
-    await waitForPage(page, 'page-note');
+    await openNote(page);
+    const row = noteRow(page);
     const form = page.locator('ion-nav > page-note');
     await form.locator('.mediaFrameAddPhoto').click();
     await page.waitForFunction(() => {
@@ -259,10 +265,8 @@ describe('what a user taps and types', () => {
   it('the browser back button leaves a form by its changes question; a tap beside it keeps the form; a reload asks', async () => {
     const { page, context, errors } = await newPage(browser());
     await signIn(page, 'solo');
-    await openTile(page, 'NOTE', 'page-note-list');
-    const row = page.locator('ion-nav > page-note-list ion-item.note-row', { hasText: 'High pressure up' });
-    await row.click();
-    await waitForPage(page, 'page-note');
+    await openNote(page);
+    const row = noteRow(page);
     const comment = page.locator('ion-nav > page-note .note-commentaire textarea');
     const stored = await comment.inputValue();
     await comment.fill('Typed, not saved');
@@ -294,9 +298,7 @@ describe('what a user taps and types', () => {
     expect(await stack(page)).toEqual(['page-home']);
 
     // A reload or a closed tab while a form holds changes asks the browser's question.
-    await openTile(page, 'NOTE', 'page-note-list');
-    await row.click();
-    await waitForPage(page, 'page-note');
+    await openNote(page);
     await comment.fill('Typed again');
     const asked = new Promise<string>((resolve) => page.once('dialog', (dialog) => {
       resolve(dialog.type());
