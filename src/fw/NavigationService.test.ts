@@ -229,3 +229,24 @@ describe('NavigationService splash and missing stack', () => {
     expect(Logger.Error).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('NavigationService.Back, a back press of the browser', () => {
+  it('pops the top page when nothing takes the press, leaves it to an action that does, and to an open overlay', async () => {
+    const nav = fakeNav(pages.HomePage, pages.NotePage, pages.HomePage);
+    NavigationService.Back();
+    await vi.waitFor(() => expect(nav.pop).toHaveBeenCalledTimes(1));
+
+    const formLeaves = vi.fn();
+    const offer = (event: Event) => (event as CustomEvent<{ register(p: number, run: () => void): void }>).detail.register(101, formLeaves);
+    document.addEventListener('ionBackButton', offer);
+    NavigationService.Back();
+    expect(formLeaves).toHaveBeenCalledTimes(1);
+    document.removeEventListener('ionBackButton', offer);
+
+    document.body.innerHTML = '<ion-modal></ion-modal>';
+    NavigationService.Back();
+    await Promise.resolve();
+    expect(nav.pop).toHaveBeenCalledTimes(1);
+    document.body.innerHTML = '';
+  });
+});

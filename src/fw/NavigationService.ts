@@ -5,6 +5,7 @@ import { AnalyticsService } from './AnalyticsService';
 import { BackPress } from './BackPress';
 import { BrowserHistory } from './BrowserHistory';
 import { Device } from './Device';
+import { EventService } from './EventService';
 import { FwConfig } from './FwConfig';
 import { LanguageService } from './LanguageService';
 import { Logger } from './Logger';
@@ -55,7 +56,10 @@ export class NavigationService {
    * leaves by its own way (with its changes question), any other page is popped.
    */
   static Back(): void {
-    BackPress.Fire(() => void NavigationService.Pop());
+    // An overlay that does not close by itself (a modal page without backdrop) keeps the page below it.
+    BackPress.Fire(() => {
+      if (!EventService.IsOverlayOpen()) void NavigationService.Pop();
+    });
   }
 
   /**
