@@ -53,10 +53,32 @@ function weigh(f: AuditReport['findings'][number]): Omit<Finding, 'screen'> {
 }
 
 /** Events after which a new screen (or a new part of one) is shown. */
-const SCREEN_EVENTS = [
+export const SCREEN_EVENTS = [
   'ionNavDidChange', 'ionDidOpen', 'ionModalDidPresent', 'ionPopoverDidPresent', 'ionAlertDidPresent',
   'ionActionSheetDidPresent', 'ionPickerDidPresent',
 ];
+
+/** Runs inside the page: names what is on screen, the page on top and the overlays over it. */
+export function screenName(): string {
+  const parts: string[] = [];
+  const pages = Array.from(document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)'));
+  const top = pages[pages.length - 1];
+  parts.push(top ? top.tagName.toLowerCase() : 'start');
+  if (document.querySelector('ion-menu.show-menu')) parts.push('menu');
+  for (const overlay of Array.from(document.querySelectorAll('ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-picker'))) {
+    if (overlay.classList.contains('overlay-hidden')) continue;
+    const inner = overlay.querySelector('.ion-page');
+    parts.push(inner ? `${overlay.tagName.toLowerCase()} ${inner.tagName.toLowerCase()}` : overlay.tagName.toLowerCase());
+  }
+  return parts.join(' + ');
+}
+
+/** Runs inside the page: waits until the page's animations have ended (or 1.5 s). */
+export async function settle(): Promise<void> {
+  await new Promise((r) => setTimeout(r, 60));
+  const running = document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+  await Promise.race([Promise.all(running.map((a) => a.finished.catch(() => undefined))), new Promise((r) => setTimeout(r, 1500))]);
+}
 
 /** Runs inside the page: a queue of axe runs, each after the page's animations have ended. */
 function watcher(events: string[]): void {
@@ -121,26 +143,6 @@ function watcher(events: string[]): void {
         metadata: { description: 'Touch targets are at least 44 by 44 CSS pixels', help: 'Touch targets must be at least 44 x 44 px' },
       }],
     });
-  };
-
-  const screenName = (): string => {
-    const parts: string[] = [];
-    const pages = Array.from(document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)'));
-    const top = pages[pages.length - 1];
-    parts.push(top ? top.tagName.toLowerCase() : 'start');
-    if (document.querySelector('ion-menu.show-menu')) parts.push('menu');
-    for (const overlay of Array.from(document.querySelectorAll('ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-picker'))) {
-      if (overlay.classList.contains('overlay-hidden')) continue;
-      const inner = overlay.querySelector('.ion-page');
-      parts.push(inner ? `${overlay.tagName.toLowerCase()} ${inner.tagName.toLowerCase()}` : overlay.tagName.toLowerCase());
-    }
-    return parts.join(' + ');
-  };
-
-  const settle = async (): Promise<void> => {
-    await new Promise((r) => setTimeout(r, 60));
-    const running = document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
-    await Promise.race([Promise.all(running.map((a) => a.finished.catch(() => undefined))), new Promise((r) => setTimeout(r, 1500))]);
   };
 
   // Markup that Ionic renders itself and the app cannot change.
@@ -208,7 +210,8 @@ export class PageAudit {
     const audit = new PageAudit();
     PageAudit.byContext.set(context, audit);
     await context.exposeBinding('__tavirelAuditReport', (_source, report: AuditReport) => audit.add(report));
-    await context.addInitScript({ content: `${axeSource}\n;(${watcher.toString()})(${JSON.stringify(SCREEN_EVENTS)});` });
+    const helpers = `const screenName = ${screenName.toString()};\nconst settle = ${settle.toString()};`;
+    await context.addInitScript({ content: `${axeSource}\n;(() => {\n${helpers}\n(${watcher.toString()})(${JSON.stringify(SCREEN_EVENTS)});\n})();` });
     return audit;
   }
 
