@@ -153,6 +153,8 @@ function watcher(events: string[]): void {
     // The options that a sliding item uncovers sit in the list beside their item, as Ionic lays them out.
     || (rule === 'aria-required-children' && element?.tagName === 'ION-LIST'
       && /not allowed: /.test(summary) && summary.split('not allowed: ')[1].split(/,\s*/).every((child) => child.startsWith('ion-item-option')))
+    // The rows of a date picker's wheels: the kit sizes them for its wheel, which is turned rather than tapped.
+    || (rule === 'touch-target-44' && (element?.getRootNode() as ShadowRoot | undefined)?.host?.tagName === 'ION-PICKER-COLUMN-OPTION')
     // The spinner that the refresher and the infinite scroll draw while loading; they offer no way to name it.
     || (rule === 'aria-progressbar-name' && !!element?.closest('ion-refresher-content, ion-infinite-scroll-content'));
 

@@ -108,6 +108,11 @@ function findLayoutFaults(allowed: readonly Allowance[]): Omit<LayoutFinding, 's
       box = menu.shadowRoot?.querySelector('.menu-inner') ?? menu;
     }
   }
+  // A menu or dialog that slides in or out is looked at once it stands still.
+  if (box) {
+    const r = box.getBoundingClientRect();
+    if (r.left < -SLACK || r.right > window.innerWidth + SLACK) return findings;
+  }
   if (!layer) {
     const pages = Array.from(document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)'));
     layer = pages[pages.length - 1] ?? document.querySelector('ion-app') ?? document.body;
@@ -201,6 +206,22 @@ function findLayoutFaults(allowed: readonly Allowance[]): Omit<LayoutFinding, 's
     }
     return shown;
   };
+  /**
+   * Whether the target lies in a box that scrolls under the one covering it (a floating button over a list, say)
+   * far enough that the user can bring it out from under it, within sight.
+   */
+  const scrollsFree = (el: Element, cover: Element, centre: number): boolean => {
+    for (let n = up(el); n; n = up(n)) {
+      if (composedContains(n, cover)) return false;
+      if (!scrolls(n, 'y')) continue;
+      const view = n.getBoundingClientRect();
+      const c = cover.getBoundingClientRect();
+      const highest = Math.max(view.top, centre - (n.scrollHeight - n.clientHeight - n.scrollTop));
+      const lowest = Math.min(view.bottom, centre + n.scrollTop);
+      return highest < c.top - SLACK || lowest > c.bottom + SLACK;
+    }
+    return false;
+  };
   for (const el of targets) {
     const s = shownRect(el);
     if (s.right - s.left < 2 || s.bottom - s.top < 2) continue;
@@ -211,6 +232,7 @@ function findLayoutFaults(allowed: readonly Allowance[]): Omit<LayoutFinding, 's
     let owner: Element | null = null;
     for (let n: Element | null = hit; n; n = up(n)) if (targets.includes(n)) { owner = n; break; }
     if (!owner || composedContains(owner, el)) continue;
+    if (scrollsFree(el, owner, y)) continue;
     report('overlap', el, `its centre (${Math.round(x)}, ${Math.round(y)}) is covered by ${describe(owner)}`);
   }
 
@@ -302,6 +324,25 @@ function layoutWatcher(
     if (!document.querySelector('ion-app') || !w.__tavirelLayoutReport) return;
     await w.__tavirelLayoutReport(await run());
   };
+  // What changes on a screen without a new screen (a button that shows once a comment is edited, rows that come
+  // in) is looked at too, once the page has been still for a moment.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let last = 0;
+  const onChange = (): void => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      const wait = Math.max(0, last + 1500 - Date.now());
+      timer = setTimeout(() => {
+        last = Date.now();
+        void layoutAudit().catch(() => undefined);
+      }, wait);
+    }, 600);
+  };
+  const watchChanges = (): void => {
+    new MutationObserver(onChange).observe(document.documentElement, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'hidden'] });
+  };
+  if (document.documentElement) watchChanges();
+  else document.addEventListener('DOMContentLoaded', watchChanges);
   const accessibility = w.__tavirelAudit;
   if (accessibility) {
     let queue: Promise<void> = Promise.resolve();
