@@ -84,6 +84,10 @@ describe('work orders', () => {
     // Without report and invoices, no button.
     const bare = answer.find((w) => !w.HasPDF && w.Factures.length === 0);
     if (bare) expect(await row(page, bare.NumBt).locator('ion-button').count()).toBe(0);
+    // The report buttons stand in one column, whether an invoice button follows them or not.
+    const reportOnly = answer.find((w) => w.HasPDF && w.Factures.length === 0)!;
+    const leftOf = async (numBt: number) => (await row(page, numBt).locator('.wo-report').boundingBox())!.x;
+    expect(await leftOf(reportOnly.NumBt)).toBeCloseTo(await leftOf(20101), 0);
 
     const report = await standInFile('solo', '201', { FileType: 'Bt', IdPathFile: '20101' });
     expect(await downloadOf(page, () => row(page, 20101).locator('.wo-report').click())).toEqual(report);
@@ -96,6 +100,10 @@ describe('work orders', () => {
     expect(await buttons.allInnerTexts()).toEqual(['Invoice 201005 Unpayed', 'Invoice 201003 To payed', 'Cancel']);
     expect(await buttons.nth(0).getAttribute('class')).toContain('textKo');
     expect(await buttons.nth(1).getAttribute('class')).toContain('textWarn');
+    // Each invoice in its status colour (late, unpaid), the cancel button in the kit's own.
+    const colours = await buttons.evaluateAll((all) => all.map((b) => getComputedStyle(b).color));
+    expect(colours.slice(0, 2)).toEqual(['rgb(192, 57, 43)', 'rgb(154, 103, 0)']);
+    expect(colours[2]).not.toBe(colours[0]);
     const invoice = await standInFile('solo', '201', { FileType: 'Facture', IdPathFile: '201003' });
     expect(await downloadOf(page, () => buttons.nth(1).click())).toEqual(invoice);
     const requests = await journal(scope, 'TL/GetFileContents/');
