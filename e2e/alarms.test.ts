@@ -45,6 +45,14 @@ describe('alarms', () => {
     await search.fill('boston');
     await expect.poll(() => cards(page).count()).toBe(0);
     expect(await page.locator('page-alarm .emptySearchText').innerText()).toBe('No alarm');
+    // The empty state of every list: centred under the search bar, spaced, in the kit's muted text colour.
+    const empty = await page.locator('page-alarm .emptySearchText').evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { align: style.textAlign, top: parseFloat(style.paddingTop), colour: style.color };
+    });
+    expect(empty.align).toBe('center');
+    expect(empty.top).toBeGreaterThanOrEqual(24);
+    expect(empty.colour).not.toBe('rgb(0, 0, 0)');
     await search.fill('b');
     await expect.poll(() => cards(page).count()).toBe(6);
 
