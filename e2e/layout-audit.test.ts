@@ -51,6 +51,8 @@ describe('layout audit of the browser tests', () => {
     ['a name for assistive technology only', '<button style="position:relative"><span style="position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap">Open the chat with support</span></button>'],
     ['a floating button over a list scrolled under it', `<div id="list" style="height:400px;overflow:auto">${'<p style="margin:0;height:50px"><button>Row</button></p>'.repeat(20)}</div>
       <button style="position:fixed;top:0;left:0;width:100px;height:56px">Send</button><script>document.getElementById('list').scrollTop = 120</script>`],
+    ['a row slid open to show its options', `<ion-item-sliding class="item-sliding-active-slide" style="display:block;overflow:hidden">
+      <div style="transform:translateX(-120px)"><input aria-label="Name" style="width:300px"></div></ion-item-sliding>`],
     ['a long list under the screen\'s bottom', `<div>${'<p><button>Row</button></p>'.repeat(40)}</div>`],
   ])('accepts %s', async (_, body) => {
     expect(await findingsOf(browser(), body)).toEqual([]);

@@ -154,6 +154,8 @@ function findLayoutFaults(allowed: readonly Allowance[]): Omit<LayoutFinding, 's
 
   const targets = elements.filter((el) => {
     if (!el.matches(TARGETS) || el.closest('ion-toast')) return false;
+    // A row slid open to show its options moves its own content aside on purpose.
+    if (el.closest('ion-item-sliding.item-sliding-active-slide') && !el.closest('ion-item-options')) return false;
     // A native control inside an Ionic control is the control itself.
     for (let n = up(el); n && n !== layer; n = up(n)) if (n.matches(TARGETS) && n.tagName.includes('-')) return false;
     const r = el.getBoundingClientRect();
