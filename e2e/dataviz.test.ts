@@ -155,6 +155,10 @@ describe('favourite data-value groups', () => {
       return route.fulfill({ response, body: firstAnswer });
     });
     await openDataViz(page, 'solo');
+    // Wider than a phone, the cards keep a readable width, centred.
+    const card = (await page.locator(CARDS).first().boundingBox())!;
+    expect(card.width).toBeLessThanOrEqual(761);
+    expect(Math.abs(card.x + card.width / 2 - 450)).toBeLessThan(2);
     await page.locator(CARDS, { hasText: 'Energy' }).locator('.dataviz-name').click();
     await waitForPage(page, 'page-dataviz-histo');
     expect(await page.locator('page-dataviz-histo ion-title').innerText()).toBe('Last 24h data - Energy');

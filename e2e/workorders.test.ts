@@ -54,6 +54,14 @@ describe('work orders', () => {
     expect(await row(page, 20101).locator('.wo-number').innerText()).toMatch(/^20101 - /);
 
     const count = (pick: (w: WorkOrderRecord) => boolean) => answer.filter(pick).length;
+    // The counters stand in one row, of one height, their texts whole.
+    const counters = await page.locator(`${LIST} .listSumPlot`).evaluateAll((all) => all.map((b) => {
+      const r = b.getBoundingClientRect();
+      return { top: Math.round(r.top), height: Math.round(r.height) };
+    }));
+    expect(counters).toHaveLength(3);
+    expect(new Set(counters.map((c) => c.top)).size).toBe(1);
+    expect(new Set(counters.map((c) => c.height)).size).toBe(1);
     expect((await summary(page, 'Constraint').textContent())?.trim()).toBe(`${count((w) => w.Astreinte)} Constraint`);
     await summary(page, 'Constraint').click();
     await summary(page, 'Quotation req').click();
