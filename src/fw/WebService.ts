@@ -5,7 +5,7 @@ import { Crypto } from './Crypto';
 import { Device } from './Device';
 import { ExternAppService } from './ExternAppService';
 import { FwConfig } from './FwConfig';
-import { Hasher } from './Hasher';
+import { StoredPassword } from './StoredPassword';
 import { LanguageService } from './LanguageService';
 import { List } from './List';
 import { LoaderService } from './LoaderService';
@@ -197,7 +197,7 @@ export class WebService {
   private static PlainToken(): string {
     const user = Session.UserLogged;
     if (!user) return '';
-    const digest = Hasher.Hash(Crypto.Decrypt(user.Password)) ?? '';
+    const digest = StoredPassword.Digest(user.Password) ?? '';
     return `${user.Login};${digest};${Date.GetUTCTimeStamp()}`;
   }
 
@@ -224,11 +224,14 @@ export class WebService {
       const handle: RequestHandle = { Controller: new AbortController(), Open: true };
       let settled = false;
       let timer: ReturnType<typeof setTimeout> | undefined;
+      // Filled once the request is registered below; settling lets it go of this call.
+      const registered: { Request?: PendingRequest } = {};
       /** Settles once: closes the handle and releases the loader, whatever the outcome (aborts included). */
       const finish = (): boolean => {
         if (settled) return false;
         settled = true;
         handle.Open = false;
+        registered.Request?.Settled();
         if (timer !== undefined) clearTimeout(timer);
         if (askLoader) void LoaderService.AskRemoveLoader();
         return true;
@@ -243,6 +246,7 @@ export class WebService {
       };
 
       const pending = new PendingRequest(handle, abort);
+      registered.Request = pending;
       WebService._all.Add(pending);
       this._lastRequest = pending;
 
