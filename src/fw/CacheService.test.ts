@@ -143,6 +143,20 @@ describe('CacheService answers', () => {
     expect(net.requests).toHaveLength(2);
   });
 
+  it.each([
+    ['a refusal', (r: FakeFetch['requests'][number]) => r.respond(400, '"no"'), false],
+    ['a server error', (r: FakeFetch['requests'][number]) => r.respond(500, '"no"'), false],
+    ['a lost connection', (r: FakeFetch['requests'][number]) => r.fail(), true],
+  ])('an uncached call that failed by %s is a failure, and unanswered only without an answer', async (_case, answer, unanswered) => {
+    const call = new CacheService().CallOrCache(Object, 'TL/SaveNote/', [{ IdNote: 0 }], true, false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    answer(net.requests[0]);
+    const list = await call;
+    expect(list.ToArray()).toEqual([]);
+    expect(CacheService.IsFailure(list)).toBe(true);
+    expect(CacheService.IsUnanswered(list)).toBe(unanswered);
+  });
+
   it('switching site 42 to 7 and back refetches level 0 only', async () => {
     const cache = new CacheService();
     const visit = async (site: number) => {
@@ -351,6 +365,13 @@ describe('CacheService answers that cannot be used, stopped or late', () => {
     });
     afterEach(() => {
       FwConfig.REQUEST_TIMEOUT_MS = setting;
+    });
+
+    it('an uncached call without an answer in time is unanswered: the server may have acted', async () => {
+      const list = await new CacheService().CallOrCache(Object, 'TL/SaveNote/', [{ IdNote: 0 }], true, false);
+      expect(net.requests).toHaveLength(1);
+      expect(CacheService.IsUnanswered(list)).toBe(true);
+      expect(CacheService.IsUnanswered(new List())).toBe(false);
     });
 
     it('a quiet prefetch that gets no answer releases the page that joined it, is not kept, and the page asks again', async () => {

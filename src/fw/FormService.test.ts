@@ -189,6 +189,22 @@ describe('FormService leaving and saving', () => {
     record.TempMediaPictures.push(photo('p.jpg'));
     expect(form.ObjAsChanged()).toBe(true);
   });
+
+  it.each([
+    ['a photo', (r: Rec) => r.TempMediaPictures.push(photo('p.jpg'))],
+    ['an audio clip', (r: Rec) => r.TempMediaAudios.push(clip('c.m4a'))],
+  ])('a record opened with %s left unsent counts as changed, and save sends it', async (_case, leaveUnsent) => {
+    const record = new Rec();
+    record.Titre = 'Leak';
+    leaveUnsent(record);
+    const recordFunc = vi.fn(async () => true);
+    const form = new FormService<Rec>(() => true, recordFunc);
+    form.SetBackup(record);
+    expect(form.ObjAsChanged()).toBe(true);
+    await form.AskClose(true);
+    expect(recordFunc).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual(['MSG.OPERATIONSUCCES']);
+  });
 });
 
 describe('FormService "CANCEL" restores the shared record', () => {
