@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { newPage, useBrowser } from './browser';
-import { openTile, signIn, waitForPage } from './app';
+import { openTile, signIn, waitForPage, waitForToast } from './app';
 import { failNext, journal, resetStandIn } from './standin';
 
 const cards = (page: Page) => page.locator('page-alarm .alarm-card');
@@ -45,6 +45,14 @@ describe('alarms', () => {
     await search.fill('boston');
     await expect.poll(() => cards(page).count()).toBe(0);
     expect(await page.locator('page-alarm .emptySearchText').innerText()).toBe('No alarm');
+    // The empty state of every list: centred under the search bar, spaced, in the kit's muted text colour.
+    const empty = await page.locator('page-alarm .emptySearchText').evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { align: style.textAlign, top: parseFloat(style.paddingTop), colour: style.color };
+    });
+    expect(empty.align).toBe('center');
+    expect(empty.top).toBeGreaterThanOrEqual(24);
+    expect(empty.colour).not.toBe('rgb(0, 0, 0)');
     await search.fill('b');
     await expect.poll(() => cards(page).count()).toBe(6);
 
@@ -65,17 +73,19 @@ describe('alarms', () => {
     await context.close();
   });
 
-  it('a pull asks the server again; a failed answer leaves no card and both counters at 0', async () => {
+  it('a pull asks the server again; a failed answer keeps the cards and their counters', async () => {
     const { page, context, scope } = await newPage(browser());
     await signIn(page, 'solo');
     await openTile(page, 'ALARM', 'page-alarm');
     await expect.poll(() => cards(page).count()).toBe(6);
+    const ended = (await summary(page, 'Ended').textContent())?.trim();
     await failNext(scope, 'TL/GetLastAlarme/', 500);
     await page.locator('page-alarm ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh')));
-    await expect.poll(() => cards(page).count()).toBe(0);
-    expect((await summary(page, 'Ended').textContent())?.trim()).toBe('0 Ended');
-    expect(await page.locator('page-alarm .emptySearchText').innerText()).toBe('No alarm');
-    expect((await journal(scope, 'TL/GetLastAlarme/')).length).toBe(2);
+    await expect.poll(async () => (await journal(scope, 'TL/GetLastAlarme/')).length).toBe(2);
+    await waitForToast(page, 'An error occurred on the server');
+    expect(await cards(page).count()).toBe(6);
+    expect((await summary(page, 'Ended').textContent())?.trim()).toBe(ended);
+    expect(await page.locator('page-alarm .emptySearchText').count()).toBe(0);
     await context.close();
   });
 });

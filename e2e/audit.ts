@@ -53,10 +53,32 @@ function weigh(f: AuditReport['findings'][number]): Omit<Finding, 'screen'> {
 }
 
 /** Events after which a new screen (or a new part of one) is shown. */
-const SCREEN_EVENTS = [
+export const SCREEN_EVENTS = [
   'ionNavDidChange', 'ionDidOpen', 'ionModalDidPresent', 'ionPopoverDidPresent', 'ionAlertDidPresent',
   'ionActionSheetDidPresent', 'ionPickerDidPresent',
 ];
+
+/** Runs inside the page: names what is on screen, the page on top and the overlays over it. */
+export function screenName(): string {
+  const parts: string[] = [];
+  const pages = Array.from(document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)'));
+  const top = pages[pages.length - 1];
+  parts.push(top ? top.tagName.toLowerCase() : 'start');
+  if (document.querySelector('ion-menu.show-menu')) parts.push('menu');
+  for (const overlay of Array.from(document.querySelectorAll('ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-picker'))) {
+    if (overlay.classList.contains('overlay-hidden')) continue;
+    const inner = overlay.querySelector('.ion-page');
+    parts.push(inner ? `${overlay.tagName.toLowerCase()} ${inner.tagName.toLowerCase()}` : overlay.tagName.toLowerCase());
+  }
+  return parts.join(' + ');
+}
+
+/** Runs inside the page: waits until the page's animations have ended (or 1.5 s). */
+export async function settle(): Promise<void> {
+  await new Promise((r) => setTimeout(r, 60));
+  const running = document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+  await Promise.race([Promise.all(running.map((a) => a.finished.catch(() => undefined))), new Promise((r) => setTimeout(r, 1500))]);
+}
 
 /** Runs inside the page: a queue of axe runs, each after the page's animations have ended. */
 function watcher(events: string[]): void {
@@ -123,26 +145,6 @@ function watcher(events: string[]): void {
     });
   };
 
-  const screenName = (): string => {
-    const parts: string[] = [];
-    const pages = Array.from(document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)'));
-    const top = pages[pages.length - 1];
-    parts.push(top ? top.tagName.toLowerCase() : 'start');
-    if (document.querySelector('ion-menu.show-menu')) parts.push('menu');
-    for (const overlay of Array.from(document.querySelectorAll('ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-picker'))) {
-      if (overlay.classList.contains('overlay-hidden')) continue;
-      const inner = overlay.querySelector('.ion-page');
-      parts.push(inner ? `${overlay.tagName.toLowerCase()} ${inner.tagName.toLowerCase()}` : overlay.tagName.toLowerCase());
-    }
-    return parts.join(' + ');
-  };
-
-  const settle = async (): Promise<void> => {
-    await new Promise((r) => setTimeout(r, 60));
-    const running = document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
-    await Promise.race([Promise.all(running.map((a) => a.finished.catch(() => undefined))), new Promise((r) => setTimeout(r, 1500))]);
-  };
-
   // Markup that Ionic renders itself and the app cannot change.
   const libraryFault = (rule: string, element: Element | undefined, summary: string): boolean =>
     (rule === 'aria-allowed-attr' && element?.tagName === 'ION-POPOVER'
@@ -151,6 +153,8 @@ function watcher(events: string[]): void {
     // The options that a sliding item uncovers sit in the list beside their item, as Ionic lays them out.
     || (rule === 'aria-required-children' && element?.tagName === 'ION-LIST'
       && /not allowed: /.test(summary) && summary.split('not allowed: ')[1].split(/,\s*/).every((child) => child.startsWith('ion-item-option')))
+    // The rows of a date picker's wheels: the kit sizes them for its wheel, which is turned rather than tapped.
+    || (rule === 'touch-target-44' && (element?.getRootNode() as ShadowRoot | undefined)?.host?.tagName === 'ION-PICKER-COLUMN-OPTION')
     // The spinner that the refresher and the infinite scroll draw while loading; they offer no way to name it.
     || (rule === 'aria-progressbar-name' && !!element?.closest('ion-refresher-content, ion-infinite-scroll-content'));
 
@@ -208,7 +212,8 @@ export class PageAudit {
     const audit = new PageAudit();
     PageAudit.byContext.set(context, audit);
     await context.exposeBinding('__tavirelAuditReport', (_source, report: AuditReport) => audit.add(report));
-    await context.addInitScript({ content: `${axeSource}\n;(${watcher.toString()})(${JSON.stringify(SCREEN_EVENTS)});` });
+    const helpers = `const screenName = ${screenName.toString()};\nconst settle = ${settle.toString()};`;
+    await context.addInitScript({ content: `${axeSource}\n;(() => {\n${helpers}\n(${watcher.toString()})(${JSON.stringify(SCREEN_EVENTS)});\n})();` });
     return audit;
   }
 

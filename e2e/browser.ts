@@ -1,7 +1,8 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { chromiumSetup } from '../scripts/chromium.mjs';
-import { PageAudit } from './audit';
+import { PageAudit, SCREEN_EVENTS } from './audit';
+import { LayoutAudit } from './layout-audit';
 
 let standInUrl: string | undefined;
 
@@ -35,45 +36,71 @@ export interface TestPage {
   scope: string;
   /** The accessibility findings of every screen this page has shown. */
   audit: PageAudit;
+  /** The layout findings of every screen this page has shown. */
+  layout: LayoutAudit;
 }
 
+/** The phone layout every test page has unless it asks for another; the tablet width each test file is audited at once. */
+export const PHONE = { width: 390, height: 844 };
+export const TABLET = { width: 820, height: 1180 };
+
 let scopeCounter = 0;
-/** The pages opened and not yet closed, checked for accessibility at the end of each test. */
-const audited: { context: BrowserContext; audit: PageAudit; closed: boolean }[] = [];
+/** The pages opened and not yet closed, checked for accessibility and layout at the end of each test. */
+interface Audited { context: BrowserContext; audit: PageAudit; layout: LayoutAudit; closed: boolean }
+const audited: Audited[] = [];
+/** Whether this test file has had its screen audited at the tablet width. */
+let tabletAudited = false;
+
+/** Audits what the context shows now; the first app screen of a test file is audited at the tablet width too. */
+async function auditEntry(entry: Audited): Promise<void> {
+  await entry.audit.auditAll(entry.context);
+  if (tabletAudited) return;
+  for (const page of entry.context.pages()) {
+    const shown = await page.locator('ion-app').count().catch(() => 0);
+    if (!shown || (page.viewportSize()?.width ?? 0) >= TABLET.width) continue;
+    tabletAudited = true;
+    await entry.layout.atWidth(page, TABLET.width, TABLET.height);
+    return;
+  }
+}
 
 export async function newPage(browser: Browser, options: { locale?: string; viewport?: { width: number; height: number } } = {}): Promise<TestPage> {
   const scope = `s${process.pid}-${++scopeCounter}-${Date.now()}`;
   const context = await browser.newContext({
-    viewport: options.viewport ?? { width: 420, height: 860 },
+    viewport: options.viewport ?? PHONE,
     locale: options.locale ?? 'en-US',
     extraHTTPHeaders: { 'x-tavirel-test-scope': scope },
   });
   if (contextScript) await context.addInitScript(contextScript);
   const audit = await PageAudit.attach(context);
-  const entry = { context, audit, closed: false };
+  const layout = await LayoutAudit.attach(context, SCREEN_EVENTS);
+  const entry: Audited = { context, audit, layout, closed: false };
   audited.push(entry);
   context.on('close', () => { entry.closed = true; });
   // The screen a test ends on is audited before the context goes.
   const close = context.close.bind(context);
   context.close = async (closeOptions) => {
-    if (!entry.closed) await audit.auditAll(context);
+    if (!entry.closed) await auditEntry(entry);
     return close(closeOptions);
   };
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  return { context, page, errors, scope, audit };
+  return { context, page, errors, scope, audit, layout };
 }
 
-/** Fails the test on serious or critical accessibility findings its pages met; prints the others. */
-async function checkAccessibility(): Promise<void> {
+/** Fails the test on serious or critical accessibility findings and on layout findings its pages met; prints the others. */
+async function checkScreens(): Promise<void> {
   const failures: string[] = [];
   for (const [i, entry] of audited.entries()) {
-    if (!entry.closed) await entry.audit.auditAll(entry.context);
-    try {
-      entry.audit.check(audited.length > 1 ? `page ${i + 1}` : 'page');
-    } catch (error) {
-      failures.push((error as Error).message);
+    if (!entry.closed) await auditEntry(entry);
+    const label = audited.length > 1 ? `page ${i + 1}` : 'page';
+    for (const check of [() => entry.audit.check(label), () => entry.layout.check(label)]) {
+      try {
+        check();
+      } catch (error) {
+        failures.push((error as Error).message);
+      }
     }
   }
   // A page kept open for the next tests stays under the audit; what it showed so far is reported once.
@@ -88,7 +115,7 @@ export function useBrowser(before?: () => Promise<void>): () => Browser {
     await before?.();
     browser = await launchBrowser();
   });
-  afterEach(checkAccessibility);
+  afterEach(checkScreens);
   afterAll(async () => {
     await browser?.close();
   });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { newPage, useBrowser } from './browser';
 import { acceptTermsIfAsked, canvasPixels, openApp, openMenu, openTile, signIn, typeLogin, waitForPage, waitForSite, waitForToast } from './app';
-import { journal, resetStandIn, signedCall } from './standin';
+import { failNext, journal, resetStandIn, signedCall } from './standin';
 
 const CARDS = 'page-dataviz .dataviz-card';
 const CHART = 'page-dataviz-histo app-chart-frame canvas';
@@ -155,6 +155,10 @@ describe('favourite data-value groups', () => {
       return route.fulfill({ response, body: firstAnswer });
     });
     await openDataViz(page, 'solo');
+    // Wider than a phone, the cards keep a readable width, centred.
+    const card = (await page.locator(CARDS).first().boundingBox())!;
+    expect(card.width).toBeLessThanOrEqual(761);
+    expect(Math.abs(card.x + card.width / 2 - 450)).toBeLessThan(2);
     await page.locator(CARDS, { hasText: 'Energy' }).locator('.dataviz-name').click();
     await waitForPage(page, 'page-dataviz-histo');
     expect(await page.locator('page-dataviz-histo ion-title').innerText()).toBe('Last 24h data - Energy');
@@ -210,6 +214,35 @@ describe('favourite data-value groups', () => {
     expect(light).toHaveLength(1);
     expect(light[0].body).toEqual(full.body);
     expect(historyLoads).toBe(2);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('on a phone: a failed pull keeps the cards; the history fills its page under a title of up to two lines', async () => {
+    const { page, context, scope, errors } = await newPage(browser());
+    await openDataViz(page, 'solo');
+    const shown = await cardNames(page);
+    const path = 'TL/GetFavoriteDataValGroups/';
+    const calls = (await journal(scope, path)).length;
+    await failNext(scope, path, 500);
+    await page.locator('page-dataviz ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })));
+    await expect.poll(async () => (await journal(scope, path)).length).toBe(calls + 1);
+    await page.waitForTimeout(500);
+    expect(await cardNames(page)).toEqual(shown);
+    expect(await page.locator('page-dataviz .emptySearchText').count()).toBe(0);
+
+    await page.locator(CARDS, { hasText: 'Cold room temperatures' }).locator('.dataviz-name').click();
+    await waitForPage(page, 'page-dataviz-histo');
+    await chartDrawn(page);
+    // The whole title shows, on two lines rather than cut.
+    const title = page.locator('page-dataviz-histo .page-header-title');
+    expect(await title.innerText()).toBe('Last 24h data - Cold room temperatures');
+    const fits = await title.evaluate((el) => el.scrollHeight <= el.clientHeight + 1 && el.getBoundingClientRect().height > 30);
+    expect(fits).toBe(true);
+    // The chart takes the height of the page, not the library's 2:1 shape.
+    const content = (await page.locator('page-dataviz-histo ion-content').boundingBox())!;
+    const chart = (await page.locator(CHART).boundingBox())!;
+    expect(chart.height).toBeGreaterThan(content.height * 0.85);
     expect(errors).toEqual([]);
     await context.close();
   });

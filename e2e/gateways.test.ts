@@ -170,6 +170,37 @@ describe('gateways, for the maker’s staff', () => {
     await context.close();
   });
 
+  it('the live view reads its values as values, in columns, and says when it has no tag to show', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await openGatewayList(page);
+    await openGateway(page, 'EWON-MARSEILLE');
+    await expect.poll(() => page.locator('page-tcu .tcu-tag').count()).toBe(4);
+    // The values stand in one column whatever their kind; a read-only field keeps its full colour.
+    const cells = await page.locator('page-tcu .tcu-tag-cell-value').evaluateAll((all) => all.map((c) => Math.round(c.getBoundingClientRect().right)));
+    expect(new Set(cells).size).toBe(1);
+    const faded = await page.locator('page-tcu .tcu-tag-value, page-tcu .tcu-tag-switch').evaluateAll((all) => all.map((c) => getComputedStyle(c).opacity));
+    expect(faded.length).toBeGreaterThan(0);
+    expect(new Set(faded)).toEqual(new Set(['1']));
+    expect(await page.locator('page-tcu .emptySearchText').count()).toBe(0);
+
+    await page.locator('page-tcu .tcu-search input').fill('zzzz');
+    await expect.poll(() => page.locator('page-tcu .emptySearchText').innerText()).toBe('No matches');
+    await page.locator('page-tcu .tcu-search input').fill('');
+    await expect.poll(() => page.locator(SECTIONS).count()).toBeGreaterThan(0);
+    expect(await page.locator('page-tcu .emptySearchText').count()).toBe(0);
+
+    // A gateway whose pages hold no tag of its data.
+    await page.locator('page-tcu .page-header-back').click();
+    await waitForPage(page, 'page-tcu-list');
+    await page.route('**/D2U/GetAllEwonDataFull/', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }));
+    await page.locator(ROWS, { hasText: 'EWON-MARSEILLE' }).click();
+    await waitForPage(page, 'page-tcu');
+    await expect.poll(() => page.locator('page-tcu .emptySearchText').innerText()).toBe('No items to display');
+    expect(await page.locator(SECTIONS).count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('a tag’s history pauses the cycle and coming back resumes it; an empty answer stops it until the page is entered again', async () => {
     const { page, context, scope, errors } = await newPage(browser(), { viewport: { width: 900, height: 700 } });
     const clock = await PageClock.install(page);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { PageAudit } from './audit';
 import { newPage, useBrowser } from './browser';
 import { chooseOptions, openTile, selectOptions, signIn, signInAtSite, waitForPage, waitForToast } from './app';
 import { failNext, journal, resetStandIn, signedCall } from './standin';
@@ -127,13 +128,15 @@ describe('notes', () => {
     expect((await journal(scope, 'TL/GetAllNotes/')).length).toBe(before + 1);
     await expect.poll(() => noteRows(page).count()).toBe(7);
 
-    // A failed answer: the server's message, the empty label and neither filter button; the next pull brings the notes back.
+    // A failed answer: the server's message, and the notes shown stay with their filter buttons.
+    const filterButtons = page.locator('ion-nav > page-note-list .filterMoreButton, ion-nav > page-note-list .filterEyeButton');
+    const buttonsBefore = await filterButtons.count();
     await failNext(scope, 'TL/GetAllNotes/', 500);
     await pullUntilAsked(page, 'page-note-list', scope, 'TL/GetAllNotes/');
     await waitForToast(page, 'An error occurred on the server');
-    await expect.poll(() => noteRows(page).count()).toBe(0);
-    expect(await page.locator('ion-nav > page-note-list .emptySearchText').innerText()).toBe('No note');
-    expect(await page.locator('ion-nav > page-note-list .filterMoreButton, ion-nav > page-note-list .filterEyeButton').count()).toBe(0);
+    expect(await noteRows(page).count()).toBe(7);
+    expect(await page.locator('ion-nav > page-note-list .emptySearchText').count()).toBe(0);
+    expect(await filterButtons.count()).toBe(buttonsBefore);
     await pullUntilAsked(page, 'page-note-list', scope, 'TL/GetAllNotes/');
     await expect.poll(() => noteRows(page).count()).toBe(7);
     expect(errors).toEqual([]);
@@ -162,6 +165,25 @@ describe('notes', () => {
     const tagged = (await selectOptions(page, form.locator('.note-tagged ion-select')))[0];
     await chooseOptions(page, form.locator('.note-tagged ion-select'), tagged);
     await chooseOptions(page, form.locator('.note-visibilite ion-select'), 'Private');
+    // The slider's label lines up with the other fields' labels.
+    const labelLeft = (selector: string) => form.locator(selector).evaluate((el) => Math.round(el.shadowRoot!.querySelector('.label-text-wrapper')!.getBoundingClientRect().left));
+    expect(await labelLeft('.note-avancement ion-range')).toBe(await labelLeft('.note-visibilite ion-select'));
+    // The date picker fits its dialog (the layout audit looks at it); cancelling keeps the date.
+    const shownDate = await form.locator('.note-date .datetime-display').innerText();
+    await form.locator('.note-date .datetime-display').click();
+    const picker = page.locator('ion-modal.datetime-modal ion-datetime');
+    await picker.waitFor({ state: 'visible' });
+    const dialog = (await page.locator('ion-modal.datetime-modal').evaluate((m) => {
+      const r = m.shadowRoot!.querySelector('.modal-wrapper')!.getBoundingClientRect();
+      return { left: r.left, right: r.right };
+    }));
+    const pickerBox = (await picker.boundingBox())!;
+    expect(pickerBox.x).toBeGreaterThanOrEqual(dialog.left - 1);
+    expect(pickerBox.x + pickerBox.width).toBeLessThanOrEqual(dialog.right + 1);
+    await PageAudit.screen(page);
+    await picker.locator('ion-button', { hasText: 'Cancel' }).click();
+    await page.locator('ion-modal.datetime-modal').waitFor({ state: 'hidden' });
+    expect(await form.locator('.note-date .datetime-display').innerText()).toBe(shownDate);
     // The slider moves in steps of 5.
     await form.locator('.note-avancement ion-range .range-knob-handle').focus();
     await page.keyboard.press('ArrowLeft');

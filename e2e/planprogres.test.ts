@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { newPage, useBrowser } from './browser';
-import { acceptTermsIfAsked, chooseOptions, closeNewsAlert, openApp, openTile, selectOptions, signIn, typeLogin, waitForPage, waitForSite, waitForToast } from './app';
+import { acceptTermsIfAsked, chooseOptions, closeNewsAlert, openApp, openTile, selectOptions, signIn, signInAtSite, typeLogin, waitForPage, waitForSite, waitForToast } from './app';
 import { journal, resetStandIn } from './standin';
 
 const rows = (page: Page) => page.locator('page-plan-progres-list .pp-row');
@@ -124,6 +124,39 @@ describe('progress plans', () => {
     expect(Number(plan.IdNotes)).toBeGreaterThan(0);
     expect(Number(plan.IdDevis)).toBeGreaterThan(0);
     await expect.poll(async () => (await sent(scope, 'TL/SetPlanProgresMail/')).map((p) => p.IdPlanProgres)).toEqual([10101]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('rows line up and wrap long words: a pasted address, right-to-left text and stacked marks stay in their row', async () => {
+    const { page, context, errors } = await newPage(browser());
+    const titles = [
+      `https://example.invalid/${'a1b2c3d4e5'.repeat(30)}`,
+      'מערכתקירורמרכזיתלמחסןהקירורהגדולבעירעםמדחסיםחדשים'.repeat(4),
+      `Re\u0301\u0302\u0303\u0304\u0305\u0306\u0307\u0308frige\u0301\u0302\u0303\u0304\u0305\u0306ration`,
+    ];
+    await page.route('**/TL/GetAllPlanProgress/', async (route) => {
+      const response = await route.fetch();
+      const plans = (await response.json()) as { Titre: string }[];
+      titles.forEach((title, i) => { if (plans[i]) plans[i].Titre = title; });
+      return route.fulfill({ response, body: JSON.stringify(plans) });
+    });
+    await signInAtSite(page, 'demo', 'Lyon - Entrepôt frigorifique');
+    await openTile(page, 'PLANPROGRES', 'page-plan-progres-list');
+    await expect.poll(() => rows(page).count()).toBe(5);
+    const width = page.viewportSize()!.width;
+    for (const i of [0, 1, 2, 3, 4]) {
+      const row = rows(page).nth(i);
+      const rowBox = (await row.boundingBox())!;
+      const progress = (await row.locator('.pp-row__progress').boundingBox())!;
+      expect(progress.x + progress.width).toBeLessThanOrEqual(Math.min(width, rowBox.x + rowBox.width) + 1);
+      const title = (await row.locator('.pp-row__title').boundingBox())!;
+      expect(title.x + title.width).toBeLessThanOrEqual(rowBox.x + rowBox.width + 1);
+    }
+    expect(await rows(page).first().locator('.pp-row__title').innerText()).toBe(titles[0]);
+    // Whatever the badge holds, the texts of every row start at one place.
+    const leads = await page.locator('page-plan-progres-list .pp-row__left').evaluateAll((all) => all.map((e) => Math.round(e.getBoundingClientRect().right)));
+    expect(new Set(leads).size).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -42,8 +42,14 @@ describe('document share', () => {
     await expect.poll(async () => (await names(page)).sort()).toEqual(['Temperature readings.csv', 'Visit report.pdf']);
     // A folder has no download button; a file has two ways to download.
     expect(await page.locator('page-partage-doc .share-folder .share-download').count()).toBe(0);
+    // The way up lines up with the entries: icons in one column, names in another.
+    const lefts = (selector: string) => page.locator(`page-partage-doc ${selector}`).evaluateAll((all) => all.map((e) => Math.round(e.getBoundingClientRect().left)));
+    expect(new Set(await lefts('.share-open ion-icon')).size).toBe(1);
+    expect(new Set(await lefts('.share-name')).size).toBe(1);
     await up(page).click();
     await expect.poll(async () => (await names(page)).sort()).toEqual(['This month', 'Yearly summary.pdf']);
+    // A folder's QR button stands in the column of a file's.
+    expect(new Set(await lefts('.share-qr')).size).toBe(1);
 
     const search = page.locator('page-partage-doc .share-search input');
     await search.fill('visit PDF');

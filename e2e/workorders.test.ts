@@ -54,6 +54,14 @@ describe('work orders', () => {
     expect(await row(page, 20101).locator('.wo-number').innerText()).toMatch(/^20101 - /);
 
     const count = (pick: (w: WorkOrderRecord) => boolean) => answer.filter(pick).length;
+    // The counters stand in one row, of one height, their texts whole.
+    const counters = await page.locator(`${LIST} .listSumPlot`).evaluateAll((all) => all.map((b) => {
+      const r = b.getBoundingClientRect();
+      return { top: Math.round(r.top), height: Math.round(r.height) };
+    }));
+    expect(counters).toHaveLength(3);
+    expect(new Set(counters.map((c) => c.top)).size).toBe(1);
+    expect(new Set(counters.map((c) => c.height)).size).toBe(1);
     expect((await summary(page, 'Constraint').textContent())?.trim()).toBe(`${count((w) => w.Astreinte)} Constraint`);
     await summary(page, 'Constraint').click();
     await summary(page, 'Quotation req').click();
@@ -84,6 +92,10 @@ describe('work orders', () => {
     // Without report and invoices, no button.
     const bare = answer.find((w) => !w.HasPDF && w.Factures.length === 0);
     if (bare) expect(await row(page, bare.NumBt).locator('ion-button').count()).toBe(0);
+    // The report buttons stand in one column, whether an invoice button follows them or not.
+    const reportOnly = answer.find((w) => w.HasPDF && w.Factures.length === 0)!;
+    const leftOf = async (numBt: number) => (await row(page, numBt).locator('.wo-report').boundingBox())!.x;
+    expect(await leftOf(reportOnly.NumBt)).toBeCloseTo(await leftOf(20101), 0);
 
     const report = await standInFile('solo', '201', { FileType: 'Bt', IdPathFile: '20101' });
     expect(await downloadOf(page, () => row(page, 20101).locator('.wo-report').click())).toEqual(report);
@@ -96,6 +108,10 @@ describe('work orders', () => {
     expect(await buttons.allInnerTexts()).toEqual(['Invoice 201005 Unpayed', 'Invoice 201003 To payed', 'Cancel']);
     expect(await buttons.nth(0).getAttribute('class')).toContain('textKo');
     expect(await buttons.nth(1).getAttribute('class')).toContain('textWarn');
+    // Each invoice in its status colour (late, unpaid), the cancel button in the kit's own.
+    const colours = await buttons.evaluateAll((all) => all.map((b) => getComputedStyle(b).color));
+    expect(colours.slice(0, 2)).toEqual(['rgb(192, 57, 43)', 'rgb(154, 103, 0)']);
+    expect(colours[2]).not.toBe(colours[0]);
     const invoice = await standInFile('solo', '201', { FileType: 'Facture', IdPathFile: '201003' });
     expect(await downloadOf(page, () => buttons.nth(1).click())).toEqual(invoice);
     const requests = await journal(scope, 'TL/GetFileContents/');

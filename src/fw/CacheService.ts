@@ -1,5 +1,6 @@
 import { AnswerShape } from './AnswerShape';
 import { CacheEntry } from './CacheEntry';
+import { FailedAnswers } from './FailedAnswers';
 import { FwConfig } from './FwConfig';
 import { List } from './List';
 import { LoaderService } from './LoaderService';
@@ -41,9 +42,7 @@ export class CacheService {
   /** The recordable cache (answers also written to the local table), shared likewise. */
   static _dicoObjRecordable = new Map<string, CacheEntry>();
 
-  /** The empty Lists handed out in place of an answer that did not come (see `IsFailure`). */
-  private static readonly _failures = new WeakSet<object>();
-  /** Those of them whose call got no answer at all (none in time, connection lost): the server may have acted. */
+  /** The failed answers (see `IsFailure`) whose call got no answer at all (none in time, connection lost): the server may have acted. */
   private static readonly _unanswered = new WeakSet<object>();
 
   private readonly _webService: WebService;
@@ -160,7 +159,7 @@ export class CacheService {
    * body that could not be used) rather than for an empty answer, so that a page can withhold what needs the data.
    */
   static IsFailure(list: unknown): boolean {
-    return typeof list === 'object' && list !== null && CacheService._failures.has(list);
+    return FailedAnswers.Is(list);
   }
 
   /**
@@ -287,9 +286,7 @@ export class CacheService {
 
   /** An empty List marked as standing for an answer that did not come. */
   private static FailedAnswer(): AnyList {
-    const list = new List();
-    CacheService._failures.add(list);
-    return list;
+    return FailedAnswers.New();
   }
 
   private static async LocalRows(entityClass: EntityClass): Promise<AnyList> {

@@ -4,6 +4,7 @@ const h = vi.hoisted(() => ({
   popoverOptions: [] as Record<string, unknown>[],
 }));
 
+
 vi.mock('./MessageService', () => ({
   MessageService: {
     DisplayToast: vi.fn(async () => undefined),
@@ -28,6 +29,7 @@ import { TimerService } from './TimerService';
 import type { NavParams } from './NavParams';
 import { Logger } from './Logger';
 import { PageResolver } from './PageResolver';
+import { FailedAnswers } from './FailedAnswers';
 
 PageResolver.Register({ Resolve: async (name: string) => ({ pageName: name }) as never, NameOf: () => undefined });
 
@@ -130,6 +132,25 @@ describe('ListManager paging', () => {
     const target = { complete: vi.fn(() => expect(lm.Items).toHaveLength(15)) };
     await lm.DoInfinite({ target });
     expect(target.complete).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ListManager after a failed refresh', () => {
+  it.each([
+    ['a failed answer keeps the rows, the filters and the counters shown', true, true, [1, 2, 3, 4]],
+    ['an empty answer that came empties the list', false, true, []],
+    ['a failed first load shows the empty list', true, false, []],
+  ])('%s', async (_label, failed, loadedBefore, shown) => {
+    const answer = failed ? FailedAnswers.New<Row>() : new List<Row>([]);
+    const late = new SummaryObject<Row>('LATE', (r) => r.Id > 2, '#f00', false);
+    const lm = new ListManager<Row>({ searchText: (r) => r.Text, summaries: [late] });
+    const filters = [new FilterItem('0', true, 'A', true)];
+    if (loadedBefore) await lm.InitItems(rows(4), filters);
+    await lm.InitItems(answer, []);
+    expect(ids(lm.Items)).toEqual(shown);
+    expect(lm.Filtres ?? []).toEqual(shown.length ? filters : []);
+    expect(late.Number).toBe(shown.length ? 2 : 0);
+    expect(lm.KeepsShownRows(answer)).toBe(failed && loadedBefore);
   });
 });
 

@@ -1,6 +1,7 @@
 import { AnswerRecords } from './AnswerRecords';
 import { Device } from './Device';
 import { EnumEventList, EventService } from './EventService';
+import { FailedAnswers } from './FailedAnswers';
 import type { FilterItem } from './FilterItem';
 import { FwConfig } from './FwConfig';
 import { List } from './List';
@@ -155,14 +156,27 @@ export class ListManager<T = any> {
 
   // ---- loading and filtering ----
 
-  /** Replaces the records and the filter entries (a list not given hides its button), recounts and filters. */
+  /**
+   * Replaces the records and the filter entries (a list not given hides its button), recounts and filters.
+   * A failed answer (see `KeepsShownRows`) leaves the rows shown as they are.
+   */
   InitItems(items: List<T> | T[] | null | undefined, filtres?: FilterItem[], filtres2?: FilterItem[]): Promise<void> {
+    if (this.KeepsShownRows(items)) return Promise.resolve();
     this.IsInit = true;
     this.Filtres = filtres;
     this.Filtres2 = filtres2;
     this.ItemAll = items instanceof List ? items : new List<T>(items ?? []);
     this.RefreshSummaryCount();
     return this.ApplyFilter();
+  }
+
+  /**
+   * Whether the answer of a refresh stands for a call that failed while rows are shown: those rows then stay
+   * (the web-service layer has said that the call failed) rather than give way to an empty list. A page that
+   * reworks an answer before `InitItems` asks this first.
+   */
+  KeepsShownRows(answer: unknown): boolean {
+    return this.IsInit && this.ItemAll.Count() > 0 && FailedAnswers.Is(answer);
   }
 
   /** Each summary's `Number`: the records of the whole list that satisfy its predicate. */

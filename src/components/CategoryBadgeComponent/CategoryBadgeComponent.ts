@@ -7,10 +7,10 @@ import { BadgeColours, type BadgePaint } from './BadgeColours';
   template: `<span class="category-badge" [style.background-color]="Paint.Fill ?? null" [style.border-color]="Paint.Fill ?? null"
     [style.color]="Paint.Text ?? null" [attr.title]="Name || null">{{ Abreviation }}</span>`,
   styles: `
-    :host { display: inline-block; }
+    :host { display: inline-block; max-width: 100%; }
     .category-badge {
-      display: inline-block; min-width: 36px; padding: 4px 6px; border: 1px solid transparent; border-radius: 4px;
-      font-weight: 600; text-align: center;
+      display: inline-block; box-sizing: border-box; min-width: 36px; max-width: 100%; padding: 4px 6px;
+      border: 1px solid transparent; border-radius: 4px; font-weight: 600; text-align: center; overflow-wrap: anywhere;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -51,6 +51,7 @@ describe('configuration of a drawing', () => {
     expect(config.options).toMatchObject({
       parsing: false,
       animation: false,
+      maintainAspectRatio: false,
       plugins: { decimation: { enabled: true }, tooltip: { mode: 'nearestPerSeries', intersect: false } },
     });
   });

@@ -35,8 +35,8 @@ export class ChartConfig {
   /**
    * The configuration of one drawing, a snapshot of the view-model, which it leaves as it is. With `zoom`, the
    * drawing pans and zooms. Lines over time are handed over as ready points (no parsing), thinned to the
-   * screen's width when they are dense (decimation) and drawn without animation unless the view-model asks
-   * for one.
+   * screen's width when they are dense (decimation), drawn without animation unless the view-model asks for
+   * one, and fill the frame's height instead of keeping the library's 2:1 shape.
    */
   static Build(chart: CustomChart, zoom = false): ChartConfiguration {
     const options = copySettings(chart.Options) as Settings;
@@ -56,6 +56,7 @@ export class ChartConfig {
     options['parsing'] = false;
     options['normalized'] = true;
     options['animation'] ??= false;
+    options['maintainAspectRatio'] ??= false;
     plugins['decimation'] ??= { enabled: true, algorithm: 'min-max' };
     const tooltip = plugins['tooltip'] as Settings | undefined;
     if (tooltip?.['mode'] === 'index') tooltip['mode'] = 'nearestPerSeries';

@@ -3,6 +3,7 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -19,7 +20,7 @@ const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})/;
   selector: 'app-datetime',
   templateUrl: './DateTimeComponent.html',
   styleUrl: './DateTimeComponent.scss',
-  imports: [IonItem, IonLabel, IonButton, IonModal, IonDatetime, TranslatePipe],
+  imports: [IonItem, IonLabel, IonButton, IonButtons, IonModal, IonDatetime, TranslatePipe],
 })
 export class DateTimeComponent {
   /** Earliest date that can be picked. */

@@ -159,7 +159,9 @@ export abstract class RecordList<R extends KindRecord> implements OnDestroy {
       const categories = this.Kind.LoadCategories ? (await this.Kind.LoadCategories(ws, false, false)).ToArray() : [];
       this.Categories = this.ListCategories(categories);
       await this.LoadOwnLookups(ws);
-      const records = (await this.Kind.Load(ws, this.ListManager.IsInit, false)).ToArray();
+      const answer = await this.Kind.Load(ws, this.ListManager.IsInit, false);
+      if (this.ListManager.KeepsShownRows(answer)) return;
+      const records = answer.ToArray();
       this.Pilotes = this.Kind.PilotField ? (await ws.TL_GetAllPilotes({ showLoader: false })).ToArray() : [];
       if (this._destroyed) return;
       for (const record of records) {

@@ -69,7 +69,8 @@ describe('list-page fragments', () => {
     expect(buttons.map((b) => b.style.getPropertyValue('--background'))).toEqual(['transparent', 'rgb(83, 159, 189)']);
     // Not on a phone: twice the page's step.
     expect(el.querySelectorAll('.row')).toHaveLength(20);
-    expect(el.querySelectorAll('ion-infinite-scroll .listInfinite.customLoader')).toHaveLength(1);
+    // The kit's footer, whose spinner shows while the next page loads.
+    expect(el.querySelectorAll('ion-infinite-scroll > ion-infinite-scroll-content')).toHaveLength(1);
     expect(el.querySelectorAll('.emptySearchText')).toHaveLength(0);
     expect(el.querySelectorAll('.filterMoreButton')).toHaveLength(1);
     expect(el.querySelectorAll('.filterEyeButton')).toHaveLength(0);

@@ -38,6 +38,8 @@ import { GatewayLiveView } from './GatewayLiveView';
 })
 export default class TcuPage implements OnDestroy {
   View: GatewayLiveView | undefined;
+  /** Whether the search bar holds a text that filters (two characters or more): an empty page then says no tag matched. */
+  Searching = false;
   private readonly _webService = new AppWebService(true);
   private _navParams: NavParams | undefined;
 
@@ -64,6 +66,13 @@ export default class TcuPage implements OnDestroy {
   /** Shown sections: those whose list shows at least one tag. */
   get Sections() {
     return (this.View?.PageEwons ?? []).filter((section) => section.ListManager.Items.length > 0);
+  }
+
+  /** Searches every section. */
+  Search(event: Event): void {
+    const text = String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '').trim();
+    this.Searching = text.length > 1;
+    this.View?.SearchAll(event);
   }
 
   ionViewDidEnter(): void {

@@ -113,7 +113,9 @@ export default class WorkOrderListPage extends ListPage<WorkOrder> {
     const forced = this.ListManager.IsInit;
     // Fills the answer held for the charts tab; not waited for.
     void this._webService.TL_GetAllFluides({ forced, showLoader: false });
-    const orders = (await this._webService.TL_GetListBT({ forced, showLoader: false })).ToArray();
+    const answer = await this._webService.TL_GetListBT({ forced, showLoader: false });
+    if (this.ListManager.KeepsShownRows(answer)) return;
+    const orders = answer.ToArray();
     this.Comments.Rebase(orders);
     await this.ListManager.InitItems(orders, WorkOrderListPage.CategoryFilters(orders));
   }

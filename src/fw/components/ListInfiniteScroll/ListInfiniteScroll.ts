@@ -1,5 +1,6 @@
 import { Component, Input } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import type { ListManager } from '../../ListManager';
 
 /** The end of a list while not every filtered record is shown: scrolling there appends the next page. */
@@ -8,13 +9,12 @@ import type { ListManager } from '../../ListManager';
   template: `
     @if (listManager && !listManager.AllDisplay) {
       <ion-infinite-scroll (ionInfinite)="OnInfinite($event)">
-        <div class="listInfinite customLoader"></div>
+        <ion-infinite-scroll-content class="listInfinite"></ion-infinite-scroll-content>
       </ion-infinite-scroll>
     }
   `,
-  // The kit's control only asks for more while it has a height of its own.
-  styles: ['.listInfinite { display: block; min-height: 48px; }'],
-  imports: [IonInfiniteScroll],
+  // The kit's footer shows its spinner while the next page loads (and gives the control the height it needs to ask).
+  imports: [IonInfiniteScroll, IonInfiniteScrollContent],
 })
 export class ListInfiniteScroll {
   @Input({ required: true }) listManager: ListManager | undefined;

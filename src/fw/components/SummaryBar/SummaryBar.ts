@@ -31,8 +31,27 @@ import type { ListManager } from '../../ListManager';
       </ion-grid>
     }
   `,
-  // Touch targets of at least 44 px.
-  styles: `.listSumPlot { min-height: 44px; }`,
+  // One row of counters of one height, however long a counter's text is: it takes a smaller type and wraps onto
+  // a second line rather than push a neighbour onto another row. Touch targets of at least 44 px.
+  styles: `
+    .summaryBar ion-row { flex-wrap: nowrap; }
+    .summaryBar ion-col { display: flex; min-width: 0; }
+    .listSumPlot {
+      flex: 1;
+      min-width: 0;
+      min-height: 44px;
+      height: auto;
+      margin: 0;
+      font-size: 0.75rem;
+      letter-spacing: 0.02em;
+      white-space: normal;
+      --padding-start: 4px;
+      --padding-end: 4px;
+      --padding-top: 4px;
+      --padding-bottom: 4px;
+    }
+    .listSumPlot::part(native) { white-space: normal; hyphens: auto; }
+  `,
   imports: [IonGrid, IonRow, IonCol, IonButton, TranslatePipe],
 })
 export class SummaryBar {
