@@ -6,7 +6,7 @@ vi.mock('@capacitor/browser', () => ({ Browser: { open: vi.fn(() => Promise.reso
 
 import { ExternAppService } from './ExternAppService';
 import { ExternAppEntry } from './ExternAppEntry';
-import { ExternalApp } from './ExternalApp';
+import { ExternalApp } from '../settings/ExternalApp';
 import { FwConfig } from './FwConfig';
 import { List } from './List';
 import { Device } from './Device';

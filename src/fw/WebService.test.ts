@@ -34,7 +34,7 @@ import { LoaderService } from './LoaderService';
 import { MessageService } from './MessageService';
 import { NavigationService } from './NavigationService';
 import { ExternAppService } from './ExternAppService';
-import { ExternalApp } from './ExternalApp';
+import { ExternalApp } from '../settings/ExternalApp';
 import type { User } from './entities/User';
 import { fakeFetch, type FakeFetch } from './WebService.fixture';
 import { AnswerShape } from './AnswerShape';

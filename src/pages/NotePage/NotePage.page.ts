@@ -9,7 +9,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { AppConfig } from '../../app/AppConfig';
+import { AppConfig } from '../../settings/AppConfig';
 import { DateTimeComponent } from '../../components/DateTimeComponent/DateTimeComponent';
 import { InputDirectives } from '../../fw/components/InputDirectives';
 import { RecordForm } from '../../components/RecordForm/RecordForm';
