@@ -1,6 +1,7 @@
 import { AnswerShape } from './AnswerShape';
 import { CacheEntry } from './CacheEntry';
 import { FwConfig } from './FwConfig';
+import { HttpFailurePolicy } from './HttpFailurePolicy';
 import { List } from './List';
 import { LoaderService } from './LoaderService';
 import { LocalRepository } from './LocalRepository';
@@ -267,7 +268,7 @@ export class CacheService {
       return await outcome;
     } catch (error) {
       // A call of the quiet prefetch told nobody; a caller that shows messages tells the user now.
-      if (showsMessages && WebService.IsHttpFailure(error)) WebService.ReportFailure(error);
+      if (showsMessages && HttpFailurePolicy.IsHttpFailure(error)) HttpFailurePolicy.ReportFailure(error);
       return CacheService.FailedAnswer();
     } finally {
       if (showLoader) void LoaderService.AskRemoveLoader();
