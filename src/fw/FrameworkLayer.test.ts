@@ -6,7 +6,8 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 // The framework depends on nothing of the application: the application registers into it (pages, chat button)
 // and implements its types (media records, downloaded files). The files directly in src/ are the entry files,
 // above every layer. A page does not import another page's folder: what two pages share moves down a layer.
-// Tests are left out: they may reach across (a contract test holds the app against the stand-in).
+// Tests and what only tests use (`*.fixture.ts`, `testing/` folders) are left out: they may reach across (a
+// contract test holds the app against the stand-in).
 const SRC = resolve(__dirname, '..');
 const LAYERS: readonly (readonly string[])[] = [
   ['settings', 'environments'],
@@ -66,8 +67,8 @@ function violations(sources: ReadonlyMap<string, string>): string[] {
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
-    if (statSync(path).isDirectory()) return dir === SRC && NOT_SOURCE.includes(name) ? [] : sourceFiles(path);
-    return name.endsWith('.ts') && !name.endsWith('.test.ts') && !name.endsWith('.d.ts') ? [path] : [];
+    if (statSync(path).isDirectory()) return (dir === SRC && NOT_SOURCE.includes(name)) || name === 'testing' ? [] : sourceFiles(path);
+    return name.endsWith('.ts') && !/\.(test|fixture|d)\.ts$/.test(name) ? [path] : [];
   });
 }
 
