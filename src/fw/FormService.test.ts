@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
+import { describe, it, expect, vi, beforeEach } from 'vitest';
 
 const h = vi.hoisted(() => ({
   exitAnswers: [] as Array<() => Promise<string | undefined>>,
@@ -29,10 +29,8 @@ import { List } from './List';
 import { MessageService } from './MessageService';
 import { NavigationService } from './NavigationService';
 import { ResponseList } from './ResponseList';
-import { TimerService } from './TimerService';
-import { Logger } from './Logger';
 import { Medias } from './entities/Medias';
-import { photo, Rec } from './testing/FormRecords';
+import { photo, Rec, UseFormTestSetup } from './testing/FormRecords';
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
@@ -61,18 +59,11 @@ function pressBack(): { processedNext: boolean } {
   return result;
 }
 
+UseFormTestSetup();
 beforeEach(() => {
-  vi.clearAllMocks();
   h.exitAnswers = [];
   EventService.Init();
   document.body.innerHTML = '';
-  vi.spyOn(TimerService, 'Sleep').mockResolvedValue(undefined);
-  vi.spyOn(Logger, 'WarnEr').mockImplementation(() => undefined);
-  vi.spyOn(Logger, 'Error').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
 });
 
 describe('FormService leaving and saving', () => {

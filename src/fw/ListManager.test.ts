@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
+import { describe, it, expect, vi, beforeEach } from 'vitest';
 
 const h = vi.hoisted(() => ({
   popoverOptions: [] as Record<string, unknown>[],
@@ -19,13 +19,11 @@ vi.mock('./MessageService', () => ({
 import { ListManager } from './ListManager';
 import { SummaryObject } from './SummaryObject';
 import { FilterItem } from './FilterItem';
-import { Device } from './Device';
 import { EnumEventList, EventService } from './EventService';
 import { TimerService } from './TimerService';
 import type { NavParams } from './NavParams';
-import { Logger } from './Logger';
 import { PageResolver } from './PageResolver';
-import { ids, onPhone, rows, type Row } from './testing/ListRows';
+import { ids, onPhone, rows, UseListTestSetup, type Row } from './testing/ListRows';
 
 PageResolver.Register({ Resolve: async (name: string) => ({ pageName: name }) as never, NameOf: () => undefined });
 
@@ -44,17 +42,9 @@ class PlanAction {
 }
 
 
+UseListTestSetup();
 beforeEach(() => {
-  vi.clearAllMocks();
   h.popoverOptions = [];
-  EventService.Init();
-  onPhone(true);
-  vi.spyOn(Logger, 'WarnEr').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  Device.SetDeviceInfoForTests(undefined);
 });
 
 describe('ListManager paging', () => {

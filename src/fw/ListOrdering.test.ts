@@ -1,28 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('./MessageService', () => ({ MessageService: { DisplayToast: vi.fn(async () => undefined) } }));
 
-import { Device } from './Device';
-import { EventService } from './EventService';
 import { FilterItem } from './FilterItem';
 import { List } from './List';
 import { ListManager } from './ListManager';
-import { Logger } from './Logger';
 import { MessageService } from './MessageService';
 import { OrderMove } from './OrderMove';
-import { onPhone, type Row } from './testing/ListRows';
+import { UseListTestSetup, type Row } from './testing/ListRows';
 
-beforeEach(() => {
-  vi.clearAllMocks();
-  EventService.Init();
-  onPhone(true);
-  vi.spyOn(Logger, 'WarnEr').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  Device.SetDeviceInfoForTests(undefined);
-});
+UseListTestSetup();
 
 describe('ListManager reordering', () => {
   const ordered = () => ['a', 'b', 'c', 'd', 'e'].map((t, i) => ({ Id: i + 1, Cat: i % 2 ? 'odd' : 'even', Text: t, Order: i }) as Row);

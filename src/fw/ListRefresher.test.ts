@@ -1,21 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('./MessageService', () => ({ MessageService: { DisplayToast: vi.fn(async () => undefined) } }));
 
 import { Device } from './Device';
-import { EventService } from './EventService';
 import { ListManager } from './ListManager';
-import { onPhone, rows, type Row } from './testing/ListRows';
+import { rows, UseListTestSetup, type Row } from './testing/ListRows';
 
-beforeEach(() => {
-  EventService.Init();
-  onPhone(true);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  Device.SetDeviceInfoForTests(undefined);
-});
+UseListTestSetup();
 
 describe('ListManager pull-to-refresh', () => {
   function control(state: number) {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('./MessageService', () => ({ MessageService: { DisplayToast: vi.fn(async () => undefined), EscapeMarkup: (text: string) => text } }));
 vi.mock('./LanguageService', () => ({ LanguageService: { GetTranslate: (key: string) => key } }));
@@ -16,22 +16,12 @@ import { EnumLoadingStep } from './EnumLoadingStep';
 import { List } from './List';
 import { LoaderService } from './LoaderService';
 import type { LoadingStep } from './LoadingStep';
-import { Logger } from './Logger';
 import { MediaSubmission } from './MediaSubmission';
 import { Medias } from './entities/Medias';
 import { TimerService } from './TimerService';
-import { clip, photo, Rec } from './testing/FormRecords';
+import { clip, photo, Rec, UseFormTestSetup } from './testing/FormRecords';
 
-beforeEach(() => {
-  vi.clearAllMocks();
-  vi.spyOn(TimerService, 'Sleep').mockResolvedValue(undefined);
-  vi.spyOn(Logger, 'WarnEr').mockImplementation(() => undefined);
-  vi.spyOn(Logger, 'Error').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+UseFormTestSetup();
 
 describe('MediaSubmission save sequence', () => {
   interface Senders {

@@ -1,7 +1,10 @@
 // Records of the form and save-sequence tests: a record with attachments, and its pending clips and photos.
+import { afterEach, beforeEach, vi } from 'vitest';
 import { MediaHolder } from '../../models/MediaHolder';
+import { Logger } from '../Logger';
 import type { PendingMedia } from '../PendingMedia';
 import { PictureItem } from '../PictureItem';
+import { TimerService } from '../TimerService';
 
 /** A record with attachments; a pending file whose path starts with "/ok/" can be read. */
 export class Rec extends MediaHolder {
@@ -16,3 +19,16 @@ export class Rec extends MediaHolder {
 
 export const clip = (name: string, fullPath = `/ok/${name}`): PendingMedia => ({ name, fullPath, type: 'audio/mp4', localURL: fullPath });
 export const photo = (name: string, fullPath = `/ok/${name}`): PictureItem => new PictureItem(fullPath, name, 'image/jpeg');
+
+/** Each test of the file runs without pauses and with quiet warnings and errors, and ends with the mocks undone. */
+export function UseFormTestSetup(): void {
+  beforeEach(() => {
+    vi.clearAllMocks();
+    vi.spyOn(TimerService, 'Sleep').mockResolvedValue(undefined);
+    vi.spyOn(Logger, 'WarnEr').mockImplementation(() => undefined);
+    vi.spyOn(Logger, 'Error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+}
