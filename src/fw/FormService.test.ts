@@ -13,15 +13,8 @@ vi.mock('./MessageService', () => ({
 }));
 vi.mock('./LanguageService', () => ({ LanguageService: { GetTranslate: (key: string) => key } }));
 vi.mock('./NavigationService', () => ({ NavigationService: { Pop: vi.fn(async () => true) } }));
-vi.mock('./FileService', () => ({
-  FileService: {
-    FileGetContentAsArrayBufferStringify: vi.fn(async (location: string) => {
-      if (location.startsWith('data:')) return location.substring(location.indexOf(',') + 1);
-      if (location.startsWith('/ok/')) return `b64(${location})`;
-      throw new Error(`cannot read ${location}`);
-    }),
-  },
-}));
+// The form's tests read no file: the save sequence, which does, has its tests in MediaSubmission.test.ts.
+vi.mock('./FileService', () => ({ FileService: {} }));
 
 import { FormService } from './FormService';
 import { EnumEventList, EventService } from './EventService';
