@@ -1,6 +1,10 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
 const reporters = ['default', './scripts/count-reporter.mjs'];
+
+/** Browser test files side by side, each with its own stand-in and Chromium: half the cores, at least 2. */
+const browserWorkers = Math.max(2, Math.floor(availableParallelism() / 2));
 
 export default defineConfig({
   test: {
@@ -28,10 +32,12 @@ export default defineConfig({
           include: ['e2e/**/*.test.ts'],
           environment: 'node',
           globalSetup: ['e2e/global-setup.ts'],
+          setupFiles: ['e2e/setup.ts'],
           testTimeout: 60000,
           hookTimeout: 180000,
-          // One stand-in serves every file; its demo data (terms of use, writes) is shared, so files run in turn.
-          fileParallelism: false,
+          maxWorkers: browserWorkers,
+          // After the other projects when all run together: they differ in workers.
+          sequence: { groupOrder: 1 },
         },
       },
     ],

@@ -1,9 +1,20 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { chromiumSetup } from '../scripts/chromium.mjs';
 import { PageAudit } from './audit';
 
-export const baseUrl = (): string => inject('baseUrl');
+let standInUrl: string | undefined;
+
+/** The address of this file's stand-in, which serves the app and the web service. */
+export function baseUrl(): string {
+  if (!standInUrl) throw new Error('the stand-in is not started');
+  return standInUrl;
+}
+
+/** Set by e2e/setup.ts once the file's stand-in listens. */
+export function setBaseUrl(url: string): void {
+  standInUrl = url;
+}
 
 /** The system's Chromium, or the one npm installed; quiet on the network, with a fake camera for photo tests. */
 export async function launchBrowser(): Promise<Browser> {

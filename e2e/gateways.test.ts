@@ -2,9 +2,13 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { newPage, useBrowser } from './browser';
 import { acceptTermsIfAsked, canvasPixels, openApp, signIn, typeLogin, waitForPage, waitForToast } from './app';
+import { PageClock } from './clock';
 import { delayNext, failNext, journal, resetStandIn, signedCall } from './standin';
 
 const LIGHT = 'D2U/GetAllEwonDataLight/';
+const FULL = 'D2U/GetAllEwonDataFull/';
+/** The live view's refresh period. */
+const REFRESH = 5000;
 const ROWS = 'page-tcu-list .tcu-row';
 const SECTIONS = 'page-tcu .tcu-section';
 
@@ -27,11 +31,35 @@ async function openGateway(page: Page, name: string): Promise<void> {
   await expect.poll(() => page.locator(SECTIONS).count()).toBeGreaterThan(0);
 }
 
-/** The light refreshes the stand-in received from this page within the last `ms` milliseconds. */
-async function lightCallsWithin(scope: string, ms: number): Promise<number[]> {
-  await new Promise((r) => setTimeout(r, ms));
-  const since = Date.now() - ms;
-  return (await journal(scope, LIGHT)).map((e) => e.time).filter((t) => t >= since);
+async function lightCount(scope: string): Promise<number> {
+  return (await journal(scope, LIGHT)).length;
+}
+
+/** Three periods of the page's time pass without a light refresh. */
+async function expectNoLight(clock: PageClock, scope: string): Promise<void> {
+  await clock.whileHeld(async () => {
+    const before = await lightCount(scope);
+    await clock.advance(3 * REFRESH);
+    expect(await lightCount(scope)).toBe(before);
+  });
+}
+
+/**
+ * Moves the held clock on, a step at a time, to the next light refresh, which comes within `withinMs`,
+ * and stops there: the next period counts from this step.
+ */
+async function untilNextLight(clock: PageClock, scope: string, withinMs = REFRESH + 500): Promise<void> {
+  const before = await lightCount(scope);
+  for (let waited = 0; waited < withinMs && (await lightCount(scope)) === before; waited += 250) await clock.advance(250);
+  await expect.poll(() => lightCount(scope), { timeout: 2000 }).toBe(before + 1);
+}
+
+/** On the held clock: no light refresh for a period less a step, then exactly one within two steps. */
+async function expectOneLightAfterPeriod(clock: PageClock, scope: string): Promise<void> {
+  const before = await lightCount(scope);
+  await clock.advance(REFRESH - 250);
+  expect(await lightCount(scope)).toBe(before);
+  await untilNextLight(clock, scope, 500);
 }
 
 /** Sets the page hidden or shown, as the browser does when the application goes to the background. */
@@ -91,45 +119,60 @@ describe('gateways, for the maker’s staff', () => {
     await context.close();
   });
 
+  it('on the real clock, the first light refresh comes 5 s after the tags arrived', async () => {
+    const { page, context, scope, errors } = await newPage(browser());
+    await openGatewayList(page);
+    await openGateway(page, 'EWON-MARSEILLE');
+    await expect.poll(() => lightCount(scope), { timeout: 10000 }).toBe(1);
+    const [full] = await journal(scope, FULL);
+    const [light] = await journal(scope, LIGHT);
+    expect(light.time - full.time).toBeGreaterThanOrEqual(REFRESH - 100);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('the live view refreshes every 5 s, one request at a time, and never after the switch is off, in the background or once left', async () => {
     const { page, context, scope, errors } = await newPage(browser());
+    const clock = await PageClock.install(page);
     await openGatewayList(page);
     await openGateway(page, 'EWON-MARSEILLE');
     // One page: its section opens at once.
     await expect.poll(() => page.locator('page-tcu .tcu-tag').count()).toBe(4);
-    expect((await journal(scope, 'D2U/GetAllEwonDataFull/')).length).toBe(1);
-    const running = await lightCallsWithin(scope, 11000);
-    expect(running.length).toBeGreaterThanOrEqual(2);
-    expect(running.length).toBeLessThanOrEqual(3);
-    for (let i = 1; i < running.length; i++) expect(running[i] - running[i - 1]).toBeGreaterThanOrEqual(4900);
+    await clock.whileHeld(async () => {
+      await untilNextLight(clock, scope);
+      await expectOneLightAfterPeriod(clock, scope);
+      await expectOneLightAfterPeriod(clock, scope);
+    });
     // Pages and full data are asked only once.
     expect((await journal(scope, 'D2U/GetAllPageEwon/')).length).toBe(1);
-    expect((await journal(scope, 'D2U/GetAllEwonDataFull/')).length).toBe(1);
+    expect((await journal(scope, FULL)).length).toBe(1);
 
     await page.locator('page-tcu .tcu-sync').click();
     await expect.poll(() => page.locator('page-tcu .tcu-sync').getAttribute('class')).toContain('icoCross');
-    expect(await lightCallsWithin(scope, 6500)).toEqual([]);
-    const before = (await journal(scope, LIGHT)).length;
+    await expectNoLight(clock, scope);
+    const before = await lightCount(scope);
+    // Switched on again: a refresh at once.
     await page.locator('page-tcu .tcu-sync').click();
-    await expect.poll(async () => (await journal(scope, LIGHT)).length, { timeout: 2000 }).toBe(before + 1);
+    await expect.poll(() => lightCount(scope), { timeout: 2000 }).toBe(before + 1);
 
-    await setHidden(page, true);
-    expect(await lightCallsWithin(scope, 6500)).toEqual([]);
-    const hiddenAt = Date.now();
-    await setHidden(page, false);
-    await expect.poll(async () => (await journal(scope, LIGHT)).length, { timeout: 7000 }).toBe(before + 2);
-    const resumed = (await journal(scope, LIGHT)).at(-1)!.time;
-    expect(resumed - hiddenAt).toBeGreaterThanOrEqual(4500);
+    await clock.whileHeld(async () => {
+      await setHidden(page, true);
+      await expectNoLight(clock, scope);
+      // Back in the foreground: the next refresh comes a whole period later.
+      await setHidden(page, false);
+      await expectOneLightAfterPeriod(clock, scope);
+    });
 
     await page.locator('page-tcu .page-header-back').click();
     await waitForPage(page, 'page-tcu-list');
-    expect(await lightCallsWithin(scope, 6500)).toEqual([]);
+    await expectNoLight(clock, scope);
     expect(errors).toEqual([]);
     await context.close();
   });
 
   it('a tag’s history pauses the cycle and coming back resumes it; an empty answer stops it until the page is entered again', async () => {
     const { page, context, scope, errors } = await newPage(browser(), { viewport: { width: 900, height: 700 } });
+    const clock = await PageClock.install(page);
     await openGatewayList(page);
     await openGateway(page, 'EWON-MARSEILLE');
     await expect.poll(() => page.locator('page-tcu .tcu-tag').count()).toBe(4);
@@ -140,51 +183,63 @@ describe('gateways, for the maker’s staff', () => {
     await expect.poll(async () => (await canvasPixels(page, chart)).inked, { timeout: 10000 }).toBeGreaterThan(2000);
     const [history] = await journal(scope, 'D2U/GetHistoDataFull/');
     expect((history.body as { dataEwons: Array<{ Id: number }> }).dataEwons.map((t) => t.Id)).toEqual([202]);
-    expect(await lightCallsWithin(scope, 6000)).toEqual([]);
-    const before = (await journal(scope, LIGHT)).length;
+    await expectNoLight(clock, scope);
+    const before = await lightCount(scope);
     await page.locator('page-dataviz-histo .dataviz-histo-back').click();
     await waitForPage(page, 'page-tcu');
     // Entered again: a light refresh at once (the tags are kept).
-    await expect.poll(async () => (await journal(scope, LIGHT)).length, { timeout: 3000 }).toBe(before + 1);
-    expect((await journal(scope, 'D2U/GetAllEwonDataFull/')).length).toBe(1);
+    await expect.poll(() => lightCount(scope), { timeout: 3000 }).toBe(before + 1);
+    expect((await journal(scope, FULL)).length).toBe(1);
 
     await failNext(scope, LIGHT, 200, []);
-    await expect.poll(async () => (await journal(scope, LIGHT)).length, { timeout: 7000 }).toBe(before + 2);
+    await clock.whileHeld(() => untilNextLight(clock, scope));
     await expect.poll(() => page.locator('page-tcu .tcu-sync').getAttribute('class')).toContain('icoCross');
     // The last values stay; neither the switch nor time restarts the cycle.
     expect(await page.locator('page-tcu .tcu-tag').count()).toBe(4);
     await page.locator('page-tcu .tcu-sync').click();
     await page.locator('page-tcu .tcu-sync').click();
-    expect(await lightCallsWithin(scope, 6500)).toEqual([]);
+    await expectNoLight(clock, scope);
     await page.locator('page-tcu .tcu-tag[data-id="202"] .tcu-tag-chart').click();
     await waitForPage(page, 'page-dataviz-histo');
     await page.locator('page-dataviz-histo .dataviz-histo-back').click();
     await waitForPage(page, 'page-tcu');
-    await expect.poll(async () => (await journal(scope, LIGHT)).length, { timeout: 3000 }).toBe(before + 3);
+    await expect.poll(() => lightCount(scope), { timeout: 3000 }).toBe(before + 3);
     expect(errors).toEqual([]);
     await context.close();
   });
 
-  it('a slow gateway never has two refreshes under way: each starts 5 s after the previous answer', async () => {
+  it('a slow gateway never has two refreshes under way: the next starts 5 s after the previous answer', async () => {
     const { page, context, scope, errors } = await newPage(browser());
+    const clock = await PageClock.install(page);
     await openGatewayList(page);
     await openGateway(page, 'EWON-BOSTON');
-    await delayNext(scope, LIGHT, 4000, 3);
-    const calls = await lightCallsWithin(scope, 19000);
-    expect(calls.length).toBeGreaterThanOrEqual(2);
-    for (let i = 1; i < calls.length; i++) expect(calls[i] - calls[i - 1]).toBeGreaterThanOrEqual(8900);
+    await clock.whileHeld(async () => {
+      await untilNextLight(clock, scope);
+      const before = await lightCount(scope);
+      // The next answer takes 3 s of real time; meanwhile the page's time runs far past the period.
+      await delayNext(scope, LIGHT, 3000);
+      const answered = page.waitForResponse((response) => response.url().includes(LIGHT), { timeout: 15000 });
+      await page.clock.runFor(REFRESH);
+      await expect.poll(() => lightCount(scope), { timeout: 2000 }).toBe(before + 1);
+      await page.clock.runFor(4 * REFRESH);
+      await new Promise((r) => setTimeout(r, 300));
+      expect(await lightCount(scope)).toBe(before + 1);
+      await answered;
+      await expectOneLightAfterPeriod(clock, scope);
+    });
     expect(errors).toEqual([]);
     await context.close();
   });
 
   it('signing out from the menu while the live view is shown ends its cycle', async () => {
     const { page, context, scope } = await newPage(browser());
+    const clock = await PageClock.install(page);
     await openGatewayList(page);
     await openGateway(page, 'EWON-BOSTON');
     // The menu's own sign-out action (the menu opens from the home page; its action is the same from here).
     await page.locator('ion-menu .menu-logout').dispatchEvent('click');
     await page.locator('#login-field input').waitFor({ state: 'visible', timeout: 15000 });
-    expect(await lightCallsWithin(scope, 6500)).toEqual([]);
+    await expectNoLight(clock, scope);
     await context.close();
   });
 

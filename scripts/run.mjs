@@ -27,11 +27,14 @@ export function freePort() {
   });
 }
 
-/** Builds the app for a stand-in listening on `port`, into `outDir`; gives the folder to serve. */
-export async function buildFor(port, outDir, configuration = 'development') {
-  await mustRun('npx', [
-    'ng', 'build', '--configuration', configuration, '--output-path', outDir,
-    '--define', `TAVIREL_SRV_WS_DEV='http://127.0.0.1:${port}/Tavirel.svc/'`,
-  ]);
-  return `${outDir}/browser`;
+/**
+ * The arguments of `ng build` for a build that calls the web service at `serviceRoot`; a root given as a path
+ * alone ("/Tavirel.svc/") is on the origin that serves the build, so one build serves stand-ins on any port.
+ */
+export function buildArgs({ configuration = 'development', outDir, serviceRoot }) {
+  return [
+    'ng', 'build', '--configuration', configuration,
+    ...(outDir ? ['--output-path', outDir] : []),
+    '--define', `TAVIREL_SRV_WS_DEV=${JSON.stringify(serviceRoot)}`,
+  ];
 }

@@ -1,7 +1,14 @@
-// npm start: builds the app and serves it with the stand-in web service on http://127.0.0.1:57767/.
+// npm start: builds the app and serves it with the stand-in web service on http://127.0.0.1:57767/, or on the
+// port TAVIREL_PORT names; the build calls the web service on that same port.
+import { startPlan } from './start-plan.mjs';
 import { mustRun } from './run.mjs';
 
-const port = process.env.TAVIREL_PORT ?? '57767';
-// angular.json writes the served build straight into dist/app.
-await mustRun('npx', ['ng', 'build', '--configuration', 'served']);
-await mustRun(process.execPath, ['--import', 'tsx', 'server/index.ts'], { env: { TAVIREL_PORT: port, TAVIREL_STATIC_DIR: 'dist/app' } });
+let plan;
+try {
+  plan = startPlan();
+} catch (error) {
+  console.error(error.message);
+  process.exit(2);
+}
+await mustRun('npx', plan.build);
+await mustRun(process.execPath, ['--import', 'tsx', 'server/index.ts'], { env: plan.serverEnv });

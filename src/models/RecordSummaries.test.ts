@@ -44,10 +44,12 @@ describe('record summaries', () => {
       withDeadline(kind, TODAY + DAY, { [creator]: ME }),
       withDeadline(kind, TODAY + DAY, { [pilot]: String(ME) }),
       withDeadline(kind, TODAY + DAY, { TaggedUserIds: [3, ME] }),
+      withDeadline(kind, TODAY + DAY, { TaggedUserIds: ['3', String(ME)] }),
+      withDeadline(kind, TODAY + DAY, { TaggedUserIds: ['', '70'] }),
       withDeadline(kind, TODAY + DAY, { [creator]: 3, [pilot]: 4, TaggedUserIds: [5] }),
       withDeadline(kind, TODAY + DAY, { TaggedUserIds: null }),
     ];
-    expect(counts(kind, records)).toEqual(['PRIVATE:0', 'CONCERNS_ME:3', 'LATE:0']);
+    expect(counts(kind, records)).toEqual(['PRIVATE:0', 'CONCERNS_ME:4', 'LATE:0']);
     // Nobody logged: nothing concerns the user.
     expect(counts(kind, records, null)[1]).toBe('CONCERNS_ME:0');
   });

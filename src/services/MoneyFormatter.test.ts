@@ -38,6 +38,13 @@ describe('MoneyFormatter', () => {
     expect(warn).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the narrow and the usual symbol apart, whichever is asked first', () => {
+    const site = { CurrencyCode: 'CAD', Culture: 'en-GB' };
+    expect(MoneyFormatter.ForSite(5, site)).toBe('CA$5.00');
+    expect(MoneyFormatter.ForSite(5, site, { narrowSymbol: true })).toBe('$5.00');
+    expect(MoneyFormatter.ForSite(5, site)).toBe('CA$5.00');
+  });
+
   it('uses the site and the narrow symbol when asked', () => {
     expect(plain(MoneyFormatter.ForSite(5, { CurrencyCode: 'USD', Culture: 'fr-FR' }, { narrowSymbol: true }))).toBe('5,00 $');
     expect(MoneyFormatter.ForSite(5, undefined)).toBe('5');

@@ -68,6 +68,17 @@ describe('WorkOrderChartData', () => {
     expect(WorkOrderChartData.MoneyTooltip(value, { CurrencyCode: currency, Culture: culture })).toBe(text);
   });
 
+  it.each([
+    ['CHF', 'fr-CH', 'fr'],
+    ['MXN', 'es-MX', 'es'],
+    ['EUR', 'fr_CA', 'fr'],
+  ])('a pie slice of %s in %s follows the conventions of its language (%s), not those of the culture', (currency, culture, language) => {
+    const money = (locale: string) => new Intl.NumberFormat(locale, { style: 'currency', currency, currencyDisplay: 'narrowSymbol' }).format(1234.5);
+    // The culture itself writes the amount otherwise, so the case tells the two apart.
+    expect(money(language)).not.toBe(money(culture.replace('_', '-')));
+    expect(WorkOrderChartData.MoneyTooltip(1234.5, { CurrencyCode: currency, Culture: culture })).toBe(money(language));
+  });
+
   it('shows a fluid bar in kilograms', () => {
     expect(WorkOrderChartData.FluidTooltip(12)).toBe(' 12 kg');
   });

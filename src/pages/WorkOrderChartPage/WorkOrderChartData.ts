@@ -64,7 +64,7 @@ export class WorkOrderChartData {
   /** A pie value as money of the site: its currency's narrow sign, the conventions of its culture's language. */
   static MoneyTooltip(value: number, site: Pick<Site, 'CurrencyCode' | 'Culture'> | null | undefined): string {
     const culture = String(site?.Culture ?? '');
-    const language = culture.split('-')[0].toLowerCase();
+    const language = culture.split(/[-_]/)[0].toLowerCase();
     return MoneyFormatter.Format(value, site?.CurrencyCode, LANGUAGES.includes(language) ? language : culture, { narrowSymbol: true });
   }
 
