@@ -15,7 +15,6 @@ import type { SummaryObject } from './SummaryObject';
 import { TimerService } from './TimerService';
 
 export type { ReorderDetail } from './ListOrdering';
-export type { SearchInput } from './ListFiltering';
 
 /** Which of a manager's two filter lists a popover shows: 1 for `Filtres`, 2 for `Filtres2`. */
 export type FilterListIndex = 1 | 2;
