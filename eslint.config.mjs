@@ -5,7 +5,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'coverage/', '.angular/', 'node_modules/', 'src/environments/environment.prod.ts'] },
+  { ignores: ['dist/', 'android/', 'ios/', 'coverage/', '.angular/', 'node_modules/', 'src/environments/environment.prod.ts'] },
   { linterOptions: { reportUnusedDisableDirectives: 'error' } },
   {
     files: ['**/*.ts'],

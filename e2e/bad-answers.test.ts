@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { newPage, useBrowser } from './browser';
-import { acceptTermsIfAsked, openApp, routeCall, setRequestTimeout, signIn, typeLogin, waitForLogin, waitForPage, waitForSite, waitForToast } from './app';
+import { acceptTermsIfAsked, openApp, openTile, routeCall, signInAtSite, setRequestTimeout, signIn, typeLogin, waitForLogin, waitForPage, waitForSite, waitForToast } from './app';
 import { journal, resetStandIn } from './standin';
 
 // The browser answers the web-service paths itself here: bodies that cannot be used, and calls that never end.
@@ -164,6 +164,101 @@ describe('answers that are bad or never come', () => {
     const message = page.locator('ion-alert .alert-message');
     await message.waitFor({ state: 'visible', timeout: 15000 });
     expect(await message.innerText()).toBe('2 Defrost set onload= to 5 <b>min</b>');
+    await context.close();
+  });
+
+  it('a news heading of 5 kB leaves the alert\'s button on screen, where one tap closes it', async () => {
+    const { page, context } = await newPage(browser(), { viewport: { width: 390, height: 844 } });
+    const news = [{ Description: 'Heading '.repeat(640), Functions: [{ Number: 1, DescriptionLink: 'Defrost', Description: 'planned' }] }];
+    await routeCall(page, 'TL/GetOnlyPresently/', () => ({ body: JSON.stringify(news) }));
+    await signIn(page, 'solo');
+    const alert = page.locator('ion-alert');
+    const ok = alert.locator('.alert-button');
+    await ok.waitFor({ state: 'visible', timeout: 15000 });
+    const box = (await ok.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(844);
+    expect((await alert.locator('.alert-title').innerText()).length).toBeLessThanOrEqual(120);
+    await ok.click();
+    await alert.waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  it('engagements answered with a list of plain values: the server-error message, no row, and the next opening asks again', async () => {
+    const { page, context, errors } = await newPage(browser());
+    let bad = true;
+    const calls = await routeCall(page, 'TL/GetSmileys/', () => (bad ? { body: '[1,"two",true,[3]]' } : 'pass'));
+    await signInAtSite(page, 'demo', 'Lyon - Entrepôt frigorifique');
+    await openTile(page, 'ENGAGEMENT', 'page-engagement');
+    // This account reads French.
+    await waitForToast(page, 'Une erreur est survenue sur le serveur');
+    const rows = page.locator('page-engagement .engagement-row');
+    expect(await rows.count()).toBe(0);
+    expect(await page.locator('page-engagement').innerText()).not.toMatch(/undefined|1970/);
+
+    bad = false;
+    const before = calls();
+    await page.locator('page-engagement .page-header-back').click();
+    await waitForPage(page, 'page-home');
+    await openTile(page, 'ENGAGEMENT', 'page-engagement');
+    await expect.poll(() => rows.count()).toBeGreaterThan(0);
+    expect(calls()).toBe(before + 1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['one record', '{"IdEwon":1,"Name":"bogus"}'],
+    ['a list of plain values', '[1,"two",true,[3]]'],
+  ])('the gateway list answered with %s: the server-error message, not an empty list without a word', async (_name, body) => {
+    const { page, context, errors } = await newPage(browser());
+    await routeCall(page, 'D2U/GetAllEwons/', () => ({ body }));
+    await signIn(page, 'staff');
+    await page.locator('ion-menu.show-menu').waitFor({ state: 'visible', timeout: 15000 });
+    await page.locator('ion-menu .menu-tcu').click();
+    await waitForPage(page, 'page-tcu-list');
+    await waitForToast(page, SERVER_ERROR);
+    expect(await page.locator('page-tcu-list .tcu-row').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('records with members of the wrong type: a title that is an object reads as empty, the search still works, the news keep their other lines', async () => {
+    const { page, context, errors } = await newPage(browser());
+    const consoleErrors: string[] = [];
+    page.on('console', (message) => { if (message.type() === 'error') consoleErrors.push(message.text()); });
+    await page.route('**/Tavirel.svc/TL/GetAllNotes/', async (route) => {
+      const response = await route.fetch();
+      const notes = (await response.json()) as Record<string, unknown>[];
+      notes[0].Titre = { text: 'not a text' };
+      notes[1].Avancement = '12,5';
+      return route.fulfill({ response, body: JSON.stringify(notes) });
+    });
+    await routeCall(page, 'TL/GetAllPresently/', () => ({
+      body: JSON.stringify([{ IdPresentlyFunctionTavir: 1, Number: 1, DescriptionLink: '', Description: 'Heading', Color: '', Link: '', Functions: [
+        { IdPresentlyFunctionTavir: 2, Number: 1, DescriptionLink: { a: 1 }, Description: ['x'], Color: '', Link: '', Functions: [] },
+        { IdPresentlyFunctionTavir: 3, Number: 2, DescriptionLink: 'notes', Description: 'to read', Color: '', Link: '', Functions: [] },
+      ] }]),
+    }));
+    await signIn(page, 'solo');
+    await openTile(page, 'NOTE', 'page-note-list');
+    const rows = page.locator('ion-nav > page-note-list ion-item.note-row');
+    await expect.poll(() => rows.count()).toBe(7);
+    const search = page.locator('ion-nav > page-note-list .record-list-search input');
+    await search.fill('zz');
+    await expect.poll(() => rows.count()).toBe(0);
+    await search.fill('');
+    await expect.poll(() => rows.count()).toBe(7);
+    expect(await page.locator('ion-nav > page-note-list').innerText()).not.toMatch(/\[object Object\]|NaN|Infinity|Invalid Date/);
+
+    await page.locator('ion-nav > page-note-list .page-header-back').click();
+    await waitForPage(page, 'page-home');
+    await openTile(page, 'PRESENTLY', 'page-presently');
+    const lines = page.locator('page-presently .news-line');
+    await expect.poll(() => lines.count()).toBe(2);
+    expect(await lines.nth(1).innerText()).toContain('2 notes to read');
+    expect(await page.locator('page-presently').innerText()).not.toContain('[object Object]');
+    expect(errors).toEqual([]);
+    expect(consoleErrors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
     await context.close();
   });
 });

@@ -299,7 +299,7 @@ describe('favourite data-value groups', () => {
     await context.close();
   });
 
-  it('demo on a sub-site: copies a colleague’s public group to the main site as its own new group', async () => {
+  it('demo on a sub-site: copies a colleague’s public group to the main site as its own new group, once for a double tap', async () => {
     const { page, context, scope, errors } = await newPage(browser());
     await openApp(page);
     await typeLogin(page, 'demo', 'demo');
@@ -318,9 +318,15 @@ describe('favourite data-value groups', () => {
     const name = await card.locator('.dataviz-name').innerText();
     await slideAndTap(page, card, '.dataviz-edit');
     await waitForPage(page, 'page-dataviz-config');
-    await page.locator('page-dataviz-config .dataviz-config-copy').click();
+    // A double tap asks once and copies once.
+    await page.locator('page-dataviz-config .dataviz-config-copy').dblclick();
+    await page.locator('ion-alert button', { hasText: 'Oui' }).waitFor({ state: 'visible' });
+    await page.waitForTimeout(400);
+    expect(await page.locator('ion-alert').count()).toBe(1);
     await page.locator('ion-alert button', { hasText: 'Oui' }).click();
     await waitForToast(page, 'Opération effectuée avec succès');
+    await page.waitForTimeout(400);
+    expect(await journal(scope, 'TL/SetFavoriteDataVals/')).toHaveLength(1);
     // The editor stays, on its own group.
     expect(await page.locator('ion-nav > page-dataviz-config:not(.ion-page-hidden)').count()).toBe(1);
     const [copy] = await journal(scope, 'TL/SetFavoriteDataVals/');

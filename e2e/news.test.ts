@@ -98,4 +98,31 @@ describe('news and weather', () => {
     expect(icons).toEqual([null, null, 'snow']);
     await context.close();
   });
+
+  it('a line naming the home page goes back to it without loading the site again; one naming a page that needs its caller\'s data does nothing', async () => {
+    const { page, context, errors, scope } = await newPage(browser());
+    const entry = (id: number, Description: string, Link: string) =>
+      ({ IdPresentlyFunctionTavir: id, Number: 1, DescriptionLink: '', Description, Color: '', Link, Functions: [] });
+    await page.route('**/TL/GetAllPresently/', (route) => route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify([{ ...entry(1, 'Heading', ''), Functions: [entry(2, 'to home', 'HomePage'), entry(3, 'to a group', 'DataVizConfigPage'), entry(4, 'to a chart', 'DataVizHistoPage_X')] }]),
+    }));
+    await signInAtSite(page, 'demo', 'Lyon - Entrepôt frigorifique');
+    await openTile(page, 'PRESENTLY', 'page-presently');
+    await expect.poll(() => lines(page).count()).toBe(3);
+    for (const text of ['to a group', 'to a chart']) {
+      await lines(page).filter({ hasText: text }).click();
+      await page.waitForTimeout(500);
+      await waitForPage(page, 'page-presently');
+    }
+    const rightsAsked = (await journal(scope, 'TL/GetSiteFunc/')).length;
+    await lines(page).filter({ hasText: 'to home' }).click();
+    await waitForPage(page, 'page-home');
+    // The one home page, not a second one on top of the news.
+    await expect.poll(() => page.locator('ion-nav > .ion-page').count()).toBe(1);
+    await page.waitForTimeout(500);
+    expect((await journal(scope, 'TL/GetSiteFunc/')).length).toBe(rightsAsked);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -92,7 +92,7 @@ describe('start-up and sign-in', () => {
     await context.close();
   });
 
-  it('with "remember" on, a reload signs in by itself; the stored row has no clear password', async () => {
+  it('with "remember" on, a reload signs in by itself; the stored row keeps the enciphered digest, never the password', async () => {
     const { page, context } = await newPage(browser());
     await signIn(page, 'solo', true);
     const rows = await storedRows(page, 'Users');
@@ -101,6 +101,10 @@ describe('start-up and sign-in', () => {
     expect(rows[0].Password).toBeTruthy();
     expect(rows[0].Password).not.toBe('demo');
     expect(JSON.stringify(rows)).not.toContain(DEMO_DIGEST);
+    // Whoever deciphers the row with the key of the app finds the digest, which the requests need, not the password.
+    const kept = String(rows[0].Password);
+    expect(kept.startsWith('digest:')).toBe(true);
+    expect(decryptToken(kept.slice('digest:'.length))).toBe(DEMO_DIGEST);
     await page.reload();
     await page.locator('page-home .home-title').waitFor({ state: 'visible', timeout: 15000 });
     expect(await page.locator('page-fw-login').count()).toBe(0);

@@ -1,8 +1,9 @@
 // npm run bench: start-up of the production build against a reference app (bench/reference: an empty shell
 // of the same kind, built with the same Angular and Ionic), both served by the stand-in in the same run and
 // loaded in turn in Chromium: time from navigation to a visible password field, and the JavaScript that the
-// browser fetched before it. Then the draw time of a long history chart (bench/chart-draw.mjs).
-// TAVIREL_BENCH_LOADS sets the loads per app (9).
+// browser fetched before it, unthrottled and with the CPU slowed down four times (DevTools' CPU throttling, as
+// on a mid-range phone). Then the draw time of a long history chart (bench/chart-draw.mjs).
+// TAVIREL_BENCH_LOADS sets the loads per app and CPU profile (9).
 import { spawn } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { chromiumSetup } from './chromium.mjs';
@@ -12,7 +13,9 @@ import { chartDrawBench } from '../bench/chart-draw.mjs';
 const LOADS = Number(process.env.TAVIREL_BENCH_LOADS ?? 9);
 const FIELD = '#password-field input';
 /** Goals of the app against the reference. */
-const GOALS = { timeRatio: 1.6, jsRatio: 2.2 };
+const GOALS = { timeRatio: 1.6, slowTimeRatio: 1.6, jsRatio: 1.6 };
+/** CPU slow-down factors measured in turn: none, and a mid-range phone's. */
+const PROFILES = [{ name: 'unthrottled', rate: 1 }, { name: 'cpu4x', rate: 4 }];
 
 const appPort = await freePort();
 const referencePort = await freePort();
@@ -51,19 +54,23 @@ async function waitOnline(url) {
 }
 
 const apps = [
-  { name: 'app', url: `http://127.0.0.1:${appPort}/`, server: serve(appPort, 'dist/bench/browser'), loads: [] },
-  { name: 'reference', url: `http://127.0.0.1:${referencePort}/`, server: serve(referencePort, 'dist/bench-reference'), loads: [] },
+  { name: 'app', url: `http://127.0.0.1:${appPort}/`, server: serve(appPort, 'dist/bench/browser'), loads: {} },
+  { name: 'reference', url: `http://127.0.0.1:${referencePort}/`, server: serve(referencePort, 'dist/bench-reference'), loads: {} },
 ];
 
 /**
  * One cold load: a new context (empty cache), the time from navigation until the field shows (seen by the
  * page itself at each frame), and what the browser had fetched by then.
  */
-async function load(browser, initScript, url) {
+async function load(browser, initScript, url, cpuRate) {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
   try {
+    if (cpuRate > 1) {
+      const devtools = await context.newCDPSession(page);
+      await devtools.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    }
     await page.goto(url, { waitUntil: 'commit' });
     const visibleAt = await page.waitForFunction((selector) => {
       const field = document.querySelector(selector);
@@ -103,36 +110,54 @@ const browser = await chromium.launch(options);
 try {
   await Promise.all(apps.map((app) => waitOnline(app.url)));
   // One warm-up load each (the stand-in's first answers, the browser's first process), then loads in turn.
-  for (const app of apps) await load(browser, initScript, app.url);
-  for (let i = 0; i < LOADS; i++) {
-    for (const app of apps) app.loads.push(await load(browser, initScript, app.url));
+  for (const app of apps) await load(browser, initScript, app.url, 1);
+  for (const profile of PROFILES) {
+    for (const app of apps) app.loads[profile.name] = [];
+    for (let i = 0; i < LOADS; i++) {
+      for (const app of apps) app.loads[profile.name].push(await load(browser, initScript, app.url, profile.rate));
+    }
   }
 } finally {
   await browser.close();
   for (const app of apps) app.server.kill('SIGTERM');
 }
 
-const figures = Object.fromEntries(apps.map((app) => [app.name, {
-  fieldVisibleMedianMs: median(app.loads.map((l) => l.ms)),
-  jsBytesBeforeField: median(app.loads.map((l) => l.jsBytes)),
-  jsDecodedBytesBeforeField: median(app.loads.map((l) => l.jsDecodedBytes)),
-  jsFilesBeforeField: median(app.loads.map((l) => l.jsFiles)),
-  wasmBytesBeforeField: median(app.loads.map((l) => l.wasmBytes)),
-  ...(app.loads[0].dbOpenMs === undefined ? {} : {
-    dbOpenMedianMs: Math.round(median(app.loads.map((l) => l.dbOpenMs ?? 0))),
-    // Absent when the tables were still being made as the field showed (a new database makes them meanwhile).
-    dbSynchronizeBeforeFieldMedianMs: Math.round(median(app.loads.map((l) => l.dbSynchronizeMs ?? 0))),
-  }),
-  loadsMs: app.loads.map((l) => l.ms),
-}]));
-const ratio = (key) => Math.round((figures.app[key] / figures.reference[key]) * 100) / 100;
-const ratios = { time: ratio('fieldVisibleMedianMs'), js: ratio('jsBytesBeforeField') };
+/** The medians of one app's loads under one profile. */
+function summary(loads) {
+  return {
+    fieldVisibleMedianMs: median(loads.map((l) => l.ms)),
+    jsBytesBeforeField: median(loads.map((l) => l.jsBytes)),
+    jsDecodedBytesBeforeField: median(loads.map((l) => l.jsDecodedBytes)),
+    jsFilesBeforeField: median(loads.map((l) => l.jsFiles)),
+    wasmBytesBeforeField: median(loads.map((l) => l.wasmBytes)),
+    ...(loads[0].dbOpenMs === undefined ? {} : {
+      dbOpenMedianMs: Math.round(median(loads.map((l) => l.dbOpenMs ?? 0))),
+      // Absent when the tables were still being made as the field showed (a new database makes them meanwhile).
+      dbSynchronizeBeforeFieldMedianMs: Math.round(median(loads.map((l) => l.dbSynchronizeMs ?? 0))),
+    }),
+    loadsMs: loads.map((l) => l.ms),
+  };
+}
+
+const figures = Object.fromEntries(PROFILES.map((profile) => [
+  profile.name,
+  Object.fromEntries(apps.map((app) => [app.name, summary(app.loads[profile.name])])),
+]));
+const ratio = (profile, key) => Math.round((figures[profile].app[key] / figures[profile].reference[key]) * 100) / 100;
+const ratios = {
+  time: ratio('unthrottled', 'fieldVisibleMedianMs'),
+  slowTime: ratio('cpu4x', 'fieldVisibleMedianMs'),
+  js: ratio('unthrottled', 'jsBytesBeforeField'),
+};
 console.log(JSON.stringify({ startup: figures, ratios, goals: GOALS }, null, 2));
 const kB = (bytes) => `${Math.round(bytes / 1000)} kB`;
-console.log(`start-up: password field after ${figures.app.fieldVisibleMedianMs} ms (reference ${figures.reference.fieldVisibleMedianMs} ms, ratio ${ratios.time}, goal ${GOALS.timeRatio}${ratios.time <= GOALS.timeRatio ? ' met' : ' not met'})`);
-console.log(`start-up: JavaScript fetched before it ${kB(figures.app.jsBytesBeforeField)} in ${figures.app.jsFilesBeforeField} files (reference ${kB(figures.reference.jsBytesBeforeField)} in ${figures.reference.jsFilesBeforeField}, ratio ${ratios.js}, goal ${GOALS.jsRatio}${ratios.js <= GOALS.jsRatio ? ' met' : ' not met'}), plus ${kB(figures.app.wasmBytesBeforeField)} of wasm`);
-
-console.log(`start-up: the database opens in ${figures.app.dbOpenMedianMs} ms; bringing its tables in line took ${figures.app.dbSynchronizeBeforeFieldMedianMs} ms before the field showed`);
+const verdict = (value, goal) => `ratio ${value}, goal ${goal}${value <= goal ? ' met' : ' not met'}`;
+for (const [profile, key] of [['unthrottled', 'time'], ['cpu4x', 'slowTime']]) {
+  const { app, reference } = figures[profile];
+  console.log(`start-up (${profile}): password field after ${app.fieldVisibleMedianMs} ms (reference ${reference.fieldVisibleMedianMs} ms, ${verdict(ratios[key], GOALS[`${key}Ratio`])}); the database opens in ${app.dbOpenMedianMs} ms`);
+}
+const { app, reference } = figures.unthrottled;
+console.log(`start-up: JavaScript fetched before the field ${kB(app.jsBytesBeforeField)} in ${app.jsFilesBeforeField} files (reference ${kB(reference.jsBytesBeforeField)} in ${reference.jsFilesBeforeField}, ${verdict(ratios.js, GOALS.jsRatio)}), plus ${kB(app.wasmBytesBeforeField)} of wasm`);
 
 // Drawing a 24 h x 1 min x 10-series history through the chart layer, against Chart.js's own bare draw.
 const chartDraw = await chartDrawBench();

@@ -13,9 +13,12 @@ export function startPlan(env = process.env) {
   if (!Number.isInteger(port) || port < 1 || port > 65535) {
     throw new Error(`TAVIREL_PORT must be a whole number from 1 to 65535, not "${env.TAVIREL_PORT}"`);
   }
+  const serviceRoot = `http://127.0.0.1:${port}/Tavirel.svc/`;
   return {
     port,
-    build: buildArgs({ configuration: 'served', serviceRoot: `http://127.0.0.1:${port}/Tavirel.svc/` }),
+    serviceRoot,
+    indexFile: `${SERVED_DIR}/index.html`,
+    build: buildArgs({ configuration: 'served', serviceRoot }),
     serverEnv: { TAVIREL_PORT: String(port), TAVIREL_STATIC_DIR: SERVED_DIR },
   };
 }

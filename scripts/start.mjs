@@ -1,5 +1,6 @@
 // npm start: builds the app and serves it with the stand-in web service on http://127.0.0.1:57767/, or on the
 // port TAVIREL_PORT names; the build calls the web service on that same port.
+import { allowServiceOrigins } from './csp.mjs';
 import { startPlan } from './start-plan.mjs';
 import { mustRun } from './run.mjs';
 
@@ -11,4 +12,6 @@ try {
   process.exit(2);
 }
 await mustRun('npx', plan.build);
+// Opened by another name of the machine (localhost), the page still reaches the web service it was built for.
+allowServiceOrigins(plan.indexFile, [plan.serviceRoot]);
 await mustRun(process.execPath, ['--import', 'tsx', 'server/index.ts'], { env: plan.serverEnv });

@@ -142,6 +142,7 @@ export class AppComponent {
     if (this.FirstScreenShown) return;
     this.FirstScreenShown = true;
     LazyOverlayController.PreloadAll();
+    LocalRepository.StartTables();
   }
 
   OpenVersionLog(): Promise<unknown> {

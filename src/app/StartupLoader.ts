@@ -7,7 +7,7 @@ import { PageRegistry } from './PageRegistry';
 
 /**
  * Asks for everything the first screen needs at once, side by side, before the shell boots: the database
- * opens (its mapper, sql.js and wasm load together), the dictionaries arrive, and the login page's chunk
+ * opens (its stored bytes, and sql.js with its wasm when there are any), the dictionaries arrive, and the login page's chunk
  * loads meanwhile. The start-up sequence then finds each of them under way or done. The application's pages
  * and support chat are registered with the framework first.
  */

@@ -53,10 +53,13 @@ export class AnswerReader {
     const plainType = PLAIN_TYPES.get(resultClass);
     // `Object` (or no class) takes the JSON values as they come.
     const anyValue = resultClass === undefined || resultClass === Object;
-    // A list of records is taken as the server lists it; a single record must be an object.
+    // A list of records is taken as the server lists it, each element a record; a single record must be an object.
     if (Array.isArray(json)) {
       if (shape === AnswerShape.Record && json.length === 0) return 'an empty list where a record is expected';
-      const fits = (value: unknown) => (plainType ? typeof value === plainType : value !== null && value !== undefined);
+      const fits = (value: unknown) =>
+        plainType ? typeof value === plainType
+          : anyValue ? value !== null && value !== undefined
+            : typeof value === 'object' && value !== null && !Array.isArray(value);
       return json.every(fits) ? undefined : 'a list holding values of the wrong type';
     }
     if (plainType) return typeof json === plainType ? undefined : 'a value of the wrong type';

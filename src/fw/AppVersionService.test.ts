@@ -1,18 +1,15 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 
 vi.mock('./Logger', () => ({ Logger: { Error: vi.fn(), Info: vi.fn(), Warn: vi.fn() } }));
-vi.mock('@capacitor/app', () => ({
-  App: { getInfo: vi.fn(() => Promise.resolve({ version: '3.2.1', name: 'Tavirel', id: 'com.norvane.apps.Tavirel', build: '321' })) },
-}));
 
 const CONFIG = `<?xml version='1.0' encoding='utf-8'?>
 <widget id="com.tavirel.app" version="1.4.2" xmlns="http://www.w3.org/ns/widgets"><name>Tavirel</name></widget>`;
 
 /** A fresh copy of the service (it remembers the version for the life of the application). */
-async function freshService(isDevice = false) {
+async function freshService() {
   vi.resetModules();
   const { Device } = await import('./Device');
-  vi.spyOn(Device, 'IsDevice').mockReturnValue(isDevice);
+  vi.spyOn(Device, 'IsDevice').mockReturnValue(false);
   return (await import('./AppVersionService')).AppVersionService;
 }
 
@@ -74,15 +71,4 @@ describe('AppVersionService in a browser', () => {
   });
 });
 
-describe('AppVersionService on a device', () => {
-  it('takes the installed application\'s version and facts', async () => {
-    const fetchMock = vi.fn();
-    vi.stubGlobal('fetch', fetchMock);
-    const service = await freshService(true);
-    await service.Init();
-    expect(service.GetVersionNumber()).toBe('3.2.1');
-    expect(await service.GetPackageName()).toBe('com.norvane.apps.Tavirel');
-    expect(fetchMock).not.toHaveBeenCalled();
-    vi.unstubAllGlobals();
-  });
-});
+// On a device the version comes from the App plugin: native/PlatformServices.test.ts.

@@ -121,10 +121,10 @@ describe('CacheService recordable answers', () => {
   it('writes an answer to the local table in place of its rows', async () => {
     const cache = new CacheService();
     const call = cache.CacheOrCallOrRecorded(Row, 'TL/Rows/', { a: 1 });
-    await answerAll('["r1"]');
-    expect((await call).ToArray()).toEqual(['r1']);
+    await answerAll('[{"Id":"r1"}]');
+    expect((await call).ToArray()).toEqual([{ Id: 'r1' }]);
     expect(LocalRepository.RemoveLocal).toHaveBeenCalledWith(Row);
-    expect((vi.mocked(LocalRepository.InsertLocal).mock.calls[0][1] as unknown as { ToArray(): string[] }).ToArray()).toEqual(['r1']);
+    expect((vi.mocked(LocalRepository.InsertLocal).mock.calls[0][1] as unknown as { ToArray(): object[] }).ToArray()).toEqual([{ Id: 'r1' }]);
     expect([...CacheService._dicoObjRecordable.keys()]).toEqual(['TL/Rows/;{"a":1};user1']);
   });
 

@@ -6,12 +6,11 @@ vi.mock('@capacitor/camera', () => ({
   CameraResultType: { Uri: 'uri', Base64: 'base64', DataUrl: 'dataUrl' },
   CameraSource: { Prompt: 'PROMPT', Camera: 'CAMERA', Photos: 'PHOTOS' },
 }));
-vi.mock('./FileService', () => ({ FileService: { FileRename: vi.fn() } }));
+vi.mock('./LoaderService', () => ({ LoaderService: {} }));
 
 import { CameraService } from './CameraService';
 import { CameraOptions } from './CameraOptions';
 import { Device } from './Device';
-import { FileService } from './FileService';
 import { Logger } from './Logger';
 
 const NOW = 1_700_000_000;
@@ -46,41 +45,9 @@ describe('CameraOptions', () => {
   });
 });
 
-describe('CameraService.GetPicture', () => {
-  it('on Android moves the file to the default picture name and uses the new path', async () => {
-    onDevice('Android');
-    new CameraService();
-    camera.getPhoto.mockResolvedValue({ path: 'file:///data/cache/IMG_0042.jpg', format: 'jpeg' });
-    vi.mocked(FileService.FileRename).mockResolvedValue(`file:///data/cache/Picture_${NOW}.jpg`);
-
-    const items = await CameraService.GetPicture(new CameraOptions(false));
-
-    expect(camera.getPhoto).toHaveBeenCalledWith({
-      quality: 25, allowEditing: true, resultType: 'uri', source: 'CAMERA', saveToGallery: true, webUseInput: true,
-    });
-    expect(FileService.FileRename).toHaveBeenCalledWith('file:///data/cache/IMG_0042.jpg', `Picture_${NOW}.jpg`);
-    expect(items).toHaveLength(1);
-    expect(items[0]).toMatchObject({ fullPath: `file:///data/cache/Picture_${NOW}.jpg`, name: `Picture_${NOW}.jpg`, type: 'image/jpeg' });
-  });
-
-  it('on Android keeps the camera\'s file when the rename fails', async () => {
-    onDevice('Android');
-    camera.getPhoto.mockResolvedValue({ path: 'file:///c/IMG_1.jpg', format: 'jpeg' });
-    vi.mocked(FileService.FileRename).mockRejectedValue(new Error('busy'));
-    const [item] = await CameraService.GetPicture(new CameraOptions(true));
-    expect(camera.getPhoto).toHaveBeenCalledWith(expect.objectContaining({ source: 'PHOTOS', saveToGallery: false }));
-    expect(item).toMatchObject({ fullPath: 'file:///c/IMG_1.jpg', name: `Picture_${NOW}.jpg` });
-  });
-
-  it('on iOS removes "file://" and gives the record the default name, without moving the file', async () => {
-    onDevice('iOS');
-    camera.getPhoto.mockResolvedValue({ path: 'file:///var/mobile/tmp/photo_001.jpg', format: 'jpeg' });
-    const [item] = await CameraService.GetPicture(new CameraOptions(false));
-    expect(FileService.FileRename).not.toHaveBeenCalled();
-    expect(item).toMatchObject({ fullPath: '/var/mobile/tmp/photo_001.jpg', name: `Picture_${NOW}.jpg`, type: 'image/jpeg' });
-  });
-
-  it('in a browser asks for a data URL through the file input, its name and type following the content', async () => {
+// On a phone, with the camera behind Capacitor's bridge: native/PhoneCamera.test.ts.
+describe('CameraService.GetPicture in a browser', () => {
+  it('asks for a data URL through the file input, its name and type following the content', async () => {
     camera.getPhoto.mockResolvedValueOnce({ dataUrl: 'data:image/jpeg;base64,/9j/', format: 'jpeg' });
     camera.getPhoto.mockResolvedValueOnce({ dataUrl: 'data:image/png;base64,iVBO', format: 'png' });
     const [jpeg] = await CameraService.GetPicture(new CameraOptions(false));
@@ -90,12 +57,8 @@ describe('CameraService.GetPicture', () => {
     expect(png).toMatchObject({ fullPath: 'data:image/png;base64,iVBO', name: `Picture_${NOW}.png`, type: 'image/png' });
   });
 
-  it.each([
-    ['a cancel', () => camera.getPhoto.mockRejectedValue(new Error('User cancelled photos app'))],
-    ['an answer without a file', () => camera.getPhoto.mockResolvedValue({ format: 'jpeg' })],
-  ])('gives an empty list after %s, silently', async (_label, arrange) => {
-    onDevice('Android');
-    arrange();
+  it('gives an empty list after a cancel, silently', async () => {
+    camera.getPhoto.mockRejectedValue(new Error('User cancelled photos app'));
     await expect(CameraService.GetPicture(new CameraOptions(false))).resolves.toEqual([]);
     expect(Logger.Error).not.toHaveBeenCalled();
   });

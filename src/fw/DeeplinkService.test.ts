@@ -1,21 +1,7 @@
+import { NativeShell } from './testing/NativeShell';
 import { describe, it, expect, vi, beforeEach } from 'vitest';
 
-const app = vi.hoisted(() => ({
-  urlListener: undefined as ((e: { url: string }) => void) | undefined,
-  remove: vi.fn(),
-  launchUrl: undefined as string | undefined,
-}));
-
 vi.mock('./Logger', () => ({ Logger: { Error: vi.fn(), Info: vi.fn(), Warn: vi.fn() } }));
-vi.mock('@capacitor/app', () => ({
-  App: {
-    addListener: vi.fn((_name: string, listener: (e: { url: string }) => void) => {
-      app.urlListener = listener;
-      return Promise.resolve({ remove: app.remove });
-    }),
-    getLaunchUrl: vi.fn(() => Promise.resolve(app.launchUrl ? { url: app.launchUrl } : undefined)),
-  },
-}));
 
 import { DeeplinkService, type DeeplinkPage } from './DeeplinkService';
 import { Device } from './Device';
@@ -51,43 +37,48 @@ describe('DeeplinkService.MatchRoute', () => {
 });
 
 describe('DeeplinkService.GetDeeplinkPage', () => {
+  let launchUrl: string | undefined;
   beforeEach(() => {
-    app.urlListener = undefined;
-    app.remove.mockClear();
+    NativeShell.Reset();
+    launchUrl = undefined;
+    NativeShell.Handle('App', 'getLaunchUrl', () => (launchUrl ? { url: launchUrl } : {}));
   });
 
-  it('never delivers a page in a browser', () => {
-    vi.spyOn(Device, 'IsDevice').mockReturnValue(false);
+  const appUrlListeners = () => NativeShell.Emit('App', 'appUrlOpen', { url: 'tavirel://Nothing' });
+
+  it('never delivers a page in a browser', async () => {
+    Device.SetDeviceInfoForTests(undefined);
     const next = vi.fn();
     const subscription = DeeplinkService.GetDeeplinkPage(ROUTES).subscribe(next);
-    expect(app.urlListener).toBeUndefined();
+    await NativeShell.Settle();
+    expect(NativeShell.Calls('App')).toEqual([]);
     expect(next).not.toHaveBeenCalled();
     subscription.unsubscribe();
   });
 
   it('on a device delivers matching links, the launch link once, and stops listening when unsubscribed', async () => {
-    vi.spyOn(Device, 'IsDevice').mockReturnValue(true);
-    app.launchUrl = 'tavirel://Document/g-1';
+    Device.SetDeviceInfoForTests({ Platform: 'Android', ShellPlatform: 'android' });
+    launchUrl = 'com.norvane.apps.Tavirel://Document/g-1';
     const pages: DeeplinkPage[] = [];
     const first = DeeplinkService.GetDeeplinkPage(ROUTES).subscribe((p) => pages.push(p));
-    await Promise.resolve();
-    await Promise.resolve();
+    await NativeShell.Settle();
 
-    app.urlListener?.({ url: 'tavirel://Unknown/Route' });
-    app.urlListener?.({ url: 'tavirel://Note/Detail?siteId=5&noteId=6' });
+    NativeShell.Emit('App', 'appUrlOpen', { url: 'com.norvane.apps.tavirel://Unknown/Route' });
+    NativeShell.Emit('App', 'appUrlOpen', { url: 'com.norvane.apps.tavirel://Note/Detail?siteId=5&noteId=6' });
+    await NativeShell.Settle();
     expect(pages).toEqual([
       { page: 'PartageDocPage', params: { guid: 'g-1' } },
       { page: 'NotePage', params: { siteId: '5', noteId: '6' } },
     ]);
 
     first.unsubscribe();
-    await Promise.resolve();
-    expect(app.remove).toHaveBeenCalled();
+    await NativeShell.Settle();
+    expect(appUrlListeners()).toBe(0);
 
     const later: DeeplinkPage[] = [];
     DeeplinkService.GetDeeplinkPage(ROUTES).subscribe((p) => later.push(p));
-    await Promise.resolve();
-    await Promise.resolve();
+    await NativeShell.Settle();
     expect(later).toEqual([]);
+    expect(NativeShell.Calls('App').filter((c) => c.methodName === 'getLaunchUrl')).toHaveLength(1);
   });
 });

@@ -1,10 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Device, type DeviceFacts } from './Device';
 import { ScreenInfo } from './ScreenInfo';
-
-const { getInfo, getId } = vi.hoisted(() => ({ getInfo: vi.fn(), getId: vi.fn() }));
-vi.mock('@capacitor/device', () => ({ Device: { getInfo, getId } }));
 
 const UA = {
   chromeHeadless: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) HeadlessChrome/140.0.0.0 Safari/537.36',
@@ -148,33 +144,12 @@ describe('Device facts', () => {
   });
 });
 
+// The device branch of the start-up, with the phone behind Capacitor's bridge: native/PlatformServices.test.ts.
 describe('Device start-up', () => {
-  it('on the web the facts stay absent and the plugin is not asked', async () => {
+  it('on the web the facts stay absent', async () => {
     await Device.InitInfo();
     expect(Device.IsDevice()).toBe(false);
-    expect(getInfo).not.toHaveBeenCalled();
-  });
-
-  it('on a phone the facts come from the device-information plugin', async () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('ios');
-    getInfo.mockResolvedValue({ platform: 'ios', osVersion: '17.4', manufacturer: 'Apple', model: 'iPhone10,3', isVirtual: false, webViewVersion: '17.4' });
-    getId.mockResolvedValue({ identifier: 'ABC-123' });
-    await Device.InitInfo();
-    expect(Device.IsDevice()).toBe(true);
-    expect(Device.IsiOS()).toBe(true);
-    expect(Device.GetAllInfo(' ')).toBe('Device iOS-17.4 Apple-iPhone_X null-ABC-123');
-    expect(Device.GetShellVersion()).toBe('17.4');
-  });
-
-  it('a failing plugin leaves the facts absent and is logged, not thrown', async () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    getInfo.mockRejectedValue(new Error('plugin missing'));
-    getId.mockResolvedValue({ identifier: 'x' });
-    await Device.InitInfo();
-    expect(Device.IsDevice()).toBe(false);
-    expect(warn).toHaveBeenCalled();
+    expect(Device.GetDevice()).toBeUndefined();
   });
 });
 

@@ -2,7 +2,6 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 
 vi.mock('./Logger', () => ({ Logger: { Error: vi.fn(), Info: vi.fn(), Warn: vi.fn() } }));
 vi.mock('./MessageService', () => ({ MessageService: { ErrorMsg: vi.fn(() => Promise.resolve(true)) } }));
-vi.mock('@capacitor/browser', () => ({ Browser: { open: vi.fn(() => Promise.resolve()) } }));
 
 import { ExternAppService } from './ExternAppService';
 import { ExternAppEntry } from './ExternAppEntry';
@@ -12,7 +11,6 @@ import { List } from './List';
 import { Device } from './Device';
 import { Logger } from './Logger';
 import { MessageService } from './MessageService';
-import { Browser } from '@capacitor/browser';
 
 type Platform = 'browser' | 'android' | 'ios';
 
@@ -74,22 +72,13 @@ describe('ExternAppService.OpenUrlBrowser', () => {
     expect(Logger.Warn).toHaveBeenCalledWith(expect.not.stringContaining('secret'));
   });
 
-  it('on a device, hands web links to the phone\'s browser and store links to the phone', () => {
-    runOn('android');
-    ExternAppService.OpenUrlBrowser('https://www.tavirel.example/');
-    expect(Browser.open).toHaveBeenCalledWith({ url: 'https://www.tavirel.example/', windowName: '_system' });
-    ExternAppService.OpenUrlBrowser('market://details?id=x');
-    expect(open).toHaveBeenCalledWith('market://details?id=x', '_system');
-    ExternAppService.OpenUrlBrowser('javascript:alert(1)');
-    expect(Browser.open).toHaveBeenCalledTimes(1);
-    expect(open).toHaveBeenCalledTimes(1);
-  });
-
-  it('in the packaged browser build, hands web links to the in-app browser facility as on a device', () => {
+  // On a phone, with the browser plugin behind Capacitor's bridge: native/PlatformServices.test.ts.
+  it('in the packaged browser build, hands web links to the browser plugin as on a device', async () => {
     runOn('packaged-browser');
     ExternAppService.OpenUrlBrowser('https://www.tavirel.example/');
-    expect(Browser.open).toHaveBeenCalledWith({ url: 'https://www.tavirel.example/', windowName: '_system' });
-    expect(open).not.toHaveBeenCalled();
+    // The plugin's web side opens the window, once it is loaded.
+    await vi.waitFor(() => expect(open).toHaveBeenCalledWith('https://www.tavirel.example/', '_system'));
+    expect(open).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -141,6 +130,6 @@ describe('ExternAppService.OpenApp', () => {
     expect(await ExternAppService.OpenApp(ExternalApp.ArdelleMobil, false)).toBe(false);
     expect(ExternAppService.Launcher.canOpenUrl).toHaveBeenCalledWith({ url: 'com.norvane.apps.ArdelleMobile://' });
     expect(MessageService.ErrorMsg).not.toHaveBeenCalled();
-    expect(Browser.open).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { Browser } from '@capacitor/browser';
 import { Device } from './Device';
 import { ExternalApp } from '../settings/ExternalApp';
@@ -7,6 +7,7 @@ import { FwConfig } from './FwConfig';
 import { List } from './List';
 import { Logger } from './Logger';
 import { MessageService } from './MessageService';
+import { NativeAppLauncher } from './native/NativeAppLauncher';
 
 /** The native application launcher: checks whether an application is installed and starts it. */
 export interface AppLauncherFacility {
@@ -31,9 +32,7 @@ export class ExternAppService {
     ExternAppService.InitApps(FwConfig.APPREFFERENCED ?? new List<ExternAppEntry>());
     ExternAppService.CurrentApp = FwConfig.CURRENTAPP;
     ExternAppService.Launcher =
-      Device.IsDevice() && Capacitor.isPluginAvailable(LAUNCHER_PLUGIN)
-        ? registerPlugin<AppLauncherFacility>(LAUNCHER_PLUGIN)
-        : undefined;
+      Device.IsDevice() && Capacitor.isPluginAvailable(LAUNCHER_PLUGIN) ? new NativeAppLauncher() : undefined;
   }
 
   static InitApps(apps: List<ExternAppEntry> = new List<ExternAppEntry>()): void {

@@ -1,15 +1,12 @@
+import { NativeShell } from './testing/NativeShell';
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 
-const fs = vi.hoisted(() => ({
+/** The phone's file system behind Capacitor's bridge: what each call answers. */
+const fs = {
   writeFile: vi.fn(async (options: { path: string; directory?: string }) => ({ uri: `file:///${options.directory}/${options.path}` })),
-  readFile: vi.fn(async (_options: { path: string }) => ({ data: 'AAEC' as string | Blob })),
+  readFile: vi.fn(async (_options: { path: string }) => ({ data: 'AAEC' })),
   rename: vi.fn(async (_options: { from: string; to: string }) => undefined),
-}));
-
-vi.mock('@capacitor/filesystem', () => ({
-  Directory: { Data: 'DATA', Cache: 'CACHE', External: 'EXTERNAL' },
-  Filesystem: fs,
-}));
+};
 vi.mock('./LoaderService', () => ({
   LoaderService: { AskAddLoader: vi.fn(async () => undefined), AskRemoveLoader: vi.fn(async () => undefined) },
 }));
@@ -51,6 +48,12 @@ const onDevice = (platform: 'Android' | 'iOS') =>
 
 beforeEach(() => {
   vi.clearAllMocks();
+  NativeShell.Reset();
+  NativeShell.HandleAll('Filesystem', {
+    writeFile: (options) => fs.writeFile(options),
+    readFile: (options) => fs.readFile(options),
+    rename: (options) => fs.rename(options),
+  });
   Device.SetDeviceInfoForTests(undefined);
   FileService._files = undefined;
   FileService._viewer = viewer;
@@ -160,9 +163,9 @@ describe('FileGetContentAsArrayBufferStringify', () => {
     expect(fs.readFile).toHaveBeenLastCalledWith({ path: 'file:///storage/b.m4a' });
   });
 
-  it('turns bytes handed back as a Blob into standard Base64', async () => {
+  it('gives Base64 handed back in lines as one text', async () => {
     onDevice('Android');
-    fs.readFile.mockResolvedValueOnce({ data: new Blob([new Uint8Array([0, 1, 2, 255])]) });
+    fs.readFile.mockResolvedValueOnce({ data: 'AAEC\n/w==\n' });
     await expect(FileService.FileGetContentAsArrayBufferStringify('/a')).resolves.toBe('AAEC/w==');
   });
 

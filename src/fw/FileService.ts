@@ -1,10 +1,11 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { Device } from './Device';
 import { LoaderService } from './LoaderService';
 import { Logger } from './Logger';
 import { TimerService } from './TimerService';
 import { Utils } from './Utils';
+import { NativeFileViewer } from './native/NativeFileViewer';
 import './Extensions';
 
 /** The phone's file viewer: opens a saved file with the application registered for its type (native shell only). */
@@ -12,7 +13,7 @@ export interface FileViewerPlugin {
   open(options: { filePath: string; contentType?: string }): Promise<void>;
 }
 
-const FileViewer = registerPlugin<FileViewerPlugin>('FileOpener');
+const FileViewer: FileViewerPlugin = new NativeFileViewer();
 
 /** MIME types by lower-case extension, for the kinds of files the server and the phone hand over. */
 const MIME_TYPES: Readonly<Record<string, string>> = {

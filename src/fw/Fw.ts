@@ -24,6 +24,12 @@ import { FcmService } from './FcmService';
 import { AdsService } from './AdsService';
 import { ParameterService } from './ParameterService';
 import { ParamAppItem } from './ParamAppItem';
+import { PermissionService } from './PermissionService';
+import { NativeBackButton } from './native/NativeBackButton';
+import { NativeBarcodeScanner } from './native/NativeBarcodeScanner';
+import { NativeCalendar } from './native/NativeCalendar';
+import { NativePermissions } from './native/NativePermissions';
+import { NativePush } from './native/NativePush';
 import { List } from './List';
 import type { ExternAppEntry } from './ExternAppEntry';
 import './Extensions';
@@ -82,10 +88,10 @@ export class Fw {
     // The version travels in every request's headers, so it is read before any call.
     await AppVersionService.Init();
     ExternAppService.Init();
-    BarcodeScannerService.Init();
+    BarcodeScannerService.Init(new NativeBarcodeScanner());
     new CameraService();
     CameraPwaService.InitCamera();
-    CalendarService.Init();
+    CalendarService.Init(new NativeCalendar());
     new Device();
     new MediaCaptureService();
     new FileService();
@@ -93,6 +99,11 @@ export class Fw {
     BackgroundService.Init();
     NetworkService.InitEvent();
     LoginService.Init();
+    if (Device.IsDevice()) {
+      PermissionService.Facility = new NativePermissions();
+      FcmService.Plugin = new NativePush();
+      NativeBackButton.Start();
+    }
     if (FwConfig.NOTIFPUSH) FcmService.Register();
     AdsService.Init(adsKey);
     Fw.ParamList = paramList;

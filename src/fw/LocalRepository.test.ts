@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DataSource } from 'typeorm';
+import initSqlJs from 'sql.js';
+import { DbContext } from './orm/DbContext';
 import { DbConnection } from './DbConnection';
 import { CloseDatabase, MemoryByteStore, UseMemoryDatabase } from './testing/MemoryDatabase';
 import { LocalRepository } from './LocalRepository';
@@ -93,23 +94,23 @@ afterEach(async () => {
 
 describe('LocalRepository with an open database', () => {
   it('brings the tables in line at the first opening only, while the declarations stay the same', async () => {
-    const synchronize = vi.spyOn(DataSource.prototype, 'synchronize');
+    const synchronize = vi.spyOn(DbContext.prototype, 'Synchronize');
     await openDatabase();
     await LocalRepository.InsertLocal(User, [user(3, 'kept')]);
-    expect(synchronize).toHaveBeenCalledTimes(1);
     await reopenDatabase();
     await reopenDatabase();
-    expect(synchronize).toHaveBeenCalledTimes(1);
+    // Whether each opening had tables to compare.
+    expect(await Promise.all(synchronize.mock.results.map((result) => result.value))).toEqual([true, false, false]);
     expect((await LocalRepository.GetAllLocal(User)).ToArray().map((u) => u.Login)).toEqual(['kept']);
   });
 
   it('a new database answers before its tables are made: no rows to read, and a write waits for the tables', async () => {
     let tablesMade: () => void = () => undefined;
     const released = new Promise<void>((resolve) => (tablesMade = resolve));
-    const synchronize = DataSource.prototype.synchronize;
-    vi.spyOn(DataSource.prototype, 'synchronize').mockImplementation(async function (this: DataSource, ...args) {
+    const synchronize = DbContext.prototype.Synchronize;
+    vi.spyOn(DbContext.prototype, 'Synchronize').mockImplementation(async function (this: DbContext) {
       await released;
-      return synchronize.apply(this, args);
+      return synchronize.apply(this);
     });
     await openDatabase();
     expect(LocalRepository.GetContext()).toBeDefined();
@@ -126,8 +127,20 @@ describe('LocalRepository with an open database', () => {
     expect(Logger.Error).not.toHaveBeenCalled();
   });
 
+  it('starts the engine of a new database only when its tables are needed: once the first screen shows, or at a write', async () => {
+    const engine = vi.fn(() => initSqlJs());
+    DbConnection.LoadBackend = async () => ({ storage: store, engine });
+    await LocalRepository.InitDb(ENTITIES);
+    expect((await LocalRepository.GetAllLocal(User)).Count()).toBe(0);
+    expect(engine).not.toHaveBeenCalled();
+    LocalRepository.StartTables();
+    await LocalRepository.WhenTablesReady();
+    expect(engine).toHaveBeenCalledOnce();
+    expect(store.items.get('Database')).toBeInstanceOf(Uint8Array);
+  });
+
   it('a new database whose tables cannot be made is no database: logged, reads empty, writes fail', async () => {
-    vi.spyOn(DataSource.prototype, 'synchronize').mockRejectedValue(new Error('disk full'));
+    vi.spyOn(DbContext.prototype, 'Synchronize').mockRejectedValue(new Error('disk full'));
     await openDatabase();
     await LocalRepository.WhenTablesReady();
 
@@ -155,9 +168,9 @@ describe('LocalRepository with an open database', () => {
     await LocalRepository.InsertLocal(User, [user(4, 'kept')]);
     // As an older build would have left it: another fingerprint, and a table it did not have.
     const context = LocalRepository.GetContext()!;
-    await context.query('DROP TABLE "Parameters"');
-    await context.query('PRAGMA user_version = 12345');
-    await (context.driver as unknown as { autoSave(): Promise<void> }).autoSave();
+    await context.driver.run('DROP TABLE "Parameters"');
+    await context.driver.run('PRAGMA user_version = 12345');
+    await context.driver.persist();
     await reopenDatabase();
 
     const row = Object.assign(new Parameter(), { IdParametre: 'ParamApp', Value: '[]' });
@@ -226,8 +239,8 @@ describe('LocalRepository with an open database', () => {
     expect(LocalRepository.GetEntitiesName().Contains('Parameter')).toBe(true);
     expect(LocalRepository.GetRepository(TestGateway)).toBeUndefined();
     const tag = LocalRepository.GetRepository(TestTag)!.metadata;
-    expect(tag.primaryColumns.map((c) => [c.propertyName, c.isGenerated])).toEqual([['IdTag', false]]);
-    expect(tag.findColumnWithPropertyName('IdSites')?.type).toBe('simple-json');
+    expect([tag.key.property, tag.key.generated]).toEqual(['IdTag', false]);
+    expect(tag.columns.find((c) => c.property === 'IdSites')?.kind).toBe('json');
   });
 });
 
@@ -321,6 +334,13 @@ describe('ConvertToObj', () => {
     expect(alarm.Note?.Medias[0].getUrl()).toBe('data:image/png;base64,AAAA');
     expect(alarm.Note?.Medias[0].Enable).toBe(true);
     expect(alarm.Pictures[0]).toBeInstanceOf(Medias);
+  });
+
+  it('takes a member of the wrong type as its column\'s empty value: an object for a text as "", a number that is none as null', () => {
+    const [note] = LocalRepository.ConvertToObj<TestNote>(TestNote, JSON.parse('[{"IdNote":1,"Titre":{"x":1},"Avancement":"12,5"}]')).ToArray();
+    expect([note.Titre, note.Avancement]).toEqual(['', null]);
+    const second = LocalRepository.ConvertToObj<TestNote>(TestNote, JSON.parse('{"IdNote":2,"Titre":"ok","Avancement":1e999}')).First();
+    expect([second.Titre, second.Avancement]).toEqual(['ok', null]);
   });
 
   it('keeps the constructor list when the answer holds no list for a list relation', () => {

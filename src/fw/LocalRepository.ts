@@ -1,9 +1,11 @@
-import type { DataSource, ObjectLiteral, Repository } from 'typeorm';
 import { DbConnection, type EntityClass } from './DbConnection';
+import type { DbContext } from './orm/DbContext';
+import type { EntityRepository } from './orm/EntityRepository';
 import { Device } from './Device';
 import { List } from './List';
 import { Logger } from './Logger';
 import { Session } from './Session';
+import { MemberValue } from './MemberValue';
 import './Extensions';
 
 /** The application's model class: its static `InitDb` opens the database with the entity classes. */
@@ -27,7 +29,7 @@ export class LocalRepository {
   /** The declaration markers of the entities. */
   static readonly Orm = DbConnection;
   /** The open connection; absent until `InitDb` has succeeded, and for good when the opening failed. */
-  static context: DataSource | undefined;
+  static context: DbContext | undefined;
   /** The model class handed to `InitModel`. */
   static Models: ModelClass | undefined;
 
@@ -63,20 +65,42 @@ export class LocalRepository {
     performance.measure('db-open', 'db-open-start');
   }
 
-  /** A new database whose tables are still being made (see `DbConnection.Open`); reads of it give no rows. */
+  /** A new database whose tables are not made yet (see `DbConnection.Open`); reads of it give no rows. */
   private static fresh = false;
   /** Completes when the tables of the open database match the declarations. */
   private static schema: Promise<void> = Promise.resolve();
+  /** Makes the tables of a new database; kept until something needs them. */
+  private static makeTables: (() => Promise<unknown>) | undefined;
 
-  /** Completes when the tables of the open database match the declarations (at once for a stored database). */
+  /**
+   * Makes the tables of a new database now, when they are not made or being made yet: at the first write, or
+   * once the first screen shows, so that the database engine does not start beside the first screen.
+   */
+  static StartTables(): void {
+    const make = LocalRepository.makeTables;
+    if (!make) return;
+    LocalRepository.makeTables = undefined;
+    const context = LocalRepository.context;
+    LocalRepository.schema = make().then(
+      () => undefined,
+      (error: unknown) => {
+        // Tables that cannot be made leave no database, as a failed opening does.
+        if (LocalRepository.context === context) LocalRepository.context = undefined;
+        Logger.Error(error);
+      },
+    );
+  }
+
+  /** Completes when the tables of the open database match the declarations (starts making them if need be). */
   static WhenTablesReady(): Promise<void> {
+    LocalRepository.StartTables();
     return LocalRepository.schema;
   }
 
   /** Waits for the tables before a write; from the first write on, reads wait for them too. */
   private static async TablesReady(): Promise<void> {
     LocalRepository.fresh = false;
-    await LocalRepository.schema;
+    await LocalRepository.WhenTablesReady();
   }
 
   /** Makes the classes known to `ConvertToObj`; needs no database. */
@@ -89,40 +113,31 @@ export class LocalRepository {
     LocalRepository.RegisterClasses(entities);
     try {
       await DbConnection.Init(entities);
-      const { dataSource, schema, fresh } = await DbConnection.Open();
-      LocalRepository.context = dataSource;
+      const { context, fresh } = await DbConnection.Open();
+      LocalRepository.context = context;
       LocalRepository.fresh = fresh;
-      LocalRepository.schema = schema.then(
-        () => undefined,
-        (error: unknown) => {
-          // Tables that cannot be made leave no database, as a failed opening does.
-          if (LocalRepository.context === dataSource) LocalRepository.context = undefined;
-          Logger.Error(error);
-        },
-      );
+      LocalRepository.schema = Promise.resolve();
+      LocalRepository.makeTables = fresh ? () => context.Synchronize(true) : undefined;
     } catch (error) {
       LocalRepository.context = undefined;
+      LocalRepository.makeTables = undefined;
       Logger.Error(error);
     }
   }
 
-  static GetContext(): DataSource | undefined {
+  static GetContext(): DbContext | undefined {
     return LocalRepository.context;
   }
 
-  static GetRepository<T extends ObjectLiteral>(cls: EntityClass<T>): Repository<T> | undefined {
-    const context = LocalRepository.context;
-    if (!context || !context.hasMetadata(cls)) return undefined;
-    return context.getRepository<T>(cls);
+  static GetRepository<T extends object>(cls: EntityClass<T>): EntityRepository<T> | undefined {
+    return LocalRepository.context?.GetRepository(cls);
   }
 
   /** The connection's entity classes; empty without a connection. */
   static GetEntitiesClass(): List<EntityClass> {
     const context = LocalRepository.context;
     if (!context) return new List<EntityClass>();
-    return new List<EntityClass>(
-      context.entityMetadatas.map((m) => m.target).filter((t): t is EntityClass => typeof t === 'function'),
-    );
+    return new List<EntityClass>(context.tables.map((table) => table.target));
   }
 
   static GetEntitiesName(): List<string> {
@@ -130,7 +145,7 @@ export class LocalRepository {
   }
 
   /** Every row of the class's table whose `Enable` is exactly true (every row with `all`); empty on any failure. */
-  static async GetAllLocal<T extends ObjectLiteral>(cls: EntityClass<T>, all = false): Promise<List<T>> {
+  static async GetAllLocal<T extends object>(cls: EntityClass<T>, all = false): Promise<List<T>> {
     // A new database holds no row until something is written: no need to wait for its tables.
     if (LocalRepository.fresh) return new List<T>();
     await LocalRepository.schema;
@@ -138,7 +153,7 @@ export class LocalRepository {
     if (!repository) return new List<T>();
     try {
       const rows = await repository.find();
-      return new List<T>(rows.filter((row) => all || row['Enable'] === true));
+      return new List<T>(rows.filter((row) => all || (row as Record<string, unknown>)['Enable'] === true));
     } catch (error) {
       Logger.Error(error);
       return new List<T>();
@@ -150,7 +165,7 @@ export class LocalRepository {
    * logged and the next one is still saved. Completes with true when every item was saved, false when one
    * failed; fails without a connection.
    */
-  static async InsertLocal<T extends ObjectLiteral>(cls: EntityClass<T>, items: List<T> | T[]): Promise<boolean> {
+  static async InsertLocal<T extends object>(cls: EntityClass<T>, items: List<T> | T[]): Promise<boolean> {
     const list = Array.isArray(items) ? items : items.ToArray();
     if (list.length === 0) return true;
     await LocalRepository.TablesReady();
@@ -168,10 +183,10 @@ export class LocalRepository {
   }
 
   /** Empties the class's table; fails without a connection. */
-  static async RemoveLocal<T extends ObjectLiteral>(cls: EntityClass<T>): Promise<void> {
+  static async RemoveLocal<T extends object>(cls: EntityClass<T>): Promise<void> {
     await LocalRepository.TablesReady();
     const repository = LocalRepository.requireRepository(cls);
-    await repository.query(`DELETE FROM ${repository.manager.connection.driver.escape(repository.metadata.tableName)}`);
+    await repository.clear();
   }
 
   /** The logged user's id (or "Unknown"), the device serial and the current UTC seconds, joined by "_". */
@@ -197,7 +212,7 @@ export class LocalRepository {
     return new List<T>(values.map((value) => (isRecord(value) ? buildInstance(cls, value) : value)) as T[]);
   }
 
-  private static requireRepository<T extends ObjectLiteral>(cls: EntityClass<T>): Repository<T> {
+  private static requireRepository<T extends object>(cls: EntityClass<T>): EntityRepository<T> {
     const repository = LocalRepository.GetRepository(cls);
     if (!repository) {
       const error = new Error(`${NOT_OPEN}: ${cls?.name} cannot be written`);
@@ -226,7 +241,7 @@ function buildInstance(cls: EntityClass, data: Record<string, unknown>): object 
     // "__proto__" would replace the prototype; accessors and methods are the class's own behaviour.
     if (name === '__proto__' || isBehaviour(cls, name)) continue;
     const relation = relationOf(cls, name);
-    instance[name] = relation ? relatedValue(relation, data[name], instance[name]) : data[name];
+    instance[name] = relation ? relatedValue(relation, data[name], instance[name]) : MemberValue.Fit(DbConnection.GetColumnType(cls, name), data[name]);
   }
   return instance;
 }

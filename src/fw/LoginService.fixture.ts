@@ -125,8 +125,11 @@ function MockCollaborators(): void {
 }
 
 export const SECRET = 'S3cr3t-pw';
-export const CIPHER = `enc(${SECRET})`;
 export const DIGEST = `sha(${SECRET})`;
+/** What the device keeps: the enciphered digest, marked. */
+export const CIPHER = `digest:enc(${DIGEST})`;
+/** What earlier builds kept: the enciphered password. */
+export const EARLIER = `enc(${SECRET})`;
 
 export const flush = async () => {
   for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { User } from './entities/User';
-import { acceptAs, CIPHER, DIGEST, flush, h, logText, LoginWorld, postsTo, ResetWorld, row, SECRET, typedUser } from './LoginService.fixture';
+import { acceptAs, CIPHER, DIGEST, EARLIER, flush, h, logText, LoginWorld, postsTo, ResetWorld, row, SECRET, typedUser } from './LoginService.fixture';
 
 const world = await LoginWorld();
 const { LoginService, Session, MessageService } = world;
 
 beforeEach(() => ResetWorld(world));
+
 describe('Login', () => {
   it('sends only the digest, and the accepted user carries the enciphered password', async () => {
     acceptAs({ IdUser: 7, Login: 'alice', Culture: 'en-GB', Password: 'server-side-value' });
@@ -127,7 +128,7 @@ describe('secrets', () => {
     await LoginService.Login(typedUser(), false, true);
 
     const logged = logText();
-    for (const secret of [SECRET, CIPHER, DIGEST]) expect(logged).not.toContain(secret);
+    for (const secret of [SECRET, CIPHER, DIGEST, EARLIER]) expect(logged).not.toContain(secret);
   });
 
   it('GetUserBdd gives the user\'s row, else another row, else absent', async () => {
@@ -137,11 +138,22 @@ describe('secrets', () => {
     expect((await LoginService.GetUserBdd(9))?.IdUser).toBe(3);
   });
 
-  it('the stored table never holds the clear password nor the digest', async () => {
+  it('the stored table holds the enciphered digest only: never the password, clear or enciphered, nor the bare digest', async () => {
     acceptAs({ IdUser: 7, Login: 'alice', Password: DIGEST });
     await LoginService.Login(typedUser(), true, true);
+    expect(h.state.rows.map((r) => r['Password'])).toEqual([CIPHER]);
     const stored = JSON.stringify(h.state.rows);
-    expect(stored).not.toContain(`"${SECRET}"`);
-    expect(stored).not.toContain(DIGEST);
+    for (const value of [SECRET, EARLIER, DIGEST]) expect(stored).not.toContain(`"${value}"`);
+  });
+
+  it('a row of an earlier build, holding the enciphered password, is kept as the digest from its first reading on', async () => {
+    h.state.rows = [row({ IdUser: 3, Login: 'bob', Password: EARLIER, TsLastCnxUTC: 50 }), row({ IdUser: 7, Password: '' })];
+    const user = await LoginService.GetUserBdd(3);
+    expect(user?.Password).toBe(CIPHER);
+    expect(h.state.rows.map((r) => r['Password'])).toEqual([CIPHER, '']);
+    // The converted row signs in as before: the server receives the same digest.
+    acceptAs({ IdUser: 3, Login: 'bob' });
+    await LoginService.Login(user!, true, false);
+    expect(JSON.parse(postsTo('Main/Login/')[0].body).Password).toBe(DIGEST);
   });
 });

@@ -3,8 +3,7 @@ import { AnswerRecords } from './AnswerRecords';
 import { AnswerShape } from './AnswerShape';
 import { FwConfig } from './FwConfig';
 import { Session } from './Session';
-import { Crypto } from './Crypto';
-import { Hasher } from './Hasher';
+import { StoredPassword } from './StoredPassword';
 import { Utils } from './Utils';
 import { Logger } from './Logger';
 import { LocalRepository } from './LocalRepository';
@@ -67,13 +66,13 @@ export class LoginService {
   }
 
   /**
-   * Online login. The server receives the SHA-1 digest of the clear password only. An accepted answer
-   * becomes the logged-in user carrying the enciphered password; a refusal or no answer leaves the logged-in
+   * Online login. The server receives the SHA-1 digest of the password only. An accepted answer becomes the
+   * logged-in user carrying the kept form of the password (`StoredPassword`); a refusal or no answer leaves the logged-in
    * user as it was (the login screen has cleared it, the automatic login has set the remembered row).
    */
   static async Login(user: User, recordPassword: boolean, showLoader: boolean): Promise<User | undefined> {
     const body = (await Utils.Clone(user)) as User;
-    body.Password = Hasher.Hash(Crypto.Decrypt(user.Password)) as string;
+    body.Password = StoredPassword.Digest(user.Password) as string;
     const answer = await LoginService.Client().Post(User, 'Main/Login/', body, { showLoader, shape: AnswerShape.Record });
     const record = AnswerRecords.First<User>(answer);
     if (record && LoginService.IsAccepted(record)) {
@@ -121,15 +120,32 @@ export class LoginService {
 
   /** The remembered user: the enabled row of "Users" saved last. */
   static async GetLastConnectedUserBdd(): Promise<User | undefined> {
-    const rows = AnswerRecords.Of<User>(await LocalRepository.GetAllLocal(User));
+    const rows = await LoginService.GetAllUsersBdd();
     rows.sort((a, b) => (b.TsLastCnxUTC ?? 0) - (a.TsLastCnxUTC ?? 0));
     return rows[0];
   }
 
   /** The row of that user when there is one, else the first row of the table; absent for an empty table. */
   static async GetUserBdd(idUser: number): Promise<User | undefined> {
-    const rows = AnswerRecords.Of<User>(await LocalRepository.GetAllLocal(User));
+    const rows = await LoginService.GetAllUsersBdd();
     return rows.find((row) => row.IdUser === idUser) ?? rows[0];
+  }
+
+  /**
+   * Every row of "Users". A row written by an earlier build, which kept the enciphered password itself, is turned
+   * into the digest form at its first reading and saved so; should that save fail, the row is used converted all the same.
+   */
+  static async GetAllUsersBdd(): Promise<User[]> {
+    const rows = AnswerRecords.Of<User>(await LocalRepository.GetAllLocal(User));
+    const earlier = rows.filter((row) => StoredPassword.IsEarlierForm(row.Password));
+    if (!earlier.length) return rows;
+    for (const row of earlier) row.Password = StoredPassword.Upgraded(row.Password);
+    try {
+      await LocalRepository.InsertLocal(User, new List<User>(earlier));
+    } catch (error) {
+      Logger.Warn(`The remembered users could not be saved in the digest form: ${LoginService.Describe(error)}`);
+    }
+    return rows;
   }
 
   /** Makes the user the logged-in user, loads the parameters, asks for the terms of use and opens the home page. */
@@ -173,15 +189,9 @@ export class LoginService {
     }
   }
 
-  /** A stored password that deciphers to a non-empty text; a damaged one counts as none. */
+  /** A stored password that gives a digest; a damaged one counts as none. */
   static HasRecordedPassword(user: User): boolean {
-    try {
-      const clear = Crypto.Decrypt(user.Password);
-      return typeof clear === 'string' && clear !== '';
-    } catch {
-      Logger.Warn('The remembered password cannot be deciphered');
-      return false;
-    }
+    return StoredPassword.IsRecorded(user.Password);
   }
 
   private static HasIdUser(record: User): boolean {

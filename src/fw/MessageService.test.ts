@@ -211,6 +211,17 @@ describe('MessageService alerts', () => {
     expect(alert.options.header).toBe('<i>Site</i>');
   });
 
+  it.each([
+    ['a heading of 5 kB', 'N'.repeat(5000), 120],
+    ['a heading of 120 characters', 'N'.repeat(120), 120],
+    ['a short heading', 'News', 4],
+  ])('%s is cut to leave the buttons on screen', async (_name, header, length) => {
+    void MessageService.Alert(header, 'Text');
+    const shown = String((await presented(alerts)).options.header);
+    expect(Array.from(shown)).toHaveLength(length);
+    expect(shown.endsWith('…')).toBe(header.length > 120);
+  });
+
   it('gives the "no" answer instead of leaving the caller waiting when an alert is closed by code', async () => {
     const outcome = MessageService.AlertConfirm();
     const alert = await presented(alerts);

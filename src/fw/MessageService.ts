@@ -11,6 +11,9 @@ import { PageResolver } from './PageResolver';
 import { ResponseList } from './ResponseList';
 import { Semaphore } from './Semaphore';
 
+/** The longest alert heading shown whole: about four lines on a phone. */
+const MAX_HEADING_CHARACTERS = 120;
+
 /** One button of an alert whose answer a caller waits for. */
 interface AlertAnswer<T> {
   text: string;
@@ -234,6 +237,12 @@ export class MessageService {
       .replace(/(onload\s*)=/gi, '$1&#61;');
   }
 
+  /** An alert heading short enough to leave the alert's buttons on screen: a longer one is cut with an ellipsis. */
+  static Heading(text: string): string {
+    const characters = Array.from(text);
+    return characters.length <= MAX_HEADING_CHARACTERS ? text : `${characters.slice(0, MAX_HEADING_CHARACTERS - 1).join('').trimEnd()}…`;
+  }
+
   private static T(key: string): string {
     return LanguageService.GetTranslate(key);
   }
@@ -244,6 +253,8 @@ export class MessageService {
    */
   private static async AskAlert<T>(options: AlertOptions, answers: AlertAnswer<T>[], noAnswer: T): Promise<T> {
     const controller = MessageService.AlertController;
+    // The heading does not scroll: a long one, from the server say, would push the buttons off the screen.
+    if (options.header) options = { ...options, header: MessageService.Heading(options.header) };
     if (!controller) return noAnswer;
     let settle: (value: T) => void = () => undefined;
     const answered = new Promise<T>((resolve) => {

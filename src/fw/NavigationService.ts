@@ -13,6 +13,7 @@ import { PageResolver } from './PageResolver';
 /** The part of the kit's navigation stack (`ion-nav`) that the service drives. */
 export type NavStack = Pick<IonNav, 'push' | 'setRoot' | 'pop' | 'popToRoot' | 'insertPages' | 'getActive' | 'getByIndex'> & {
   ionNavDidChange?: { subscribe(next: () => void): unknown };
+  canGoBack?(): Promise<boolean>;
 };
 
 /** One page to insert: its registered name and its navigation parameters. */
@@ -80,6 +81,13 @@ export class NavigationService {
   /** Removes the top page. */
   static Pop(): Promise<boolean> {
     return NavigationService.WithNav('Pop', (nav) => nav.pop());
+  }
+
+  /** Back to the page below, when there is one; false on the root page. */
+  static async Back(): Promise<boolean> {
+    const nav = NavigationService.Nav;
+    if (!nav?.canGoBack || !(await nav.canGoBack())) return false;
+    return NavigationService.Pop();
   }
 
   /** Removes every page above the root. */

@@ -4,13 +4,22 @@ export interface RequestHandle {
   Open: boolean;
 }
 
-/** One request sent by a `WebService`, kept so that a change of site can stop it. */
+/**
+ * One request sent by a `WebService`, kept so that a change of site can stop it. Once the request has settled, it
+ * lets go of its call (whose promise holds the answer) and of its handle: a site change has nothing left to stop.
+ */
 export class PendingRequest {
   constructor(
     public _subscription: RequestHandle | undefined,
     /** Makes that same request's call fail. */
     public _rejection: (reason?: unknown) => void,
   ) {}
+
+  /** The request has settled: its call is no longer held, so its answer can go once delivered. */
+  Settled(): void {
+    this._subscription = undefined;
+    this._rejection = () => undefined;
+  }
 
   InProgress(): boolean {
     return this._subscription !== undefined && this._subscription.Open;

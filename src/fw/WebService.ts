@@ -4,13 +4,13 @@ import { AppVersionService } from './AppVersionService';
 import { Crypto } from './Crypto';
 import { Device } from './Device';
 import { FwConfig } from './FwConfig';
-import { Hasher } from './Hasher';
 import { HttpFailurePolicy } from './HttpFailurePolicy';
 import { List } from './List';
 import { LoaderService } from './LoaderService';
 import { Logger } from './Logger';
 import { PendingRequest, type RequestHandle } from './PendingRequest';
 import { Session } from './Session';
+import { StoredPassword } from './StoredPassword';
 import './Extensions';
 
 /** The class that the answer's records are built as; `String` for a text answer. */
@@ -182,7 +182,7 @@ export class WebService {
   private static PlainToken(): string {
     const user = Session.UserLogged;
     if (!user) return '';
-    const digest = Hasher.Hash(Crypto.Decrypt(user.Password)) ?? '';
+    const digest = StoredPassword.Digest(user.Password) ?? '';
     return `${user.Login};${digest};${Date.GetUTCTimeStamp()}`;
   }
 
@@ -209,11 +209,14 @@ export class WebService {
       const handle: RequestHandle = { Controller: new AbortController(), Open: true };
       let settled = false;
       let timer: ReturnType<typeof setTimeout> | undefined;
+      // Filled once the request is registered below; settling lets it go of this call.
+      const registered: { Request?: PendingRequest } = {};
       /** Settles once: closes the handle and releases the loader, whatever the outcome (aborts included). */
       const finish = (): boolean => {
         if (settled) return false;
         settled = true;
         handle.Open = false;
+        registered.Request?.Settled();
         if (timer !== undefined) clearTimeout(timer);
         if (askLoader) void LoaderService.AskRemoveLoader();
         return true;
@@ -228,6 +231,7 @@ export class WebService {
       };
 
       const pending = new PendingRequest(handle, abort);
+      registered.Request = pending;
       WebService._all.Add(pending);
       this._lastRequest = pending;
 

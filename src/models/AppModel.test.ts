@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
+import initSqlJs from 'sql.js';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CloseDatabase, UseMemoryDatabase } from '../fw/testing/MemoryDatabase';
 
@@ -53,13 +55,22 @@ describe('AppModel.InitDb', () => {
     expect(Logger.Error).not.toHaveBeenCalled();
     const context = LocalRepository.context;
     expect(context).toBeDefined();
-    const tables = context!.entityMetadatas.map((m) => m.tableName);
+    const tables = context!.tables.map((table) => table.name);
     expect(tables).toEqual(expect.arrayContaining(['Tl_Notes', 'Tl_PlanProgress', 'Tl_FileTavirs', 'Medias', 'Users']));
     // The attachments declared once on the base class are a member of each record with attachments.
-    const noteColumns = context!.getMetadata(Note).columns.map((c) => c.propertyName);
+    const noteColumns = context!.GetRepository(Note)!.metadata.columns.map((c) => c.property);
     expect(noteColumns).toEqual(expect.arrayContaining(['IdNote', 'Medias', 'TaggedUserIds']));
     expect(noteColumns).not.toContain('TempMediaPictures');
     expect(noteColumns).not.toContain('DelaiDate');
+  });
+
+  it('declares every table as the previous build made it, so that its stored databases open unchanged', async () => {
+    const SQL = await initSqlJs();
+    const stored = new SQL.Database(readFileSync(new URL('../fw/orm/fixtures/today-database.sqlite', import.meta.url)));
+    const made = Object.fromEntries(stored.exec(`SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence'`)[0].values);
+    stored.close();
+    const declared = Object.fromEntries(LocalRepository.context!.tables.map((table) => [table.name, table.CreateStatement()]));
+    expect(declared).toEqual(made);
   });
 
   it('builds answers as instances with their nested records, and leaves the plain-data classes plain', () => {

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 // Every call goes through the shared answer cache; the fake keeps what each call asked for.
-const calls: Array<{ cls: unknown; path: string; body: unknown; showLoader: boolean; useCache: boolean; forced: boolean; level: number; withoutSite: boolean }> = [];
+const calls: Array<{ cls: unknown; path: string; body: unknown; showLoader: boolean; useCache: boolean; forced: boolean; level: number; withoutSite: boolean; shape?: string }> = [];
 const resets: Array<[boolean, number | undefined]> = [];
 vi.mock('../fw/CacheService', () => ({
   CacheService: class {
     constructor(public allow = true) {}
-    CallOrCache(cls: unknown, path: string, body: unknown, showLoader = true, useCache = true, forced = false, level = 0, withoutSite = false) {
-      calls.push({ cls, path, body, showLoader, useCache, forced, level, withoutSite });
+    CallOrCache(cls: unknown, path: string, body: unknown, showLoader = true, useCache = true, forced = false, level = 0, withoutSite = false, shape?: string) {
+      calls.push({ cls, path, body, showLoader, useCache, forced, level, withoutSite, shape });
       return new Promise(() => undefined);
     }
     ResetCache(recordable: boolean, level?: number) {
@@ -30,6 +30,7 @@ vi.mock('../fw/ParameterService', async () => {
   };
 });
 
+import { AnswerShape } from '../fw/AnswerShape';
 import { AppWebService } from './AppWebService';
 import { SiteFunctions } from '../models/SiteFunctions';
 import type { Ewon } from '../models/Ewon';
@@ -162,6 +163,13 @@ describe('AppWebService', () => {
     expect(calls[0].path).toBe(path);
     expect(calls[0].useCache).toBe(false);
     expect(calls[0].body).toEqual(body(ewon, tags));
+    // What a gateway lists is a list of records: one record or value in its place is a failed answer.
+    if (method !== 'D2U_SetAllDatEwons') expect(calls[0].shape).toBe(AnswerShape.List);
+  });
+
+  it.each(['TL_GetFavoriteDataHistos', 'TL_GetFavoriteDataHistosLight'])('%s takes only a list of series as its answer', (method) => {
+    void (new AppWebService() as unknown as Callable)[method]({ Id: 1 });
+    expect(calls[0].shape).toBe(AnswerShape.List);
   });
 
   it.each([

@@ -89,8 +89,13 @@ export class AppWebService {
     return this._cacheService.CallOrCache(cls, path, body, showLoader, true, forced, level, withoutSite, shape) as Promise<List<T>>;
   }
 
-  private send<T>(cls: ResultClass, path: string, body: Body, options: CallOptions = {}): Promise<List<T>> {
-    return this._cacheService.CallOrCache(cls, path, body, options.showLoader ?? true, false) as Promise<List<T>>;
+  private send<T>(cls: ResultClass, path: string, body: Body, options: CallOptions = {}, shape: AnswerShape = AnswerShape.Any): Promise<List<T>> {
+    return this._cacheService.CallOrCache(cls, path, body, options.showLoader ?? true, false, false, 0, false, shape) as Promise<List<T>>;
+  }
+
+  /** A call not cached whose answer is a list of records: a single value or record is a failed answer. */
+  private sendForList<T>(cls: ResultClass, path: string, body: Body, options: CallOptions = {}): Promise<List<T>> {
+    return this.send<T>(cls, path, body, options, AnswerShape.List);
   }
 
   /** The news calls carry the user without the password: the server knows the user from the token. */
@@ -146,8 +151,8 @@ export class AppWebService {
   TL_SetFavoriteDataValGroups(body: Body, options?: CallOptions) { return this.send<DataValGroup>(DataValGroup, 'TL/SetFavoriteDataValGroups/', body, options); }
   TL_SetFavoriteDataVals(body: Body, options?: CallOptions) { return this.send<DataValGroup>(DataValGroup, 'TL/SetFavoriteDataVals/', body, options); }
   TL_DeleteFavoriteDataVals(body: Body, options?: CallOptions) { return this.send<DataValGroup>(DataValGroup, 'TL/DeleteFavoriteDataValGroups/', body, options); }
-  TL_GetFavoriteDataHistos(body: Body, options?: CallOptions) { return this.send<LineData>(LineData, 'TL/GetFavoriteDataHistos/', body, options); }
-  TL_GetFavoriteDataHistosLight(body: Body, options?: CallOptions) { return this.send<LineData>(LineData, 'TL/GetFavoriteDataHistosLight/', body, options); }
+  TL_GetFavoriteDataHistos(body: Body, options?: CallOptions) { return this.sendForList<LineData>(LineData, 'TL/GetFavoriteDataHistos/', body, options); }
+  TL_GetFavoriteDataHistosLight(body: Body, options?: CallOptions) { return this.sendForList<LineData>(LineData, 'TL/GetFavoriteDataHistosLight/', body, options); }
   TL_SetListBT(body: Body, options?: CallOptions) { return this.send<WorkOrder>(WorkOrder, 'TL/SetListBT/', body, options); }
   TL_GetFileContents(body: Body, options?: CallOptions) { return this.send<FileTavir>(FileTavir, 'TL/GetFileContents/', body, options); }
   TL_SetNoteAlone(body: Body, options?: CallOptions) { return this.send<Note>(Note, 'TL/SetNoteAlone/', body, options); }
@@ -167,13 +172,13 @@ export class AppWebService {
   TlGetPartageDocsDocumentWithQrCode(body: Body, options?: CallOptions) { return this.send<PartageDocsDocument>(PartageDocsDocument, 'TL/GetPartageDocsDocumentWithQrCode/', body, options); }
 
   // Gateway calls: never cached; the forced flag is accepted for symmetry with the reads.
-  D2U_GetAllEwons(options?: ReadOptions) { return this.send<Ewon>(Ewon, 'D2U/GetAllEwons/', null, options); }
-  D2U_GetAllPageEwon(ewon: Ewon, options?: ReadOptions) { return this.send<PageEwon>(PageEwon, 'D2U/GetAllPageEwon/', ewon, options); }
-  D2U_GetAllEwonDataFull(ewon: Ewon, options?: ReadOptions) { return this.send<DataEwon>(DataEwon, 'D2U/GetAllEwonDataFull/', ewon, options); }
-  D2U_GetAllEwonDataLight(ewon: Ewon, options?: ReadOptions) { return this.send<DataEwon>(DataEwon, 'D2U/GetAllEwonDataLight/', ewon, options); }
+  D2U_GetAllEwons(options?: ReadOptions) { return this.sendForList<Ewon>(Ewon, 'D2U/GetAllEwons/', null, options); }
+  D2U_GetAllPageEwon(ewon: Ewon, options?: ReadOptions) { return this.sendForList<PageEwon>(PageEwon, 'D2U/GetAllPageEwon/', ewon, options); }
+  D2U_GetAllEwonDataFull(ewon: Ewon, options?: ReadOptions) { return this.sendForList<DataEwon>(DataEwon, 'D2U/GetAllEwonDataFull/', ewon, options); }
+  D2U_GetAllEwonDataLight(ewon: Ewon, options?: ReadOptions) { return this.sendForList<DataEwon>(DataEwon, 'D2U/GetAllEwonDataLight/', ewon, options); }
   D2U_SetAllDatEwons(ewon: Ewon, tags: DataEwon[], options?: ReadOptions) { return this.send<DataEwon>(DataEwon, 'D2U/SetAllDatEwons/', { ewon, dataEwons: tags }, options); }
-  D2U_GetHistoDataFull(ewon: Ewon, tags: DataEwon[], options?: CallOptions) { return this.send<LineData>(LineData, 'D2U/GetHistoDataFull/', { ewon, dataEwons: tags }, options); }
-  D2U_GetHistoDataLight(ewon: Ewon, tags: DataEwon[], options?: CallOptions) { return this.send<LineData>(LineData, 'D2U/GetHistoDataLight/', { ewon, dataEwons: tags }, options); }
+  D2U_GetHistoDataFull(ewon: Ewon, tags: DataEwon[], options?: CallOptions) { return this.sendForList<LineData>(LineData, 'D2U/GetHistoDataFull/', { ewon, dataEwons: tags }, options); }
+  D2U_GetHistoDataLight(ewon: Ewon, tags: DataEwon[], options?: CallOptions) { return this.sendForList<LineData>(LineData, 'D2U/GetHistoDataLight/', { ewon, dataEwons: tags }, options); }
 
   async D2U_GetHistoDataFullOrLight(ewon: Ewon, tags: DataEwon[], options: CallOptions & { full?: boolean } = {}): Promise<List<LineData>> {
     const { full, ...call } = options;

@@ -1,6 +1,6 @@
 import { AppConfig } from '../settings/AppConfig';
 import { Crypto } from '../fw/Crypto';
-import { Hasher } from '../fw/Hasher';
+import { StoredPassword } from '../fw/StoredPassword';
 import type { User } from '../fw/entities/User';
 import '../fw/Extensions';
 
@@ -10,14 +10,14 @@ import '../fw/Extensions';
  * credentials: build it only to open it, and never write it to the log.
  */
 export class SsoLink {
-  /** Login, Base64 SHA-1 digest of the clear password, site id (empty without a site) and the current second. */
+  /** Login, Base64 SHA-1 digest of the password, site id (empty without a site) and the current second. */
   static PlainToken(user: Pick<User, 'Login' | 'Password'>, idSite: number | null | undefined, nowSeconds: number = Date.GetUTCTimeStamp()): string {
-    const digest = Hasher.Hash(Crypto.Decrypt(user.Password)) ?? '';
+    const digest = StoredPassword.Digest(user.Password) ?? '';
     const site = typeof idSite === 'number' && Number.isInteger(idSite) && idSite > 0 ? String(idSite) : '';
     return `${user.Login ?? ''};${digest};${site};${nowSeconds}`;
   }
 
-  /** The sign-on address; fails when the stored password is not a cipher text under the application's key. */
+  /** The sign-on address. */
   static Address(user: Pick<User, 'Login' | 'Password'>, idSite: number | null | undefined, nowSeconds?: number): string {
     return `${AppConfig.CUSTOMER_WEB_ROOT}?Auth=${Crypto.Encrypt(SsoLink.PlainToken(user, idSite, nowSeconds))}`;
   }

@@ -1,8 +1,6 @@
 import { AfterViewInit, Component, EventEmitter, Input, OnDestroy, Output } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -13,6 +11,7 @@ import { List } from '../../fw/List';
 import { MessageService } from '../../fw/MessageService';
 import type { Site } from '../../models/Site';
 import { AppWebService } from '../../services/AppWebService';
+import { SelectFields } from '../../fw/components/SelectFields';
 
 /** Above this many sites the picker becomes a search list. */
 const LIST_MODE_MAX = 10;
@@ -25,7 +24,7 @@ const LIST_MODE_MAX = 10;
   selector: 'app-site-search',
   templateUrl: './SiteSearchComponent.html',
   styleUrl: './SiteSearchComponent.scss',
-  imports: [IonItem, IonLabel, IonSelect, IonSelectOption, IonIcon, TranslatePipe],
+  imports: [IonItem, IonLabel, ...SelectFields, IonIcon, TranslatePipe],
 })
 export class SiteSearchComponent implements AfterViewInit, OnDestroy {
   @Input() value: number | string | null | undefined;

@@ -2,7 +2,8 @@ import { DbConnection as Orm } from '../DbConnection';
 
 /**
  * The logged-in user as a login returns it, and the remembered user of the device.
- * `Password` only ever holds the enciphered password (or "" when the user chose not to be remembered).
+ * `Password` only ever holds the enciphered digest of the password, marked "digest:" (`StoredPassword`), or "" when
+ * the user chose not to be remembered; a row of an earlier build held the enciphered password, converted on reading.
  */
 @Orm.Table('Users')
 export class User {

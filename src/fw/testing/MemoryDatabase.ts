@@ -19,13 +19,13 @@ export class MemoryByteStore implements ByteStore {
 
 /** Makes the next database opening use sql.js for Node over the given store; gives the store. */
 export function UseMemoryDatabase(store: MemoryByteStore = new MemoryByteStore()): MemoryByteStore {
-  DbConnection.LoadBackend = async () => ({ sqlJs: initSqlJs, storage: store });
+  DbConnection.LoadBackend = async () => ({ storage: store, engine: () => initSqlJs() });
   return store;
 }
 
 /** Closes the open database once its tables are made, and leaves none open. */
 export async function CloseDatabase(): Promise<void> {
   await LocalRepository.WhenTablesReady();
-  await LocalRepository.context?.destroy();
+  await LocalRepository.context?.Close();
   LocalRepository.context = undefined;
 }

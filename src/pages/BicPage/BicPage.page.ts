@@ -1,8 +1,6 @@
 import { Component } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToggle } from '@ionic/angular/ion-toggle';
@@ -18,13 +16,14 @@ import type { Equipement } from '../../models/Equipement';
 import type { TypeTravail } from '../../models/TypeTravail';
 import { MaintenanceTypeChoices } from '../../services/MaintenanceTypeChoices';
 import { RecordKinds } from '../../services/RecordKinds';
+import { SelectFields } from '../../fw/components/SelectFields';
 
 /** The form of one manual work order: installation, maintenance category and type, date, duration, amount, texts. */
 @Component({
   selector: 'page-bic',
   templateUrl: './BicPage.page.html',
   imports: [
-    FormsModule, IonItem, IonSelect, IonSelectOption, IonInput, IonTextarea, IonToggle, TranslatePipe,
+    FormsModule, IonItem, ...SelectFields, IonInput, IonTextarea, IonToggle, TranslatePipe,
     RecordFormFrame, DateTimeComponent, ...InputDirectives,
   ],
 })

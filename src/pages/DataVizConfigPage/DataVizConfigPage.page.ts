@@ -206,9 +206,10 @@ export default class DataVizConfigPage implements OnDestroy {
     const group = this.DataValGroup;
     const user = Session.UserLogged;
     if (!group || !user || this._copying) return;
-    if (!(await MessageService.AlertConfirm('PAGE_DATAVIZCONFIG.CONFIRMCOPY'))) return;
+    // Taken before the question: a second tap while it shows asks nothing more.
     this._copying = true;
     try {
+      if (!(await MessageService.AlertConfirm('PAGE_DATAVIZCONFIG.CONFIRMCOPY'))) return;
       const copy = await DataValGroupCopy.Of(group);
       if (!copy) {
         void MessageService.DisplayToast('MSG.OPERATIONFAIL');

@@ -4,8 +4,6 @@ import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRange } from '@ionic/angular/ion-range';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -24,6 +22,7 @@ import type { NoteProvenance } from '../../models/NoteProvenance';
 import { PlanAction } from '../../models/PlanAction';
 import { RecordKinds } from '../../services/RecordKinds';
 import '../../fw/Extensions';
+import { SelectFields } from '../../fw/components/SelectFields';
 
 const PAGES = AppConfig.PAGELIST;
 
@@ -59,7 +58,7 @@ const NOTE_TITLE_MAX = 100;
   templateUrl: './NotePage.page.html',
   styleUrl: './NotePage.page.scss',
   imports: [
-    FormsModule, IonItem, IonLabel, IonSelect, IonSelectOption, IonTextarea, IonRange, IonFabButton, TranslatePipe,
+    FormsModule, IonItem, IonLabel, ...SelectFields, IonTextarea, IonRange, IonFabButton, TranslatePipe,
     RecordFormFrame, DateTimeComponent, ...InputDirectives,
   ],
 })

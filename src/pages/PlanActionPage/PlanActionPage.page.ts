@@ -2,8 +2,6 @@ import { Component } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRange } from '@ionic/angular/ion-range';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -18,6 +16,7 @@ import type { Note } from '../../models/Note';
 import { PlanAction } from '../../models/PlanAction';
 import type { WorkOrder } from '../../models/WorkOrder';
 import { RecordKinds } from '../../services/RecordKinds';
+import { SelectFields } from '../../fw/components/SelectFields';
 
 /**
  * The form of one action of a site's action plan: action, category, pilot, tagged persons, deadline, progress,
@@ -30,7 +29,7 @@ import { RecordKinds } from '../../services/RecordKinds';
   templateUrl: './PlanActionPage.page.html',
   styleUrl: './PlanActionPage.page.scss',
   imports: [
-    FormsModule, IonItem, IonSelect, IonSelectOption, IonTextarea, IonRange, TranslatePipe,
+    FormsModule, IonItem, ...SelectFields, IonTextarea, IonRange, TranslatePipe,
     RecordFormFrame, DateTimeComponent, ...InputDirectives,
   ],
 })

@@ -2,8 +2,6 @@ import { Component } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonRange } from '@ionic/angular/ion-range';
@@ -24,6 +22,7 @@ import type { Quotation } from '../../models/Quotation';
 import { MoneyFormatter } from '../../services/MoneyFormatter';
 import { PlanProgresFigures } from '../../services/PlanProgresFigures';
 import { RecordKinds } from '../../services/RecordKinds';
+import { SelectFields } from '../../fw/components/SelectFields';
 
 const translate = (key: string) => LanguageService.GetTranslate(key);
 
@@ -33,7 +32,7 @@ const translate = (key: string) => LanguageService.GetTranslate(key);
   templateUrl: './PlanProgresPage.page.html',
   styleUrl: './PlanProgresPage.page.scss',
   imports: [
-    FormsModule, IonItem, IonLabel, IonSelect, IonSelectOption, IonInput, IonTextarea, IonRange, TranslatePipe,
+    FormsModule, IonItem, IonLabel, ...SelectFields, IonInput, IonTextarea, IonRange, TranslatePipe,
     RecordFormFrame, DateTimeComponent, ...InputDirectives,
   ],
 })

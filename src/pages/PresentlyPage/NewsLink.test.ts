@@ -16,6 +16,17 @@ describe('NewsLink', () => {
   });
 
   it.each([
+    ['AlarmPage_LATE', { Kind: 'push', Target: { page: 'AlarmPage', functionnality: 'LATE' } }],
+    ['HomePage', { Kind: 'home' }],
+    ['HomePage_X', { Kind: 'home' }],
+    ['GroupPage', { Kind: 'none' }],
+    ['ChartPage_X', { Kind: 'none' }],
+    ['', { Kind: 'none' }],
+  ])('a touch on %j: %j', (link, action) => {
+    expect(NewsLink.Action(link, 'HomePage', ['GroupPage', 'ChartPage'])).toEqual(action);
+  });
+
+  it.each([
     [{ Number: 3, DescriptionLink: 'alarms', Description: 'in progress' }, '3 alarms in progress'],
     [{ Number: 0, DescriptionLink: 'notes', Description: 'to review' }, '0 notes to review'],
     [{ Number: null, DescriptionLink: '', Description: "Today's forecast" }, "Today's forecast"],

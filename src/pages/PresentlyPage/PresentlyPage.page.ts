@@ -10,12 +10,16 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForwardCircleOutline } from 'ionicons/icons';
 
+import { AppConfig } from '../../settings/AppConfig';
 import { PageHeaderComponent } from '../../components/PageHeaderComponent/PageHeaderComponent';
 import { NavigationService } from '../../fw/NavigationService';
 import { Session } from '../../fw/Session';
 import type { PresentlyFunction } from '../../models/PresentlyFunction';
 import { AppWebService } from '../../services/AppWebService';
 import { NewsLink } from './NewsLink';
+
+/** Pages that open only with what their caller gives them: a group of measurements, or the series of a chart. */
+const PAGES_NEEDING_PARAMETERS = [AppConfig.PAGELIST.DATAVIZCONFIGPAGE, AppConfig.PAGELIST.DATAVIZHISTOPAGE] as const;
 
 /** The news of the current site: headings and counted lines, the lines opening the pages they name. */
 @Component({
@@ -41,11 +45,11 @@ export default class PresentlyPage {
     this.PresentlyFunctions = (await this._webService.TL_GetAllPresently()).ToArray();
   }
 
-  /** Pushes the page that the link names; an unknown page name changes nothing. */
+  /** Pushes the page that the link names, or goes back to the home page; an unknown page name changes nothing. */
   OpenLink(link: string | null | undefined): void {
-    const target = NewsLink.Parse(link);
-    if (!target) return;
-    void NavigationService.Push(target.page, { functionnality: target.functionnality });
+    const action = NewsLink.Action(link, AppConfig.PAGELIST.HOMEPAGE, PAGES_NEEDING_PARAMETERS);
+    if (action.Kind === 'home') void NavigationService.PopToRoot();
+    else if (action.Kind === 'push') void NavigationService.Push(action.Target.page, { functionnality: action.Target.functionnality });
   }
 
   Children(entry: PresentlyFunction | null | undefined): PresentlyFunction[] {

@@ -1,4 +1,5 @@
 import '@angular/compiler';
+import { createHash } from 'node:crypto';
 import { describe, it, expect, vi, beforeEach } from 'vitest';
 
 const h = vi.hoisted(() => ({
@@ -15,9 +16,10 @@ vi.mock('../../LoginService', () => ({
     LoginAccept: vi.fn(async () => undefined),
     PasswordForgotten: vi.fn(async () => false),
     IsAccepted: (record: { IdUser?: number } | undefined) => !!record?.IdUser,
-    // As the real one over the test's cipher below: a non-empty clear text, a damaged cipher counts as none.
+    GetAllUsersBdd: vi.fn(async () => h.rows.map((r) => ({ ...r }))),
+    // As the real one over the test's cipher below: a kept digest, a damaged cipher counts as none.
     HasRecordedPassword: (user: { Password?: string }) =>
-      typeof user.Password === 'string' && user.Password.startsWith('enc:') && atob(user.Password.slice(4)) !== '',
+      typeof user.Password === 'string' && user.Password.startsWith('digest:enc:') && atob(user.Password.slice(11)) !== '',
   },
 }));
 vi.mock('../../Crypto', () => ({
@@ -51,9 +53,6 @@ vi.mock('../../MenuService', () => ({
 }));
 vi.mock('../../BackgroundService', () => ({ BackgroundService: { SetBackgroundOn: vi.fn() } }));
 vi.mock('../../AppVersionService', () => ({ AppVersionService: { GetVersionNumber: () => '2.1.0' } }));
-vi.mock('../../LocalRepository', () => ({
-  LocalRepository: { GetAllLocal: vi.fn(async () => h.rows.map((r) => ({ ...r }))) },
-}));
 vi.mock('../../Device', () => ({ Device: { IsDevice: () => false } }));
 vi.mock('../../Logger', () => ({ Logger: { Error: vi.fn(), Warn: vi.fn(), Info: vi.fn() } }));
 
@@ -68,7 +67,8 @@ import { BackgroundService } from '../../BackgroundService';
 import { Logger } from '../../Logger';
 
 const SECRET = 'S3cr3t-pw';
-const CIPHER = `enc:${btoa(SECRET)}`;
+/** What the page keeps of the typed password: its digest, enciphered (never the password itself). */
+const CIPHER = `digest:enc:${btoa(createHash('sha1').update(SECRET).digest('base64'))}`;
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));

@@ -22,11 +22,10 @@ import { TapFocusDirective } from '../../components/TapFocusDirective/TapFocusDi
 import { SupportChat } from '../../SupportChat';
 import { FwConfig } from '../../FwConfig';
 import { Session } from '../../Session';
-import { Crypto } from '../../Crypto';
+import { StoredPassword } from '../../StoredPassword';
 import { Device } from '../../Device';
 import { Logger } from '../../Logger';
 import { LoginService } from '../../LoginService';
-import { LocalRepository } from '../../LocalRepository';
 import { LoaderService } from '../../LoaderService';
 import { MessageService } from '../../MessageService';
 import { NavigationService } from '../../NavigationService';
@@ -183,8 +182,7 @@ export default class FW_LoginPage {
 
   /** Offline login against the remembered users; only a user whose password was recorded can get in. */
   async TryLoginAsUnConnected(): Promise<boolean> {
-    const answer = await LocalRepository.GetAllLocal(User);
-    const rows = (answer ? [...answer] : []).filter((row: User) => row.Login === this.NewLogin);
+    const rows = (await LoginService.GetAllUsersBdd()).filter((row: User) => row.Login === this.NewLogin);
     const row = rows[0];
     if (!row) return false;
     if (row.Password && row.Password === this._lastUser.Password) {
@@ -230,7 +228,7 @@ export default class FW_LoginPage {
     ) {
       return this._recordedPassword;
     }
-    return Crypto.Encrypt(this.PasswordCheck1 ?? '');
+    return StoredPassword.FromClear(this.PasswordCheck1);
   }
 
   private static IsText(value: string | undefined | null): boolean {

@@ -8,8 +8,6 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -28,6 +26,7 @@ import { LanguageService } from '../../LanguageService';
 import { Logger } from '../../Logger';
 import { RequestApps } from '../../entities/RequestApps';
 import type { NavParams } from '../../NavParams';
+import { SelectFields } from '../../components/SelectFields';
 
 /** The form on which the signed-in user sends an improvement or a fault report to the makers. */
 @Component({
@@ -36,7 +35,7 @@ import type { NavParams } from '../../NavParams';
   styleUrl: './FW_Request.page.scss',
   imports: [
     FormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonList,
-    IonItem, IonSelect, IonSelectOption, IonTextarea, IonFab, IonFabButton, IonIcon, TranslatePipe,
+    IonItem, ...SelectFields, IonTextarea, IonFab, IonFabButton, IonIcon, TranslatePipe,
     SupportChatSlot, TapFocusDirective, AutoresizeDirective,
   ],
 })
