@@ -4,7 +4,7 @@ import { AnswerShape } from './AnswerShape';
 import { answerAll, CacheWorld, callAnswered, failNext, net, ResetWorld } from './CacheService.fixture';
 
 const world = await CacheWorld();
-const { CacheService, WebService, FwConfig, Logger, LoaderService, MessageService } = world;
+const { CacheService, WebService, FwConfig, List, Logger, LoaderService, MessageService } = world;
 
 beforeEach(() => ResetWorld(world));
 
@@ -174,6 +174,13 @@ describe('CacheService answers that cannot be used, stopped or late', () => {
     });
     afterEach(() => {
       FwConfig.REQUEST_TIMEOUT_MS = setting;
+    });
+
+    it('an uncached call without an answer in time is unanswered: the server may have acted', async () => {
+      const list = await new CacheService().CallOrCache(Object, 'TL/SaveNote/', [{ IdNote: 0 }], true, false);
+      expect(net.requests).toHaveLength(1);
+      expect(CacheService.IsUnanswered(list)).toBe(true);
+      expect(CacheService.IsUnanswered(new List())).toBe(false);
     });
 
     it('a quiet prefetch that gets no answer releases the page that joined it, is not kept, and the page asks again', async () => {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { User } from './entities/User';
+import type { FakeFetch } from './WebService.fixture';
 import { answerAll, CacheWorld, callAnswered, forgetRequests, net, ResetWorld, sentPaths } from './CacheService.fixture';
 
 const world = await CacheWorld();
@@ -72,6 +73,20 @@ describe('CacheService answers', () => {
       expect((await call).ToArray()).toEqual([1]);
     }
     expect(net.requests).toHaveLength(2);
+  });
+
+  it.each([
+    ['a refusal', (r: FakeFetch['requests'][number]) => r.respond(400, '"no"'), false],
+    ['a server error', (r: FakeFetch['requests'][number]) => r.respond(500, '"no"'), false],
+    ['a lost connection', (r: FakeFetch['requests'][number]) => r.fail(), true],
+  ])('an uncached call that failed by %s is a failure, and unanswered only without an answer', async (_case, answer, unanswered) => {
+    const call = new CacheService().CallOrCache(Object, 'TL/SaveNote/', [{ IdNote: 0 }], true, false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    answer(net.requests[0]);
+    const list = await call;
+    expect(list.ToArray()).toEqual([]);
+    expect(CacheService.IsFailure(list)).toBe(true);
+    expect(CacheService.IsUnanswered(list)).toBe(unanswered);
   });
 
   it('switching site 42 to 7 and back refetches level 0 only', async () => {

@@ -44,6 +44,8 @@ export class CacheService {
 
   /** The empty Lists handed out in place of an answer that did not come (see `IsFailure`). */
   private static readonly _failures = new WeakSet<object>();
+  /** Those of them whose call got no answer at all (none in time, connection lost): the server may have acted. */
+  private static readonly _unanswered = new WeakSet<object>();
 
   private readonly _webService: WebService;
 
@@ -76,10 +78,11 @@ export class CacheService {
     let answer: AnyList | undefined;
     if (!useCache) {
       try {
-        answer = await this._webService.Post(resultClass, path, body, { showLoader, shape });
-      } catch {
+        answer = await this._webService.PostStrict(resultClass, path, body, { showLoader, shape });
+      } catch (error) {
         Logger.Warn(`CacheService: the call to ${path} failed`);
         answer = CacheService.FailedAnswer();
+        if (HttpFailurePolicy.IsHttpFailure(error) && error.Status === FwConfig.STATUS.Unreachable) CacheService._unanswered.add(answer);
       }
     } else {
       const call: SlotCall = (onAborted) => this._webService.PostStrict(resultClass, path, body, { showLoader, shape, onAborted });
@@ -159,6 +162,14 @@ export class CacheService {
    */
   static IsFailure(list: unknown): boolean {
     return typeof list === 'object' && list !== null && CacheService._failures.has(list);
+  }
+
+  /**
+   * Whether an uncached call's List stands for a call that got no answer (none in time, the connection lost):
+   * what it asked may have been done on the server all the same.
+   */
+  static IsUnanswered(list: unknown): boolean {
+    return typeof list === 'object' && list !== null && CacheService._unanswered.has(list);
   }
 
   /** Empties the chosen map, or removes its slots of that level and below (also those still under way). */

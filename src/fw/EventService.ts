@@ -166,7 +166,8 @@ export class EventService {
     });
   };
 
-  private static IsOverlayOpen(): boolean {
+  /** An alert, modal, popover, sheet, picker or loader is open. */
+  static IsOverlayOpen(): boolean {
     return document.querySelector(OPEN_OVERLAYS) !== null;
   }
 

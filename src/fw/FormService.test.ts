@@ -23,7 +23,7 @@ import { MessageService } from './MessageService';
 import { NavigationService } from './NavigationService';
 import { ResponseList } from './ResponseList';
 import { Medias } from './entities/Medias';
-import { photo, Rec, UseFormTestSetup } from './testing/FormRecords';
+import { clip, photo, Rec, UseFormTestSetup } from './testing/FormRecords';
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
@@ -155,6 +155,22 @@ describe('FormService leaving and saving', () => {
     expect(form.ObjAsChanged()).toBe(false);
     record.TempMediaPictures.push(photo('p.jpg'));
     expect(form.ObjAsChanged()).toBe(true);
+  });
+
+  it.each([
+    ['a photo', (r: Rec) => r.TempMediaPictures.push(photo('p.jpg'))],
+    ['an audio clip', (r: Rec) => r.TempMediaAudios.push(clip('c.m4a'))],
+  ])('a record opened with %s left unsent counts as changed, and save sends it', async (_case, leaveUnsent) => {
+    const record = new Rec();
+    record.Titre = 'Leak';
+    leaveUnsent(record);
+    const recordFunc = vi.fn(async () => true);
+    const form = new FormService<Rec>(() => true, recordFunc);
+    form.SetBackup(record);
+    expect(form.ObjAsChanged()).toBe(true);
+    await form.AskClose(true);
+    expect(recordFunc).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual(['MSG.OPERATIONSUCCES']);
   });
 });
 

@@ -6,6 +6,7 @@ import { NavigationService } from './NavigationService';
 import { RecordSnapshot } from './RecordSnapshot';
 import { ResponseList } from './ResponseList';
 import type { RecordWithMedia } from './RecordWithMedia';
+import { UnsavedChanges } from './UnsavedChanges';
 
 export type { MailSender, MediaSender, RecordSender, SubmissionOptions } from './MediaSubmission';
 
@@ -32,6 +33,7 @@ export class FormService<T extends object = any> {
   private _saving = false;
   private _leaving = false;
   private _backButtonHeld = false;
+  private _endUnsavedWatch: (() => void) | undefined;
 
   /**
    * @param recordFunc the page's save: true when saved, false when it failed, absent when nothing was done
@@ -45,6 +47,8 @@ export class FormService<T extends object = any> {
     // The press reaches the form registered last that has not been left, and none while an overlay is open.
     EventService.InitSubscribeBackButtonAction(this, () => this.OnBackButton());
     this._backButtonHeld = true;
+    // A reload or a closed tab would lose the edits: the browser asks first.
+    this._endUnsavedWatch = UnsavedChanges.Watch(() => this.ObjAsChanged());
   }
 
   SetBackup(obj: T): void {
@@ -75,9 +79,13 @@ export class FormService<T extends object = any> {
     }
   }
 
-  /** A backup exists and differs from the record's current JSON text. */
+  /**
+   * A backup exists and differs from the record's current JSON text, or the record holds audio clips or photos
+   * not sent yet (a save whose upload failed left them): saving sends them.
+   */
   ObjAsChanged(): boolean {
     if (this._objBackup === undefined) return false;
+    if (FormService.HoldsUnsentMedia(this._obj)) return true;
     try {
       return JSON.stringify(this._obj) !== this._objBackup;
     } catch {
@@ -200,12 +208,19 @@ export class FormService<T extends object = any> {
 
   // ---- internals ----
 
+  private static HoldsUnsentMedia(obj: unknown): boolean {
+    const record = obj as Partial<RecordWithMedia> | undefined;
+    return (record?.TempMediaAudios?.length ?? 0) > 0 || (record?.TempMediaPictures?.length ?? 0) > 0;
+  }
+
   private OnBackButton(): void {
     if (this._disableBack || !this._backButtonHeld) return;
     void this.AskClose();
   }
 
   private ReleaseBackButton(): void {
+    this._endUnsavedWatch?.();
+    this._endUnsavedWatch = undefined;
     if (!this._backButtonHeld) return;
     this._backButtonHeld = false;
     EventService.UnSubscribeBackButtonAction(this);

@@ -153,6 +153,17 @@ describe('MessageService alerts', () => {
     await expect(outcome).resolves.toBe('RECORD');
   });
 
+  it.each([
+    ['AlertExitRecordCancel', () => MessageService.AlertExitRecordCancel()],
+    ['AlertChoices', () => MessageService.AlertChoices('Notification', 'Send?', [{ text: 'No', value: 'NO' }])],
+  ])('%s closes on a tap beside it and then gives no answer', async (_name, ask) => {
+    const outcome = ask();
+    const alert = await presented(alerts);
+    expect(alert.options.backdropDismiss).toBe(true);
+    await alert.dismiss(undefined, 'backdrop');
+    await expect(outcome).resolves.toBeUndefined();
+  });
+
   it('AlertChoices keeps the order and the texts as given and answers the tapped value', async () => {
     const outcome = MessageService.AlertChoices('Notification', 'Send?', [
       { text: 'No', value: undefined },
@@ -160,7 +171,7 @@ describe('MessageService alerts', () => {
       { text: 'Concerned', value: 'CONCERNED' },
     ]);
     const alert = await presented(alerts);
-    expect(alert.options).toMatchObject({ header: 'Notification', message: 'Send?', backdropDismiss: false });
+    expect(alert.options).toMatchObject({ header: 'Notification', message: 'Send?' });
     expect(alert.options.buttons?.map((b) => b.text)).toEqual(['No', 'All', 'Concerned']);
     alert.tap('Concerned');
     await expect(outcome).resolves.toBe('CONCERNED');

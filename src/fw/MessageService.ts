@@ -137,6 +137,8 @@ export class MessageService {
         { text: MessageService.T(ResponseList.Cancel), cssClass: 'btnDanger', value: () => ResponseList.Cancel },
       ],
       undefined,
+      // A tap beside the question leaves the form as it is.
+      true,
     );
   }
 
@@ -146,6 +148,8 @@ export class MessageService {
       { header: title, message: MessageService.EscapeMarkup(message) },
       choices.map((choice) => ({ text: choice.text, value: () => choice.value })),
       undefined,
+      // A tap beside the choices gives no answer: the caller goes no further.
+      true,
     );
   }
 
@@ -251,7 +255,8 @@ export class MessageService {
    * Shows an alert whose answer the caller waits for. A tap outside, Escape or the back button cannot close it;
    * should it be closed by code all the same, the caller gets `noAnswer` instead of waiting for ever.
    */
-  private static async AskAlert<T>(options: AlertOptions, answers: AlertAnswer<T>[], noAnswer: T): Promise<T> {
+  /** An alert whose buttons give the answers; `noAnswer` when it closes otherwise (a tap beside it, where allowed). */
+  private static async AskAlert<T>(options: AlertOptions, answers: AlertAnswer<T>[], noAnswer: T, backdropDismiss = false): Promise<T> {
     const controller = MessageService.AlertController;
     // The heading does not scroll: a long one, from the server say, would push the buttons off the screen.
     if (options.header) options = { ...options, header: MessageService.Heading(options.header) };
@@ -268,7 +273,7 @@ export class MessageService {
     try {
       const alert = await controller.create({
         ...options,
-        backdropDismiss: false,
+        backdropDismiss,
         buttons: answers.map((answer) => ({
           text: answer.text,
           cssClass: answer.cssClass,

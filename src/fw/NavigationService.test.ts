@@ -83,6 +83,26 @@ describe('NavigationService stack operations', () => {
     expect(nav.push.mock.calls[1][1]?.navParams.data).toEqual({});
   });
 
+  it('ignores a second push while one is under way, for any page, and pushes again once it is done', async () => {
+    const nav = fakeNav(pages.HomePage);
+    let finish: (shown: boolean) => void = () => undefined;
+    nav.push.mockImplementationOnce((component: unknown) => {
+      nav.views.push({ component });
+      return new Promise<boolean>((resolve) => (finish = resolve));
+    });
+    const first = NavigationService.Push('NotePage');
+    const twice = await Promise.all([NavigationService.Push('NotePage'), NavigationService.Push('HomePage')]);
+    expect(twice).toEqual([false, false]);
+    finish(true);
+    expect(await first).toBe(true);
+    expect(nav.views.map((v) => v.component)).toEqual([pages.HomePage, pages.NotePage]);
+
+    nav.push.mockRejectedValueOnce(new Error('constructor failed'));
+    expect(await NavigationService.Push('HomePage')).toBe(false);
+    expect(await NavigationService.Push('HomePage')).toBe(true);
+    expect(nav.views.map((v) => v.component)).toEqual([pages.HomePage, pages.NotePage, pages.HomePage]);
+  });
+
   it('changes nothing for a name without a page', async () => {
     const nav = fakeNav(pages.HomePage);
     expect(await NavigationService.Push('NoSuchPage')).toBe(false);
@@ -207,5 +227,26 @@ describe('NavigationService splash and missing stack', () => {
     expect(await NavigationService.Push('NotePage')).toBe(false);
     expect(await NavigationService.Pop()).toBe(false);
     expect(Logger.Error).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('NavigationService.BrowserBack, a back press of the browser', () => {
+  it('pops the top page when nothing takes the press, leaves it to an action that does, and to an open overlay', async () => {
+    const nav = fakeNav(pages.HomePage, pages.NotePage, pages.HomePage);
+    NavigationService.BrowserBack();
+    await vi.waitFor(() => expect(nav.pop).toHaveBeenCalledTimes(1));
+
+    const formLeaves = vi.fn();
+    const offer = (event: Event) => (event as CustomEvent<{ register(p: number, run: () => void): void }>).detail.register(101, formLeaves);
+    document.addEventListener('ionBackButton', offer);
+    NavigationService.BrowserBack();
+    expect(formLeaves).toHaveBeenCalledTimes(1);
+    document.removeEventListener('ionBackButton', offer);
+
+    document.body.innerHTML = '<ion-modal></ion-modal>';
+    NavigationService.BrowserBack();
+    await Promise.resolve();
+    expect(nav.pop).toHaveBeenCalledTimes(1);
+    document.body.innerHTML = '';
   });
 });

@@ -2,7 +2,10 @@ import type { Type } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
 import type { NavOptions } from '@ionic/core';
 import { AnalyticsService } from './AnalyticsService';
+import { BackPress } from './BackPress';
+import { BrowserHistory } from './BrowserHistory';
 import { Device } from './Device';
+import { EventService } from './EventService';
 import { FwConfig } from './FwConfig';
 import { LanguageService } from './LanguageService';
 import { Logger } from './Logger';
@@ -12,6 +15,8 @@ import { PageResolver } from './PageResolver';
 
 /** The part of the kit's navigation stack (`ion-nav`) that the service drives. */
 export type NavStack = Pick<IonNav, 'push' | 'setRoot' | 'pop' | 'popToRoot' | 'insertPages' | 'getActive' | 'getByIndex'> & {
+  /** The stack's element: the count of its pages is asked there (the Angular wrapper does not pass it on). */
+  el?: { getLength?(): Promise<number> };
   ionNavDidChange?: { subscribe(next: () => void): unknown };
   canGoBack?(): Promise<boolean>;
 };
@@ -33,12 +38,29 @@ export class NavigationService {
   private static _supportCheck: Promise<boolean> | undefined;
   private static _unauthorized: Promise<void> | undefined;
   private static _lastReportedView: unknown;
+  private static _pushing = false;
 
   /** Keeps the stack; from now on every page that becomes visible is reported to analytics by its name. */
   static Init(nav: NavStack): void {
     NavigationService.Nav = nav;
     NavigationService._lastReportedView = undefined;
     nav.ionNavDidChange?.subscribe(() => void NavigationService.ReportActivePage());
+    // In a browser the back button of the browser acts as the app's back arrow.
+    const element = nav.el;
+    if (!Device.IsDevice() && typeof element?.getLength === 'function') {
+      BrowserHistory.Init(async () => (await element.getLength!()) - 1, () => NavigationService.BrowserBack());
+    }
+  }
+
+  /**
+   * A back press that is not the phone's (the browser's back button): an open overlay closes, the form on top
+   * leaves by its own way (with its changes question), any other page is popped.
+   */
+  static BrowserBack(): void {
+    // An overlay that does not close by itself (a modal page without backdrop) keeps the page below it.
+    BackPress.Fire(() => {
+      if (!EventService.IsOverlayOpen()) void NavigationService.Pop();
+    });
   }
 
   /**
@@ -71,11 +93,20 @@ export class NavigationService {
     return NavigationService.SetRoot(page, params, options);
   }
 
-  /** Pushes the page with its navigation parameters. True once shown. */
-  static Push(page: string, params?: NavigationParams, options?: NavOptions): Promise<boolean> {
-    return NavigationService.Go('Push', page, (nav, component) =>
-      nav.push(component, NavigationService.Props(params), NavigationService.Options(options)),
-    );
+  /**
+   * Pushes the page with its navigation parameters. True once shown. A push asked for while another is under
+   * way (a double tap on a tile, a row or a button) is ignored and gives false: one tap, one page.
+   */
+  static async Push(page: string, params?: NavigationParams, options?: NavOptions): Promise<boolean> {
+    if (NavigationService._pushing) return false;
+    NavigationService._pushing = true;
+    try {
+      return await NavigationService.Go('Push', page, (nav, component) =>
+        nav.push(component, NavigationService.Props(params), NavigationService.Options(options)),
+      );
+    } finally {
+      NavigationService._pushing = false;
+    }
   }
 
   /** Removes the top page. */
@@ -187,6 +218,8 @@ export class NavigationService {
     } catch (error) {
       Logger.Error(error);
       return false;
+    } finally {
+      void BrowserHistory.Sync();
     }
   }
 

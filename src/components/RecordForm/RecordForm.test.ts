@@ -35,10 +35,12 @@ vi.mock('../../fw/NavigationService', () => ({ NavigationService: { Pop: vi.fn(a
 vi.mock('../../fw/Session', () => ({ Session: { get UserLogged() { return h.user; } } }));
 vi.mock('../../fw/Logger', () => ({ Logger: { Info: vi.fn(), Warn: vi.fn(), WarnEr: vi.fn(), Error: vi.fn(), Debug: vi.fn() } }));
 
+import { CacheService } from '../../fw/CacheService';
 import { EventService } from '../../fw/EventService';
 import { MessageService } from '../../fw/MessageService';
 import { NavParams } from '../../fw/NavParams';
 import type { MediaHolder } from '../../models/MediaHolder';
+import { readFlags } from '../../services/AppWebService.fixture';
 import { RecordKinds, type AnyRecordKind, type RecordKind } from '../../services/RecordKinds';
 import { RecordForm } from './RecordForm';
 
@@ -212,5 +214,51 @@ describe('record form base, saving', () => {
     expect(await form.Submit()).toBe(false);
     expect(h.calls).toEqual([`${x.save}@current`]);
     expect((form.Record as unknown as Fields)['Description']).toBe('typed');
+  });
+
+  describe('after a save that got no answer', () => {
+    const sent = { IdSite: 12, IdCategorie: '3', Titre: 'Door seal', Commentaire: 'typed', IdUser: 7 };
+
+    /** The first save of a new note gets no answer (none in time); the form keeps the input. */
+    async function firstSaveUnanswered(): Promise<TestForm<MediaHolder>> {
+      h.choice = { Mail: false };
+      const form = await open(RecordKinds.Note);
+      Object.assign(form.Record, sent);
+      h.answers['TL_SetNoteAlone'] = [];
+      vi.spyOn(CacheService, 'IsUnanswered').mockReturnValueOnce(true);
+      expect(await form.Submit()).toBe(false);
+      h.calls = [];
+      h.args = [];
+      return form;
+    }
+
+    it('the next save takes up the note that the service stored then, as an update of it', async () => {
+      const form = await firstSaveUnanswered();
+      h.answers['TL_GetAllNotes'] = [
+        { ...sent, IdNote: 880, Titre: 'Someone else', IdUser: 8 },
+        { ...sent, IdNote: 900, IdCategorie: 3 },
+        { ...sent, IdNote: 901, IdUser: 8 },
+      ];
+      h.answers['TL_SetNoteAlone'] = [{ IdNote: 900 }];
+      expect(await form.Submit()).toBe(true);
+      expect(h.calls).toEqual(['TL_GetAllNotes@current', 'TL_SetNoteAlone@current']);
+      expect(readFlags(h.args[0])).toEqual([true, true]);
+      expect((h.args[1][0] as Fields[])[0]['IdNote']).toBe(900);
+      expect((form.Record as unknown as Fields)['IdNote']).toBe(900);
+    });
+
+    it('without the list nothing is sent; without the note in it, the note goes as new', async () => {
+      const form = await firstSaveUnanswered();
+      vi.spyOn(CacheService, 'IsFailure').mockReturnValueOnce(true);
+      expect(await form.Submit()).toBe(false);
+      expect(h.calls).toEqual(['TL_GetAllNotes@current']);
+
+      h.calls = [];
+      h.answers['TL_GetAllNotes'] = [{ ...sent, IdNote: 880, Commentaire: 'other words' }];
+      h.answers['TL_SetNoteAlone'] = [{ IdNote: 950 }];
+      expect(await form.Submit()).toBe(true);
+      expect(h.calls).toEqual(['TL_GetAllNotes@current', 'TL_SetNoteAlone@current']);
+      expect((form.Record as unknown as Fields)['IdNote']).toBe(950);
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { Directive, type OnDestroy, type OnInit } from '@angular/core';
 
 import { AppState } from '../../fw/AppState';
+import { CacheService } from '../../fw/CacheService';
 import { FormService } from '../../fw/FormService';
 import { LanguageService } from '../../fw/LanguageService';
 import type { List } from '../../fw/List';
@@ -16,8 +17,10 @@ import type { Site } from '../../models/Site';
 import type { TaggableUser } from '../../models/TaggableUser';
 import { VisibilityOption } from '../../models/VisibilityOption';
 import { AppWebService } from '../../services/AppWebService';
+import { FieldLimits } from '../../services/FieldLimits';
 import { NotificationChoice } from '../../services/NotificationChoice';
 import { RecordIdOf, type RecordKind } from '../../services/RecordKinds';
+import { SentRecordMatch } from '../../services/SentRecordMatch';
 
 /** One run of `UpdateSite`: its site's client, and whether a later site choice has replaced it. */
 export interface SiteLoad {
@@ -70,6 +73,10 @@ export abstract class RecordForm<R extends KindRecord> implements OnInit, OnDest
   readonly CompareIds = (a: unknown, b: unknown): boolean => RecordForm.SameId(a, b);
 
   protected readonly _webService = new AppWebService(true);
+  /** Attachments and mail go out quietly: their failures show in the step loader only, the record's fate in the toast. */
+  private readonly _quietWebService = new AppWebService(false);
+  /** The copy of this new record as last sent, while that save got no answer: the service may hold it already. */
+  private _unanswered: object | undefined;
   private _siteLoads = 0;
   private _opened = false;
   protected _destroyed = false;
@@ -78,7 +85,8 @@ export abstract class RecordForm<R extends KindRecord> implements OnInit, OnDest
   // eslint-disable-next-line @angular-eslint/prefer-inject
   protected constructor(readonly Kind: RecordKind<R>) {
     this.FormService = new FormService<R>(
-      (record) => this.IsValidRecord(record),
+      // Nothing goes that the service would refuse: a text longer than its member, a number field that is no number.
+      (record) => this.IsValidRecord(record) && FieldLimits.Faults(Kind.Code, record).length === 0,
       () => this.Submit(),
     );
   }
@@ -219,17 +227,37 @@ export abstract class RecordForm<R extends KindRecord> implements OnInit, OnDest
     }
     const kind = this.Kind;
     const ws = this._webService;
+    if (this._unanswered && !this.IsStored && !(await this.TakeUpUnanswered(this._unanswered))) return false;
     return this.FormService.SubmitObjWithMedia(record, {
       titleKey: `${kind.FormKeys}.TITLE`,
       readId: (r) => RecordFields.Get(r, kind.IdField),
       writeId: (saved, r) => RecordFields.Set(r, kind.IdField, RecordFields.Get(saved, kind.IdField)),
-      sendRecord: (body, loader) => kind.SaveRecord(ws, body, loader),
-      sendMedia: (body, loader) => kind.SaveMedia(ws, body, loader),
-      sendMail: mail ? async (body, loader) => (await kind.SaveMail(ws, body, loader)).ToArray() : undefined,
+      sendRecord: async (body, loader) => {
+        const copy = this.IsStored ? undefined : (JSON.parse(JSON.stringify(body[0])) as object);
+        const answer = await kind.SaveRecord(ws, body, loader);
+        this._unanswered = copy && CacheService.IsUnanswered(answer) ? copy : undefined;
+        return answer;
+      },
+      sendMedia: (body, loader) => kind.SaveMedia(this._quietWebService, body, loader),
+      sendMail: mail ? async (body, loader) => (await kind.SaveMail(this._quietWebService, body, loader)).ToArray() : undefined,
     });
   }
 
   // ---- internals ----
+
+  /**
+   * Before a new record is sent again after a save that got no answer: the site's records, asked afresh, are
+   * searched for the copy sent then; when the service holds it, this record takes its id and the save becomes
+   * an update. False when the list could not be had: sending blindly could store the record twice.
+   */
+  private async TakeUpUnanswered(sent: object): Promise<boolean> {
+    const answer = await this.Kind.Load(this._webService, true, true);
+    if (CacheService.IsFailure(answer)) return false;
+    const found = SentRecordMatch.Find(this.Kind, sent, answer.ToArray(), Session.UserLogged?.IdUser);
+    if (found) RecordFields.Set(this.Record, this.Kind.IdField, RecordFields.Get(found, this.Kind.IdField));
+    this._unanswered = undefined;
+    return true;
+  }
 
   private async LoadPilots(load: SiteLoad): Promise<void> {
     const answer: List<Pilote> = await load.WebService.TL_GetAllPilotes({ showLoader: false });

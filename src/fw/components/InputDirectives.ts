@@ -1,5 +1,6 @@
 import { AutoresizeDirective } from './AutoresizeDirective/AutoresizeDirective';
+import { DecimalInputDirective } from './DecimalInputDirective/DecimalInputDirective';
 import { TapFocusDirective } from './TapFocusDirective/TapFocusDirective';
 
 /** The behaviours every text field of a form page gets. */
-export const InputDirectives = [TapFocusDirective, AutoresizeDirective] as const;
+export const InputDirectives = [TapFocusDirective, AutoresizeDirective, DecimalInputDirective] as const;

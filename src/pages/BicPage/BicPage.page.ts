@@ -17,13 +17,14 @@ import type { TypeTravail } from '../../models/TypeTravail';
 import { MaintenanceTypeChoices } from '../../services/MaintenanceTypeChoices';
 import { RecordKinds } from '../../services/RecordKinds';
 import { SelectFields } from '../../fw/components/SelectFields';
+import { FieldLimitDirective } from '../../components/FieldLimitDirective/FieldLimitDirective';
 
 /** The form of one manual work order: installation, maintenance category and type, date, duration, amount, texts. */
 @Component({
   selector: 'page-bic',
   templateUrl: './BicPage.page.html',
   imports: [
-    FormsModule, IonItem, ...SelectFields, IonInput, IonTextarea, IonToggle, TranslatePipe,
+    FieldLimitDirective, FormsModule, IonItem, ...SelectFields, IonInput, IonTextarea, IonToggle, TranslatePipe,
     RecordFormFrame, DateTimeComponent, ...InputDirectives,
   ],
 })

@@ -41,6 +41,7 @@ import type { Site } from '../../models/Site';
 import { AppWebService } from '../../services/AppWebService';
 import { DataValGroupCopy } from '../../models/DataValGroupCopy';
 import { GroupValues } from './GroupValues';
+import { FieldLimitDirective } from '../../components/FieldLimitDirective/FieldLimitDirective';
 
 /** Value rows per page on a phone (twice as many in a browser). */
 const STEP = 10;
@@ -54,7 +55,7 @@ const STEP = 10;
   selector: 'page-dataviz-config',
   templateUrl: './DataVizConfigPage.page.html',
   styleUrl: './DataVizConfigPage.page.scss',
-  imports: [
+  imports: [FieldLimitDirective, 
     FormsModule, IonButton, IonCol, IonContent, IonFab, IonFabButton, IonGrid, IonIcon, IonInput, IonItem, IonItemOption,
     IonItemOptions, IonItemSliding, IonList, IonPopover, IonReorder, IonReorderGroup, IonRow, IonToggle,
     TranslatePipe, PageHeaderComponent, ListEmptyLabel, ListInfiniteScroll,

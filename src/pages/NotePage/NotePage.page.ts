@@ -23,6 +23,7 @@ import { PlanAction } from '../../models/PlanAction';
 import { RecordKinds } from '../../services/RecordKinds';
 import '../../fw/Extensions';
 import { SelectFields } from '../../fw/components/SelectFields';
+import { FieldLimitDirective } from '../../components/FieldLimitDirective/FieldLimitDirective';
 
 const PAGES = AppConfig.PAGELIST;
 
@@ -58,7 +59,7 @@ const NOTE_TITLE_MAX = 100;
   templateUrl: './NotePage.page.html',
   styleUrl: './NotePage.page.scss',
   imports: [
-    FormsModule, IonItem, IonLabel, ...SelectFields, IonTextarea, IonRange, IonFabButton, TranslatePipe,
+    FieldLimitDirective, FormsModule, IonItem, IonLabel, ...SelectFields, IonTextarea, IonRange, IonFabButton, TranslatePipe,
     RecordFormFrame, DateTimeComponent, ...InputDirectives,
   ],
 })

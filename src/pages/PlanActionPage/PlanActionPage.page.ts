@@ -17,6 +17,7 @@ import { PlanAction } from '../../models/PlanAction';
 import type { WorkOrder } from '../../models/WorkOrder';
 import { RecordKinds } from '../../services/RecordKinds';
 import { SelectFields } from '../../fw/components/SelectFields';
+import { FieldLimitDirective } from '../../components/FieldLimitDirective/FieldLimitDirective';
 
 /**
  * The form of one action of a site's action plan: action, category, pilot, tagged persons, deadline, progress,
@@ -29,7 +30,7 @@ import { SelectFields } from '../../fw/components/SelectFields';
   templateUrl: './PlanActionPage.page.html',
   styleUrl: './PlanActionPage.page.scss',
   imports: [
-    FormsModule, IonItem, ...SelectFields, IonTextarea, IonRange, TranslatePipe,
+    FieldLimitDirective, FormsModule, IonItem, ...SelectFields, IonTextarea, IonRange, TranslatePipe,
     RecordFormFrame, DateTimeComponent, ...InputDirectives,
   ],
 })

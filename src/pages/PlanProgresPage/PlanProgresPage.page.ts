@@ -23,6 +23,7 @@ import { MoneyFormatter } from '../../services/MoneyFormatter';
 import { PlanProgresFigures } from '../../services/PlanProgresFigures';
 import { RecordKinds } from '../../services/RecordKinds';
 import { SelectFields } from '../../fw/components/SelectFields';
+import { FieldLimitDirective } from '../../components/FieldLimitDirective/FieldLimitDirective';
 
 const translate = (key: string) => LanguageService.GetTranslate(key);
 
@@ -32,7 +33,7 @@ const translate = (key: string) => LanguageService.GetTranslate(key);
   templateUrl: './PlanProgresPage.page.html',
   styleUrl: './PlanProgresPage.page.scss',
   imports: [
-    FormsModule, IonItem, IonLabel, ...SelectFields, IonInput, IonTextarea, IonRange, TranslatePipe,
+    FieldLimitDirective, FormsModule, IonItem, IonLabel, ...SelectFields, IonInput, IonTextarea, IonRange, TranslatePipe,
     RecordFormFrame, DateTimeComponent, ...InputDirectives,
   ],
 })

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, EventEmitter, Output, ViewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
@@ -9,6 +9,7 @@ import { ChartFrame } from '../../components/ChartFrame/ChartFrame';
 import { PageHeaderComponent } from '../../components/PageHeaderComponent/PageHeaderComponent';
 import { AppState } from '../../fw/AppState';
 import { LanguageService } from '../../fw/LanguageService';
+import { NavigationService } from '../../fw/NavigationService';
 import { Session } from '../../fw/Session';
 import { BarChart } from '../../models/BarChart';
 import { ChartItem } from '../../models/ChartItem';
@@ -29,6 +30,8 @@ type ItemChartOf = PieChart | BarChart;
   imports: [IonContent, IonGrid, IonRow, IonCol, TranslatePipe, PageHeaderComponent, ChartFrame],
 })
 export default class WorkOrderChartPage implements AfterViewInit {
+  /** The back arrow, for the two-tab page that holds this one: it leaves the function by its own way. */
+  @Output() readonly Leave = new EventEmitter<void>();
   @ViewChild('ChartPieAmount') ChartPieAmount?: ChartFrame;
   @ViewChild('ChartPieInvoice') ChartPieInvoice?: ChartFrame;
   @ViewChild('ChartBarFluid') ChartBarFluid?: ChartFrame;
@@ -43,6 +46,11 @@ export default class WorkOrderChartPage implements AfterViewInit {
 
   ngAfterViewInit(): void {
     void this.InitItems();
+  }
+
+  GoBack(): void {
+    if (this.Leave.observed) this.Leave.emit();
+    else void NavigationService.Pop();
   }
 
   /** Called each time the tab is shown: the answers held for the site, charted again. */

@@ -28,6 +28,8 @@ export default class WorkOrderHomePage {
   ChartOpened = false;
 
   @ViewChild(WorkOrderChartPage) Chart?: WorkOrderChartPage;
+  /** Holds the unsent comments: leaving from either tab goes through its question. */
+  @ViewChild(WorkOrderListPage) List?: WorkOrderListPage;
 
   constructor() {
     addIcons({ list, pie: pieChart });

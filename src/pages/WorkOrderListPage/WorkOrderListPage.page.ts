@@ -38,6 +38,8 @@ import type { WorkOrder } from '../../models/WorkOrder';
 import { AppWebService } from '../../services/AppWebService';
 import { FileRequest } from '../../services/FileRequest';
 import { WoCommentTracker } from './WoCommentTracker';
+import { FieldLimitDirective } from '../../components/FieldLimitDirective/FieldLimitDirective';
+import { UnsavedChanges } from '../../fw/UnsavedChanges';
 
 /** One button of the invoice choice. */
 export interface ActionSheetButton {
@@ -60,7 +62,7 @@ export function InvoiceStyle(late: boolean | null | undefined, unpaid: boolean |
   selector: 'page-work-order-list',
   templateUrl: './WorkOrderListPage.page.html',
   styleUrl: './WorkOrderListPage.page.scss',
-  imports: [
+  imports: [FieldLimitDirective, 
     IonContent, IonRefresher, IonRefresherContent, IonSearchbar, IonList, IonItem, IonLabel, IonInput, IonButton,
     IonIcon, IonFab, IonFabButton, TranslatePipe, PageHeaderComponent, SummaryBar, ListEmptyLabel, ListInfiniteScroll,
     FilterMoreButtonView,
@@ -92,12 +94,18 @@ export default class WorkOrderListPage extends ListPage<WorkOrder> {
     EventService.InitSubscribeBackButtonAction(this, () => void this.CancelUpdate());
   }
 
+  /** A reload or a closed tab asks the browser's question while comments are unsent. */
+  private readonly _endUnsavedWatch = UnsavedChanges.Watch(() => this.Comments.HasPending);
+
   get WoCommentChanged(): WorkOrder[] {
     return this.Comments.WoCommentChanged;
   }
 
   override ngOnDestroy(): void {
     EventService.UnSubscribeBackButtonAction(this);
+    this._endUnsavedWatch();
+    // However the page went, no unsent text stays in the records that the answer cache shows next time.
+    if (this.Comments.HasPending) this.Comments.RollBack();
     super.ngOnDestroy();
   }
 
