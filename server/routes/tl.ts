@@ -13,7 +13,8 @@ import { findSite, siteRecord } from '../data/sites';
 import { langOf } from '../data/texts';
 import { ServiceError, type ServiceRoutes, type SignedContext, userRoute } from '../service';
 import { allowedSiteIds, asList, asObject, int, readFields, siteFamily, text } from './access';
-import { RECORD_KINDS, recordRoutes, visibleRecords } from './records';
+import { RECORD_KINDS } from './recordKinds';
+import { recordRoutes, visibleRecords } from './records';
 import { fileRoutes } from './files';
 import { measureRoutes } from './measures';
 import { subscriptionRoutes } from './subscriptions';
@@ -89,10 +90,6 @@ export const tlRoutes: ServiceRoutes = {
   ...fileRoutes,
 
   // Records of the forms, and their lookups.
-  'TL/GetAllNotes/': siteRoute((ctx, store) => visibleRecords(RECORD_KINDS.NOTE, ctx, familyIds(ctx, store))),
-  'TL/GetAllPlanActions/': siteRoute((ctx, store) => visibleRecords(RECORD_KINDS.PLAN_ACTION, ctx, familyIds(ctx, store))),
-  'TL/GetAllPlanProgress/': siteRoute((ctx, store) => visibleRecords(RECORD_KINDS.PLAN_PROGRES, ctx, familyIds(ctx, store))),
-  'TL/GetAllBics/': siteRoute((ctx, store) => visibleRecords(RECORD_KINDS.BIC, ctx, familyIds(ctx, store))),
   ...recordRoutes,
   'TL/GetAllPilotes/': siteRoute((_ctx, store) => store.pilots.map((p) => personRecord(p, String(store.site.IdSite)))),
   'TL/GetAllTaggableUsers/': siteRoute((_ctx, store) => store.taggable.map((p) => personRecord(p, String(store.site.IdSite)))),

@@ -28,7 +28,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { colorWand, settings, informationCircle, logOut, chatbubbles, lockClosed, star } from 'ionicons/icons';
 
-import { AppConfig } from './AppConfig';
+import { AppConfig } from '../settings/AppConfig';
 import { AppShellSetup } from './AppShellSetup';
 import { LazyOverlayController } from './LazyOverlayController';
 import { ExposeDevHooks } from './DevHooks';

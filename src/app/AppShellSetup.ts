@@ -1,5 +1,5 @@
-import { AppConfig } from './AppConfig';
-import { ExternalApp } from '../fw/ExternalApp';
+import { AppConfig } from '../settings/AppConfig';
+import { ExternalApp } from '../settings/ExternalApp';
 import { ExternAppEntry } from '../fw/ExternAppEntry';
 import { List } from '../fw/List';
 

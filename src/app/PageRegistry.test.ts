@@ -20,7 +20,7 @@ vi.mock('../fw/Pages/FW_SearchItem/FW_SearchItem.page', () => page('FW_SearchIte
 vi.mock('../fw/Pages/FW_VersionLog/FW_VersionLog.page', () => page('FW_VersionLog'));
 
 import { PageRegistry, PAGE_NAMES } from './PageRegistry';
-import { AppConfig } from './AppConfig';
+import { AppConfig } from '../settings/AppConfig';
 import { FwConfig } from '../fw/FwConfig';
 import { Logger } from '../fw/Logger';
 import { PageResolver } from '../fw/PageResolver';

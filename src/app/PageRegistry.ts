@@ -1,5 +1,5 @@
 import type { Type } from '@angular/core';
-import { AppConfig } from './AppConfig';
+import { AppConfig } from '../settings/AppConfig';
 import { FwConfig } from '../fw/FwConfig';
 import { Logger } from '../fw/Logger';
 import { PageResolver } from '../fw/PageResolver';

@@ -1,4 +1,4 @@
-import { AppConfig } from '../app/AppConfig';
+import { AppConfig } from '../settings/AppConfig';
 import { Device } from './Device';
 import { FwConfig } from './FwConfig';
 import { Logger } from './Logger';

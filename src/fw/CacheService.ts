@@ -2,6 +2,7 @@ import { AnswerShape } from './AnswerShape';
 import { CacheEntry } from './CacheEntry';
 import { FailedAnswers } from './FailedAnswers';
 import { FwConfig } from './FwConfig';
+import { HttpFailurePolicy } from './HttpFailurePolicy';
 import { List } from './List';
 import { LoaderService } from './LoaderService';
 import { LocalRepository } from './LocalRepository';
@@ -80,7 +81,7 @@ export class CacheService {
       } catch (error) {
         Logger.Warn(`CacheService: the call to ${path} failed`);
         answer = CacheService.FailedAnswer();
-        if (WebService.IsHttpFailure(error) && error.Status === FwConfig.STATUS.Unreachable) CacheService._unanswered.add(answer);
+        if (HttpFailurePolicy.IsHttpFailure(error) && error.Status === FwConfig.STATUS.Unreachable) CacheService._unanswered.add(answer);
       }
     } else {
       const call: SlotCall = (onAborted) => this._webService.PostStrict(resultClass, path, body, { showLoader, shape, onAborted });
@@ -277,7 +278,7 @@ export class CacheService {
       return await outcome;
     } catch (error) {
       // A call of the quiet prefetch told nobody; a caller that shows messages tells the user now.
-      if (showsMessages && WebService.IsHttpFailure(error)) WebService.ReportFailure(error);
+      if (showsMessages && HttpFailurePolicy.IsHttpFailure(error)) HttpFailurePolicy.ReportFailure(error);
       return CacheService.FailedAnswer();
     } finally {
       if (showLoader) void LoaderService.AskRemoveLoader();

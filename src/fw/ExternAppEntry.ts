@@ -1,4 +1,4 @@
-import type { ExternalApp } from './ExternalApp';
+import type { ExternalApp } from '../settings/ExternalApp';
 
 /** One application that this one may open: how to find and start it, and where to get it. */
 export class ExternAppEntry {

@@ -5,7 +5,7 @@ vi.mock('./MessageService', () => ({ MessageService: { ErrorMsg: vi.fn(() => Pro
 
 import { ExternAppService } from './ExternAppService';
 import { ExternAppEntry } from './ExternAppEntry';
-import { ExternalApp } from './ExternalApp';
+import { ExternalApp } from '../settings/ExternalApp';
 import { FwConfig } from './FwConfig';
 import { List } from './List';
 import { Device } from './Device';

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Browser } from '@capacitor/browser';
 import { Device } from './Device';
-import { ExternalApp } from './ExternalApp';
+import { ExternalApp } from '../settings/ExternalApp';
 import { ExternAppEntry } from './ExternAppEntry';
 import { FwConfig } from './FwConfig';
 import { List } from './List';

@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
+import { describe, it, expect, vi, beforeEach } from 'vitest';
 
 const h = vi.hoisted(() => ({
   exitAnswers: [] as Array<() => Promise<string | undefined>>,
@@ -13,48 +13,22 @@ vi.mock('./MessageService', () => ({
 }));
 vi.mock('./LanguageService', () => ({ LanguageService: { GetTranslate: (key: string) => key } }));
 vi.mock('./NavigationService', () => ({ NavigationService: { Pop: vi.fn(async () => true) } }));
-vi.mock('./FileService', () => ({
-  FileService: {
-    FileGetContentAsArrayBufferStringify: vi.fn(async (location: string) => {
-      if (location.startsWith('data:')) return location.substring(location.indexOf(',') + 1);
-      if (location.startsWith('/ok/')) return `b64(${location})`;
-      throw new Error(`cannot read ${location}`);
-    }),
-  },
-}));
+// The form's tests read no file: the save sequence, which does, has its tests in MediaSubmission.test.ts.
+vi.mock('./FileService', () => ({ FileService: {} }));
 
 import { FormService } from './FormService';
 import { EnumEventList, EventService } from './EventService';
-import { EnumLoadingStep } from './EnumLoadingStep';
 import { List } from './List';
-import { LoaderService } from './LoaderService';
-import type { LoadingStep } from './LoadingStep';
 import { MessageService } from './MessageService';
 import { NavigationService } from './NavigationService';
 import { ResponseList } from './ResponseList';
-import { TimerService } from './TimerService';
-import { Logger } from './Logger';
 import { Medias } from './entities/Medias';
-import { PictureItem } from './PictureItem';
-import { MediaHolder } from '../models/MediaHolder';
-import type { PendingMedia } from './PendingMedia';
-
-class Rec extends MediaHolder {
-  IdRec = 0;
-  Titre = '';
-  Commentaire: string | undefined = undefined;
-  Categorie: { Id: number; Nom: string } | undefined = undefined;
-  get Label(): string {
-    return `#${this.IdRec} ${this.Titre}`;
-  }
-}
+import { clip, photo, Rec, UseFormTestSetup } from './testing/FormRecords';
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
 };
 const toasts = () => vi.mocked(MessageService.DisplayToast).mock.calls.map((c) => c[0]);
-const clip = (name: string, fullPath = `/ok/${name}`): PendingMedia => ({ name, fullPath, type: 'audio/mp4', localURL: fullPath });
-const photo = (name: string, fullPath = `/ok/${name}`) => new PictureItem(fullPath, name, 'image/jpeg');
 
 function makeForm(valid = (r: Rec) => r.Titre.length > 0, submit: () => Promise<boolean> = async () => true) {
   const record = new Rec();
@@ -78,18 +52,11 @@ function pressBack(): { processedNext: boolean } {
   return result;
 }
 
+UseFormTestSetup();
 beforeEach(() => {
-  vi.clearAllMocks();
   h.exitAnswers = [];
   EventService.Init();
   document.body.innerHTML = '';
-  vi.spyOn(TimerService, 'Sleep').mockResolvedValue(undefined);
-  vi.spyOn(Logger, 'WarnEr').mockImplementation(() => undefined);
-  vi.spyOn(Logger, 'Error').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
 });
 
 describe('FormService leaving and saving', () => {
@@ -246,160 +213,6 @@ describe('FormService "CANCEL" restores the shared record', () => {
     expect(shown.TempMediaPictures).toEqual([]);
     expect((shown as unknown as Record<string, unknown>)['Visibilite']).toBeUndefined();
     expect(NavigationService.Pop).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('FormService save sequence', () => {
-  interface Senders {
-    record: ReturnType<typeof vi.fn>;
-    media: ReturnType<typeof vi.fn>;
-    mail: ReturnType<typeof vi.fn>;
-  }
-
-  function senders(options: { recordAnswer?: () => unknown; mediaAnswer?: (m: Medias) => unknown; mailAnswer?: () => unknown } = {}): Senders {
-    return {
-      record: vi.fn(async (records: Rec[]) => (options.recordAnswer ? options.recordAnswer() : new List([Object.assign(new Rec(), { IdRec: 77, Titre: records[0].Titre })]))),
-      media: vi.fn(async (medias: Medias[]) => {
-        const m = medias[0];
-        if (options.mediaAnswer) return options.mediaAnswer(m);
-        return new List([new Medias(100 + m.Name.length, m.IdObject, m.MimeType, m.Name, m.BinaryFile)]);
-      }),
-      mail: vi.fn(async () => (options.mailAnswer ? options.mailAnswer() : new List([true]))),
-    };
-  }
-
-  /** Runs the sequence and gives the steps as last drawn. */
-  async function submit(record: Rec, s: Senders, withMail = true): Promise<{ result: boolean; steps: Map<number, LoadingStep> }> {
-    const draw = vi.spyOn(LoaderService, 'LoadingSteps');
-    const form = new FormService<Rec>(() => true, async () => true);
-    const result = await form.SubmitObjWithMedia(record, {
-      titleKey: 'PAGE_NOTE.TITLE',
-      readId: (r) => r.IdRec,
-      writeId: (saved, r) => (r.IdRec = saved.IdRec),
-      sendRecord: s.record as never,
-      sendMedia: s.media as never,
-      sendMail: withMail ? (s.mail as never) : undefined,
-    });
-    const last = draw.mock.calls.at(-1)?.[0] as List<LoadingStep>;
-    return { result, steps: new Map(last.ToArray().map((step) => [step.IdOrder, step])) };
-  }
-  const state = (step: LoadingStep | undefined) =>
-    step && { on: step.IsEnable, count: `${step.CurrentCount}/${step.MaxCount}`, ok: step.IsSuccess, ko: step.IsFail };
-
-  function newRecord(): Rec {
-    const record = new Rec();
-    record.Titre = 'Leak';
-    return record;
-  }
-
-  it('a record without files or mail sender shows the title and the record step only', async () => {
-    const s = senders();
-    const record = newRecord();
-    const remove = vi.spyOn(LoaderService, 'AskRemoveLoader');
-    const { result, steps } = await submit(record, s, false);
-
-    expect(result).toBe(true);
-    expect(s.record).toHaveBeenCalledWith([record], false);
-    expect(record.IdRec).toBe(77);
-    expect([...steps.values()].filter((st) => st.IsEnable).map((st) => st.TextToTranslate)).toEqual(['MSG.SEND.TITLE', 'PAGE_NOTE.TITLE']);
-    expect(state(steps.get(EnumLoadingStep.Alone))).toEqual({ on: true, count: '0/0', ok: true, ko: false });
-    expect(s.media).not.toHaveBeenCalled();
-    expect(remove).toHaveBeenCalledWith(true);
-    expect(TimerService.Sleep).toHaveBeenCalledWith(500);
-  });
-
-  it.each([
-    ['an empty answer', () => new List<Rec>()],
-    ['a sender that throws', () => Promise.reject(new Error('network'))],
-  ])('the record call with %s fails the save before any file or mail, and the loader goes', async (_label, answer) => {
-    const s = senders({ recordAnswer: answer });
-    const record = newRecord();
-    record.TempMediaPictures.push(photo('p1.jpg'));
-    const remove = vi.spyOn(LoaderService, 'AskRemoveLoader');
-    const { result, steps } = await submit(record, s);
-
-    expect(result).toBe(false);
-    expect(state(steps.get(EnumLoadingStep.Alone))?.ko).toBe(true);
-    expect(s.media).not.toHaveBeenCalled();
-    expect(s.mail).not.toHaveBeenCalled();
-    expect(record.TempMediaPictures).toHaveLength(1);
-    expect(remove).toHaveBeenCalledWith(true);
-  });
-
-  it('two clips and three photos, the first clip failing: counters, pending lists and order of the calls', async () => {
-    const s = senders({
-      mediaAnswer: (m) => (m.Name === 'c1.m4a' ? new List([new Medias(0, 0, m.MimeType, undefined, '')]) : new List([new Medias(9, m.IdObject, m.MimeType, m.Name, m.BinaryFile)])),
-    });
-    const record = newRecord();
-    const c1 = clip('c1.m4a');
-    const c2 = clip('c2.m4a');
-    record.TempMediaAudios.push(c1, c2);
-    record.TempMediaPictures.push(photo('p1.jpg'), photo('p2.jpg', 'data:image/png;base64,UE5H'), photo('p3.jpg'));
-    const { result, steps } = await submit(record, s);
-
-    expect(result).toBe(true);
-    expect(s.media.mock.calls.map((c) => (c[0] as Medias[])[0].Name)).toEqual(['c1.m4a', 'c2.m4a', 'p1.jpg', 'p2.jpg', 'p3.jpg']);
-    const sent = s.media.mock.calls.map((c) => (c[0] as Medias[])[0]);
-    expect(sent.every((m) => m.IdObject === 77 && m.IdDocument === 0)).toBe(true);
-    expect(sent.map((m) => m.BinaryFile)).toEqual(['b64(/ok/c1.m4a)', 'b64(/ok/c2.m4a)', 'b64(/ok/p1.jpg)', 'UE5H', 'b64(/ok/p3.jpg)']);
-    expect(s.media.mock.calls.every((c) => c[1] === false)).toBe(true);
-
-    expect(state(steps.get(EnumLoadingStep.Prepare))).toEqual({ on: true, count: '5/5', ok: true, ko: false });
-    expect(state(steps.get(EnumLoadingStep.Audio))).toEqual({ on: true, count: '1/2', ok: false, ko: true });
-    expect(state(steps.get(EnumLoadingStep.Picture))).toEqual({ on: true, count: '3/3', ok: true, ko: false });
-    expect(state(steps.get(EnumLoadingStep.Mail))).toEqual({ on: true, count: '0/0', ok: true, ko: false });
-    expect([...steps.values()].some((st) => st.IsCurrent)).toBe(false);
-
-    expect(record.TempMediaAudios).toEqual([c1]);
-    expect(record.TempMediaPictures).toEqual([]);
-    expect(record.Medias.map((m) => m.Name)).toEqual(['c2.m4a', 'p1.jpg', 'p2.jpg', 'p3.jpg']);
-    expect(record.Medias.every((m) => m instanceof Medias)).toBe(true);
-    expect(s.mail).toHaveBeenCalledWith([record], false);
-  });
-
-  it('a file that cannot be read is not sent: its steps stay failed and it stays pending', async () => {
-    const s = senders();
-    const record = newRecord();
-    const unreadable = photo('gone.jpg', '/missing/gone.jpg');
-    record.TempMediaPictures.push(unreadable, photo('p2.jpg'));
-    const { result, steps } = await submit(record, s, false);
-
-    expect(result).toBe(true);
-    expect(s.media.mock.calls.map((c) => (c[0] as Medias[])[0].Name)).toEqual(['p2.jpg']);
-    // Every file counts on the prepare step, but a failed step is not shown as done when its count is reached.
-    expect(state(steps.get(EnumLoadingStep.Prepare))).toEqual({ on: true, count: '2/2', ok: false, ko: true });
-    expect(state(steps.get(EnumLoadingStep.Picture))).toEqual({ on: true, count: '1/2', ok: false, ko: true });
-    expect(record.TempMediaPictures).toEqual([unreadable]);
-    expect(LoaderService.GetClass(steps.get(EnumLoadingStep.Prepare)!)).toBe("class='textKo'");
-  });
-
-  it.each([
-    ['an element without Name', () => new List([new Medias(5, 77, 'image/jpeg', undefined, 'x')])],
-    ['an empty answer', () => new List<Medias>()],
-    ['a sender that throws', () => Promise.reject(new Error('timeout'))],
-  ])('an upload answered with %s counts as failed; the save still succeeds', async (_label, answer) => {
-    const s = senders({ mediaAnswer: answer });
-    const record = newRecord();
-    const p = photo('p.jpg');
-    record.TempMediaPictures.push(p);
-    const remove = vi.spyOn(LoaderService, 'AskRemoveLoader');
-    const { result, steps } = await submit(record, s);
-
-    expect(result).toBe(true);
-    expect(state(steps.get(EnumLoadingStep.Picture))?.ko).toBe(true);
-    expect(record.TempMediaPictures).toEqual([p]);
-    expect(record.Medias).toEqual([]);
-    expect(remove).toHaveBeenCalledWith(true);
-  });
-
-  it.each([
-    ['a non-empty answer', true, () => new List([1])],
-    ['an empty answer', false, () => new List()],
-    ['a sender that throws', false, () => Promise.reject(new Error('smtp'))],
-  ])('the mail with %s: step done %s, the save succeeds', async (_label, done, answer) => {
-    const { result, steps } = await submit(newRecord(), senders({ mailAnswer: answer }));
-    expect(result).toBe(true);
-    expect([steps.get(EnumLoadingStep.Mail)?.IsSuccess, steps.get(EnumLoadingStep.Mail)?.IsFail]).toEqual([done, !done]);
   });
 });
 

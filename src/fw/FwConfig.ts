@@ -1,5 +1,5 @@
 import { Device } from './Device';
-import { ExternalApp } from './ExternalApp';
+import { ExternalApp } from '../settings/ExternalApp';
 import type { ExternAppEntry } from './ExternAppEntry';
 import type { List } from './List';
 

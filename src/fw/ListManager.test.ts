@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
+import { describe, it, expect, vi, beforeEach } from 'vitest';
 
 const h = vi.hoisted(() => ({
   popoverOptions: [] as Record<string, unknown>[],
@@ -20,29 +20,16 @@ vi.mock('./MessageService', () => ({
 import { ListManager } from './ListManager';
 import { SummaryObject } from './SummaryObject';
 import { FilterItem } from './FilterItem';
-import { OrderMove } from './OrderMove';
-import { List } from './List';
-import { Device } from './Device';
 import { EnumEventList, EventService } from './EventService';
-import { MessageService } from './MessageService';
 import { TimerService } from './TimerService';
 import type { NavParams } from './NavParams';
-import { Logger } from './Logger';
 import { PageResolver } from './PageResolver';
 import { FailedAnswers } from './FailedAnswers';
+import { List } from './List';
+import { ids, onPhone, rows, UseListTestSetup, type Row } from './testing/ListRows';
 
 PageResolver.Register({ Resolve: async (name: string) => ({ pageName: name }) as never, NameOf: () => undefined });
 
-interface Row {
-  Id: number;
-  Cat: string;
-  Vis?: string;
-  Text?: string | null;
-  Texts?: string[];
-  Flag?: boolean;
-  Late?: boolean;
-  Order?: number;
-}
 
 class Note {
   constructor(
@@ -57,24 +44,10 @@ class PlanAction {
   ) {}
 }
 
-const rows = (n: number): Row[] => Array.from({ length: n }, (_, i) => ({ Id: i + 1, Cat: String(i % 3), Text: `row ${i + 1}` }));
-const ids = (items: Row[]) => items.map((r) => r.Id);
 
-function onPhone(phone: boolean): void {
-  Device.SetDeviceInfoForTests(phone ? { Platform: 'Android', ShellPlatform: 'android' } : undefined);
-}
-
+UseListTestSetup();
 beforeEach(() => {
-  vi.clearAllMocks();
   h.popoverOptions = [];
-  EventService.Init();
-  onPhone(true);
-  vi.spyOn(Logger, 'WarnEr').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  Device.SetDeviceInfoForTests(undefined);
 });
 
 describe('ListManager paging', () => {
@@ -421,130 +394,5 @@ describe('ListManager saved records', () => {
 
     EventService.Publish(EnumEventList.ObjectInsertUpdate, new Note(5, 'five'));
     expect([unknownKind.ItemAll.Count(), noId.ItemAll.Count(), gone.ItemAll.Count()]).toEqual([0, 3, 3]);
-  });
-});
-
-describe('ListManager reordering', () => {
-  const ordered = () => ['a', 'b', 'c', 'd', 'e'].map((t, i) => ({ Id: i + 1, Cat: i % 2 ? 'odd' : 'even', Text: t, Order: i }) as Row);
-
-  async function orderedList(send: (items: Row[]) => Promise<List<Row> | Row[]>, allow: (a: Row, b: Row) => boolean = () => true) {
-    const lm = new ListManager<Row>({ filterId: (r) => r.Cat, searchText: (r) => r.Text });
-    await lm.InitItems(ordered(), [new FilterItem('even', true, 'E', true), new FilterItem('odd', true, 'O', true)]);
-    await lm.InitOrderManagement(
-      (items) => items.OrderBy((r) => r.Order),
-      allow,
-      'PAGE_TEST.NOMOVE',
-      (r, position) => (r.Order = position),
-      send,
-    );
-    return lm;
-  }
-  const texts = (items: Iterable<Row>) => Array.from(items, (r) => r.Text).join('');
-
-  it('moves the right records while a filter is in force: shown positions are mapped to ItemAll by identity', async () => {
-    const lm = await orderedList(async (items) => items);
-    lm.Filtres![1].Checked = false;
-    await lm.Refresh();
-    expect(texts(lm.Items)).toBe('ace');
-
-    const complete = vi.fn();
-    lm.AskChangeOrder({ from: 0, to: 1, complete });
-    expect(complete).toHaveBeenCalledWith(false);
-    expect(texts(lm.ItemAll)).toBe('bcade');
-    expect(texts(lm.Items)).toBe('cae');
-    // e goes where c, the first shown record, stood; b is not shown and keeps its place.
-    lm.AskChangeOrder(new OrderMove(2, 0));
-    expect(texts(lm.ItemAll)).toBe('becad');
-    expect(texts(lm.Items)).toBe('eca');
-    expect(lm.OrderChanged).toBe(true);
-  });
-
-  it('a refused move shows the page\'s key and changes nothing', async () => {
-    const lm = await orderedList(async (items) => items, (moved) => moved.Text !== 'a');
-    lm.AskChangeOrder(new OrderMove(0, 3));
-    expect(MessageService.DisplayToast).toHaveBeenCalledWith('PAGE_TEST.NOMOVE');
-    expect([texts(lm.ItemAll), lm.OrderChanged]).toEqual(['abcde', false]);
-  });
-
-  it('CanOrder is false with one shown record and while reorder mode is on', async () => {
-    const lm = await orderedList(async (items) => items);
-    expect(lm.CanOrder()).toBe(true);
-    lm.Ordering = true;
-    expect(lm.CanOrder()).toBe(false);
-    lm.Ordering = false;
-    await lm.FilterByName('c ');
-    expect(lm.Items).toHaveLength(1);
-    expect(lm.CanOrder()).toBe(false);
-  });
-
-  it('a save writes each position and leaves reorder mode when the server returns every record', async () => {
-    const send = vi.fn(async (items: Row[]) => new List(items));
-    const lm = await orderedList(send);
-    lm.Ordering = true;
-    lm.AskChangeOrder(new OrderMove(4, 0));
-    await lm.SaveOrderChanges();
-
-    expect(send).toHaveBeenCalledTimes(1);
-    expect(send.mock.calls[0][0].map((r) => `${r.Text}${r.Order}`).join(' ')).toBe('e0 a1 b2 c3 d4');
-    expect(MessageService.DisplayToast).toHaveBeenCalledWith('MSG.OPERATIONSUCCES');
-    expect([lm.OrderChanged, lm.Ordering]).toEqual([false, false]);
-  });
-
-  it.each([
-    ['fewer records', async (items: Row[]) => items.slice(1)],
-    ['a sender that fails', async () => Promise.reject(new Error('offline'))],
-  ])('a save answered with %s shows the failure and keeps reorder mode and the moves', async (_label, send) => {
-    const lm = await orderedList(send);
-    lm.Ordering = true;
-    lm.AskChangeOrder(new OrderMove(0, 1));
-    await lm.SaveOrderChanges();
-    expect(MessageService.DisplayToast).toHaveBeenCalledWith('MSG.OPERATIONFAIL');
-    expect([lm.OrderChanged, lm.Ordering, texts(lm.ItemAll)]).toEqual([true, true, 'bacde']);
-  });
-
-  it('saving without a move does nothing; an abort gives back the saved order', async () => {
-    const send = vi.fn(async (items: Row[]) => items);
-    const lm = await orderedList(send);
-    lm.Ordering = true;
-    await lm.SaveOrderChanges();
-    expect(send).not.toHaveBeenCalled();
-    expect(lm.Ordering).toBe(true);
-
-    lm.AskChangeOrder(new OrderMove(0, 4));
-    lm.AskChangeOrder(new OrderMove(0, 2));
-    lm.AbortOrderChanges();
-    expect([texts(lm.ItemAll), texts(lm.Items), lm.OrderChanged, lm.Ordering]).toEqual(['abcde', 'abcde', false, false]);
-  });
-});
-
-describe('ListManager pull-to-refresh', () => {
-  function control(state: number) {
-    return {
-      state,
-      style: {} as CSSStyleDeclaration,
-      complete: vi.fn(),
-      beginRefresh: vi.fn(),
-    };
-  }
-
-  it('opening starts the control; every filtering completes it unless it is inactive', async () => {
-    const lm = new ListManager<Row>();
-    const el = control(8);
-    lm.IonRefreshOpen({ el });
-    expect(el.beginRefresh).toHaveBeenCalledTimes(1);
-    await lm.InitItems(rows(3));
-    expect(el.complete).toHaveBeenCalledTimes(1);
-
-    el.state = 1;
-    await lm.FilterByName('row');
-    expect(el.complete).toHaveBeenCalledTimes(1);
-  });
-
-  it('on iOS the control opens 43 pixels from the top of the content', () => {
-    Device.SetDeviceInfoForTests({ Platform: 'iOS', ShellPlatform: 'ios' });
-    const lm = new ListManager<Row>();
-    const el = control(1);
-    lm.IonRefreshOpen(el);
-    expect(el.style.top).toBe('43px');
   });
 });

@@ -1,10 +1,12 @@
-import { AnswerRecords } from './AnswerRecords';
 import { Device } from './Device';
 import { EnumEventList, EventService } from './EventService';
 import { FailedAnswers } from './FailedAnswers';
 import type { FilterItem } from './FilterItem';
 import { FwConfig } from './FwConfig';
 import { List } from './List';
+import { ListFiltering, type FilterIdSelector, type SearchInput, type SearchSelector } from './ListFiltering';
+import { ListOrdering, type ReorderDetail } from './ListOrdering';
+import { ListRefresher } from './ListRefresher';
 import { Logger } from './Logger';
 import { MessageService } from './MessageService';
 import { NavParams } from './NavParams';
@@ -12,7 +14,8 @@ import { PageResolver } from './PageResolver';
 import type { OrderMove } from './OrderMove';
 import type { SummaryObject } from './SummaryObject';
 import { TimerService } from './TimerService';
-import './Extensions';
+
+export type { ReorderDetail } from './ListOrdering';
 
 /** Which of a manager's two filter lists a popover shows: 1 for `Filtres`, 2 for `Filtres2`. */
 export type FilterListIndex = 1 | 2;
@@ -21,31 +24,12 @@ export type FilterListIndex = 1 | 2;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ItemKind = abstract new (...args: any[]) => unknown;
 
-/**
- * The page's pull-to-refresh control as pages hold it: the kit's component (its element as `el`), an element
- * reference (`nativeElement`) or the element itself.
- */
-interface RefresherLike {
-  el?: RefresherElementLike;
-  nativeElement?: RefresherElementLike;
-  complete?: () => unknown;
-}
-
-interface RefresherElementLike {
-  /** 1 is the kit's inactive state. */
-  state?: number;
-  style?: CSSStyleDeclaration;
-  complete?: () => unknown;
-  beginRefresh?: () => unknown;
-  dispatchEvent?: (event: Event) => boolean;
-}
-
 /** What a list manager is built with; every member may be left out. */
 export interface ListManagerOptions<T> {
   /** record -> id compared with the `Id` of the `Filtres` entries. */
-  filterId?: (item: T) => unknown;
+  filterId?: FilterIdSelector<T>;
   /** record -> text or texts searched; absent: `filterId`. */
-  searchText?: (item: T) => string | string[] | null | undefined;
+  searchText?: SearchSelector<T>;
   /** The page's counters. */
   summaries?: SummaryObject<T>[];
   /** record -> unique id; only a manager with one takes up saved records. */
@@ -53,7 +37,7 @@ export interface ListManagerOptions<T> {
   /** Records per page on a phone (twice as many in a browser), 10 when absent; 0 shows all. */
   step?: number;
   /** record -> id compared with the `Id` of the `Filtres2` entries. */
-  filterId2?: (item: T) => unknown;
+  filterId2?: FilterIdSelector<T>;
   /**
    * The class of the listed records: a saved record is taken up only when it is an instance of it. Without it,
    * the class of the loaded records decides, and an empty list takes up nothing.
@@ -61,20 +45,6 @@ export interface ListManagerOptions<T> {
   itemKind?: ItemKind;
 }
 
-/** The list control's reorder event detail: the move, and its completion. */
-export interface ReorderDetail {
-  from: number;
-  to: number;
-  complete?: (data?: boolean) => unknown;
-}
-
-/** What the search bar's input event is read for; a text is taken as it is. */
-type SearchInput = string | null | undefined | { target?: unknown; detail?: { value?: unknown } };
-
-/** Inactive state of the kit's pull-to-refresh control. */
-const REFRESHER_INACTIVE = 1;
-/** Distance of the opened control from the top of the content on iOS. */
-const IOS_REFRESHER_TOP = '43px';
 /** Pause before the infinite scroll appends its next page. */
 const INFINITE_PAUSE_MS = 150;
 
@@ -82,8 +52,9 @@ let managerCount = 0;
 
 /**
  * The engine of a list screen: filters the whole list through the summaries, up to two filter popovers and the
- * search text, shows the result a page at a time, drives the page's pull-to-refresh control, counts the
- * summaries, reorders the list, and takes up the record a form has just saved.
+ * search text (`ListFiltering`), shows the result a page at a time, drives the page's pull-to-refresh control
+ * (`ListRefresher`), counts the summaries, reorders the list (`ListOrdering`), and takes up the record a form
+ * has just saved.
  *
  * The page builds it in its constructor and calls `Destroy()` in `ngOnDestroy`, so that a manager of a page that
  * is gone no longer takes up saved records.
@@ -105,27 +76,21 @@ export class ListManager<T = any> {
   /** A record was moved since the last save or abort. */
   OrderChanged = false;
 
-  private readonly _predicatIdFilter: ((item: T) => unknown) | undefined;
-  private readonly _predicatIdFilter2: ((item: T) => unknown) | undefined;
-  private readonly _predicatName: ((item: T) => string | string[] | null | undefined) | undefined;
+  private readonly _predicatIdFilter: FilterIdSelector<T> | undefined;
+  private readonly _predicatIdFilter2: FilterIdSelector<T> | undefined;
+  private readonly _predicatName: SearchSelector<T> | undefined;
   private readonly _predicatId: ((item: T) => unknown) | undefined;
   private readonly _itemKind: ItemKind | undefined;
   /** Records per page; 0 shows every record at once. */
   private readonly _step: number;
   private _itemFiltered: List<T> = new List<T>();
   private _filterName: string[] | undefined;
-  private _refresher: RefresherLike | undefined;
-
-  private _predicateOrder: ((items: List<T>) => List<T>) | undefined;
-  private _predicateAllowOrder: ((moved: T, target: T) => boolean) | undefined;
-  private _msgErreurDisallow: string | undefined;
-  private _predicateSetObjOrder: ((item: T, position: number) => void) | undefined;
-  private _sendValueMethod: ((items: T[]) => Promise<List<T> | T[] | null | undefined>) | undefined;
+  private readonly _refresher = new ListRefresher();
+  private readonly _ordering = new ListOrdering<T>(this);
 
   /** Owner name of this manager's event handlers; unique, so managers never replace each other's handlers. */
   private readonly _owner: string;
   private _destroyed = false;
-  private _savingOrder = false;
 
   constructor(options: ListManagerOptions<T> = {}) {
     const { filterId, searchText, summaries, recordId, step = 10, filterId2, itemKind } = options;
@@ -151,7 +116,7 @@ export class ListManager<T = any> {
     this._destroyed = true;
     EventService.UnSubscribeMultiple(`${EventService.GetEventName(EnumEventList.FilterUpdate)};${this._owner}`);
     EventService.UnSubscribeMultiple(`${EventService.GetEventName(EnumEventList.ObjectInsertUpdate)};${this._owner}`);
-    this._refresher = undefined;
+    this._refresher.Forget();
   }
 
   // ---- loading and filtering ----
@@ -182,7 +147,7 @@ export class ListManager<T = any> {
   /** Each summary's `Number`: the records of the whole list that satisfy its predicate. */
   RefreshSummaryCount(): void {
     for (const summary of this.SummaryObjects ?? []) {
-      summary.Number = this.ItemAll.Count((item) => ListManager.Holds(summary.Predicat, item));
+      summary.Number = this.ItemAll.Count((item) => ListFiltering.Holds(summary.Predicat, item));
     }
   }
 
@@ -203,35 +168,22 @@ export class ListManager<T = any> {
 
   /** Filters the whole list and shows its first page; `Items` holds the new page when the call returns. */
   ApplyFilter(): Promise<void> {
-    let items = this.ItemAll.ToArray();
-
-    const summariesOn = (this.SummaryObjects ?? []).filter((s) => s.Enable);
-    if (summariesOn.length > 0) {
-      items = items.filter((item) => summariesOn.every((s) => ListManager.Holds(s.Predicat, item)));
-    }
-    const filtersOff = summariesOn.some((s) => s.DeactivateFilters);
-
-    if (!filtersOff) {
-      items = ListManager.ApplyPopoverFilter(items, this.Filtres, this._predicatIdFilter);
-      items = ListManager.ApplyPopoverFilter(items, this.Filtres2, this._predicatIdFilter2);
-    }
-
-    const tokens = this._filterName;
-    const selector = this._predicatName;
-    if (tokens && selector) {
-      items = items.filter((item) => {
-        const text = ListManager.SearchText(selector, item);
-        return tokens.every((token) => text.Contain(token));
-      });
-    }
-
+    const items = ListFiltering.Filter(this.ItemAll.ToArray(), {
+      summaries: this.SummaryObjects,
+      filtres: this.Filtres,
+      filterId: this._predicatIdFilter,
+      filtres2: this.Filtres2,
+      filterId2: this._predicatIdFilter2,
+      tokens: this._filterName,
+      searchText: this._predicatName,
+    });
     this._itemFiltered = new List<T>(items);
     return this.ApplyTrunc(true);
   }
 
   /** Takes the search bar's current text as the search, then filters. */
   FilterByName(input: SearchInput): Promise<void> {
-    this._filterName = ListManager.SearchTokens(ListManager.ReadSearchText(input));
+    this._filterName = ListFiltering.SearchTokens(ListFiltering.ReadSearchText(input));
     return this.ApplyFilter();
   }
 
@@ -273,32 +225,12 @@ export class ListManager<T = any> {
 
   /** Keeps the page's pull-to-refresh control and opens it, which runs the page's refresh (its load). */
   IonRefreshOpen(control: object | null | undefined): void {
-    if (!control) return;
-    this._refresher = control as RefresherLike;
-    const el = ListManager.RefresherElement(this._refresher);
-    // Elsewhere the control opens at its own minimum pull distance, which is where the kit puts it.
-    if (Device.IsiOS() && el.style) el.style.top = IOS_REFRESHER_TOP;
-    if (typeof el.beginRefresh === 'function') {
-      el.beginRefresh();
-    } else if (typeof el.dispatchEvent === 'function') {
-      // Without the kit's own start, the refresh event alone still runs the page's load.
-      const complete = () => el.complete?.();
-      el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
-    }
+    this._refresher.Open(control);
   }
 
   /** Completes the kept control unless it is inactive. */
-  async CloseRefresher(): Promise<void> {
-    const control = this._refresher;
-    if (!control) return;
-    const el = ListManager.RefresherElement(control);
-    if (typeof el.state === 'number' && el.state === REFRESHER_INACTIVE) return;
-    const target = typeof el.complete === 'function' ? el : control;
-    try {
-      await target.complete?.();
-    } catch (error) {
-      Logger.WarnEr(error);
-    }
+  CloseRefresher(): Promise<void> {
+    return this._refresher.Close();
   }
 
   // ---- filter popovers ----
@@ -326,7 +258,7 @@ export class ListManager<T = any> {
 
   // ---- reordering ----
 
-  /** Keeps the page's reorder functions. */
+  /** Keeps the page's reorder functions: the stored order, the allow rule, the refusal's key, the positions' writer, the send. */
   async InitOrderManagement(
     predicateOrder: (items: List<T>) => List<T>,
     predicateAllowOrder: (moved: T, target: T) => boolean,
@@ -334,96 +266,32 @@ export class ListManager<T = any> {
     predicateSetObjOrder: (item: T, position: number) => void,
     sendValueMethod: (items: T[]) => Promise<List<T> | T[] | null | undefined>,
   ): Promise<void> {
-    this._predicateOrder = predicateOrder;
-    this._predicateAllowOrder = predicateAllowOrder;
-    this._msgErreurDisallow = msgErreurDisallow;
-    this._predicateSetObjOrder = predicateSetObjOrder;
-    this._sendValueMethod = sendValueMethod;
+    this._ordering.Init(predicateOrder, predicateAllowOrder, msgErreurDisallow, predicateSetObjOrder, sendValueMethod);
   }
 
   /** Whether the page may offer reorder mode. */
   CanOrder(): boolean {
-    const n = this.Items.length;
-    if (this.Ordering || n <= 1) return false;
-    return this.IsAllow({ from: 0, to: 1 }) || this.IsAllow({ from: n - 1, to: n - 2 });
+    return this._ordering.CanOrder();
   }
 
-  /** Whether the move (positions of the shown list) is allowed: the allow function answers exactly true. */
+  /** Whether the move (positions of the shown list) is allowed. */
   IsAllow(move: OrderMove): boolean {
-    const allow = this._predicateAllowOrder;
-    if (!allow) return false;
-    const moved = this.ShownAt(move.from);
-    const target = this.ShownAt(move.to);
-    if (moved === undefined || target === undefined) return false;
-    try {
-      return allow(moved.item, target.item) === true;
-    } catch (error) {
-      Logger.WarnEr(error);
-      return false;
-    }
+    return this._ordering.IsAllow(move);
   }
 
-  /**
-   * Moves a record, or refuses. The positions are those of the shown list; the records there are found in
-   * `ItemAll` by identity, so a move made while a search, summary or filter is in force moves the right ones.
-   */
+  /** Moves a record (positions of the shown list), or refuses with the page's key. */
   AskChangeOrder(move: OrderMove | ReorderDetail): void {
-    // The list control's own reorder is undone: the manager redraws the rows in their new order itself.
-    const complete = (move as ReorderDetail).complete;
-    if (typeof complete === 'function') complete.call(move, false);
-    const moved = this.ShownAt(move.from);
-    const target = this.ShownAt(move.to);
-    if (moved === undefined || target === undefined || !this.IsAllow(move)) {
-      if (this._msgErreurDisallow) void MessageService.DisplayToast(this._msgErreurDisallow);
-      return;
-    }
-    if (moved.index === target.index) return;
-    const all = this.ItemAll.ToArray();
-    all.splice(moved.index, 1);
-    all.splice(target.index, 0, moved.item);
-    this.ItemAll = new List<T>(all);
-    this.OrderChanged = true;
-    void this.ApplyFilter();
+    this._ordering.AskChangeOrder(move);
   }
 
   /** Writes each record's position and sends the whole list; a failure keeps reorder mode and the moves. */
-  async SaveOrderChanges(): Promise<void> {
-    if (!this.OrderChanged || this._savingOrder) return;
-    const setOrder = this._predicateSetObjOrder;
-    const send = this._sendValueMethod;
-    if (!setOrder || !send) return;
-    this._savingOrder = true;
-    try {
-      const all = this.ItemAll.ToArray();
-      all.forEach((item, position) => setOrder(item, position));
-      let answer: List<T> | T[] | null | undefined;
-      try {
-        answer = await send(all);
-      } catch (error) {
-        Logger.WarnEr(error);
-        answer = undefined;
-      }
-      const saved = answer ? AnswerRecords.Of(answer).length : -1;
-      if (saved === all.length) {
-        void MessageService.DisplayToast('MSG.OPERATIONSUCCES');
-        this.OrderChanged = false;
-        this.Ordering = false;
-      } else {
-        void MessageService.DisplayToast('MSG.OPERATIONFAIL');
-      }
-    } finally {
-      this._savingOrder = false;
-    }
+  SaveOrderChanges(): Promise<void> {
+    return this._ordering.SaveOrderChanges();
   }
 
   /** Gives back the order of the last load or save, and leaves reorder mode. */
   AbortOrderChanges(): void {
-    if (this.OrderChanged && this._predicateOrder) {
-      this.ItemAll = this._predicateOrder(this.ItemAll);
-      void this.ApplyFilter();
-    }
-    this.OrderChanged = false;
-    this.Ordering = false;
+    this._ordering.AbortOrderChanges();
   }
 
   // ---- saved records ----
@@ -495,71 +363,7 @@ export class ListManager<T = any> {
     }
   }
 
-  /** The shown record at a position, with its position in `ItemAll`. */
-  private ShownAt(position: number): { item: T; index: number } | undefined {
-    if (!Number.isInteger(position) || position < 0 || position >= this.Items.length) return undefined;
-    const item = this.Items[position];
-    const index = this.ItemAll.IndexOf(item);
-    return index < 0 ? undefined : { item, index };
-  }
-
-  private static ApplyPopoverFilter<T>(items: T[], filters: FilterItem[] | undefined, idOf: ((item: T) => unknown) | undefined): T[] {
-    if (!filters || !idOf) return items;
-    const kept = filters.filter((f) => f.Checked && f.Inclusif).map((f) => f.Id);
-    const excluded = filters.filter((f) => f.Checked && !f.Inclusif).map((f) => f.Id);
-    return items.filter((item) => {
-      const id = ListManager.FilterIdOf(idOf, item);
-      return kept.includes(id as string) || (excluded.length > 0 && !excluded.includes(id as string));
-    });
-  }
-
-  /** A record whose filter id cannot be read (a field missing in the answer) counts as one without id. */
-  private static FilterIdOf<T>(idOf: (item: T) => unknown, item: T): unknown {
-    try {
-      return idOf(item);
-    } catch {
-      return undefined;
-    }
-  }
-
-  private static SearchText<T>(selector: (item: T) => string | string[] | null | undefined, item: T): string {
-    let value: unknown;
-    try {
-      value = selector(item);
-    } catch {
-      value = undefined;
-    }
-    const text = Array.isArray(value) ? value.map((v) => (v === null || v === undefined ? '' : String(v))).join(' ') : value === null || value === undefined ? '' : String(value);
-    return text.toLowerCase().RemoveAccent();
-  }
-
-  /** More than one character and not blank: lower-cased, accent-folded and split at every blank. */
-  private static SearchTokens(text: string | null | undefined): string[] | undefined {
-    if (typeof text !== 'string' || text.trim().length === 0 || text.length <= 1) return undefined;
-    return text.toLowerCase().RemoveAccent().split(' ');
-  }
-
-  private static ReadSearchText(input: SearchInput): string | undefined {
-    if (typeof input === 'string') return input;
-    if (!input || typeof input !== 'object') return undefined;
-    const target = input.target as { value?: unknown } | null | undefined;
-    const value = target && 'value' in target ? target.value : input.detail?.value;
-    return value === null || value === undefined ? undefined : String(value);
-  }
-
-  private static Holds<T>(predicate: (item: T) => boolean, item: T): boolean {
-    try {
-      return !!predicate(item);
-    } catch {
-      return false;
-    }
-  }
-
   private static SameId(a: unknown, b: unknown): boolean {
     return a !== undefined && a !== null && a === b;
-  }
-
-  private static RefresherElement(control: RefresherLike): RefresherElementLike {
-    return control.el ?? control.nativeElement ?? (control as RefresherElementLike);
   }
 }

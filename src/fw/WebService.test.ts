@@ -25,6 +25,7 @@ vi.mock('./MessageService', () => ({
 }));
 
 import { WebService } from './WebService';
+import { HttpFailurePolicy } from './HttpFailurePolicy';
 import { FwConfig } from './FwConfig';
 import { List } from './List';
 import { Crypto } from './Crypto';
@@ -33,8 +34,7 @@ import { Logger } from './Logger';
 import { LoaderService } from './LoaderService';
 import { MessageService } from './MessageService';
 import { NavigationService } from './NavigationService';
-import { ExternAppService } from './ExternAppService';
-import { ExternalApp } from './ExternalApp';
+import { ExternalApp } from '../settings/ExternalApp';
 import type { User } from './entities/User';
 import { fakeFetch, type FakeFetch } from './WebService.fixture';
 import { AnswerShape } from './AnswerShape';
@@ -68,7 +68,7 @@ beforeEach(() => {
   FwConfig.Http = net.fetch;
   WebService._customHeader = undefined;
   WebService._all = new List();
-  WebService._unauthorizedInProgress = false;
+  HttpFailurePolicy._unauthorizedInProgress = false;
   Session.UserLogged = undefined;
   MessageService.AlertController = undefined;
 });
@@ -323,51 +323,6 @@ describe('WebService HTTP failures', () => {
     expect(MessageService.DisplayToast).not.toHaveBeenCalled();
     expect(MessageService.Alert).not.toHaveBeenCalled();
     expect(NavigationService.NavToRootLoginUnauthorized).not.toHaveBeenCalled();
-  });
-
-  it('many 401 answers at once lead to one return to the login page', async () => {
-    let finishAlert: () => void = () => undefined;
-    vi.mocked(NavigationService.NavToRootLoginUnauthorized).mockImplementation(
-      () => new Promise<void>((resolve) => (finishAlert = resolve)),
-    );
-    const ws = new WebService(ROOT);
-    const calls = [ws.Post(Object, 'TL/A/'), ws.Post(Object, 'TL/B/'), ws.Post(Object, 'TL/C/')];
-    for (let i = 0; i < 3; i++) (await net.next()).respond(401);
-    await expect(Promise.all(calls)).resolves.toEqual([undefined, undefined, undefined]);
-    expect(NavigationService.NavToRootLoginUnauthorized).toHaveBeenCalledTimes(1);
-
-    // Once that return is done, a later 401 is handled again.
-    finishAlert();
-    await vi.waitFor(() => expect(WebService._unauthorizedInProgress).toBe(false));
-    const later = ws.Post(Object, 'TL/D/');
-    (await net.next()).respond(401);
-    await later;
-    expect(NavigationService.NavToRootLoginUnauthorized).toHaveBeenCalledTimes(2);
-  });
-
-  it('status 505 in a browser: the plain alert with the update texts', async () => {
-    vi.mocked(ExternAppService.GetMarketUrl).mockReturnValue(undefined);
-    const answer = new WebService(ROOT).Post(Object, 'TL/X/');
-    (await net.next()).respond(505);
-    await expect(answer).resolves.toBeUndefined();
-    await vi.waitFor(() =>
-      expect(MessageService.Alert).toHaveBeenCalledWith('t(POPUP.WRONGVERSION.TITLE)', 't(POPUP.WRONGVERSION.MESSAGE)'),
-    );
-  });
-
-  it('status 505 on a phone: "update" opens the store page of this application, "cancel" only closes', async () => {
-    vi.mocked(ExternAppService.GetMarketUrl).mockReturnValue('market://details?id=com.norvane.apps.Tavirel');
-    const created: Array<{ buttons: Array<{ text: string; handler?: () => void }> }> = [];
-    MessageService.AlertController = {
-      create: async (options: (typeof created)[number]) => (created.push(options), { present: async () => undefined }),
-    } as never;
-    void new WebService(ROOT).Post(Object, 'TL/X/');
-    (await net.next()).respond(505);
-    await vi.waitFor(() => expect(created).toHaveLength(1));
-    expect(ExternAppService.GetMarketUrl).toHaveBeenCalledWith(ExternalApp.Tavirel);
-    expect(created[0].buttons.map((b) => b.text)).toEqual(['t(POPUP.WRONGVERSION.UPDATE)', 't(CANCEL)']);
-    created[0].buttons[0].handler?.();
-    expect(ExternAppService.OpenUrlBrowser).toHaveBeenCalledWith('market://details?id=com.norvane.apps.Tavirel');
   });
 
   it('never logs the token, the password or its digest', async () => {

@@ -3,17 +3,14 @@ import { AnswerShape } from './AnswerShape';
 import { AppVersionService } from './AppVersionService';
 import { Crypto } from './Crypto';
 import { Device } from './Device';
-import { ExternAppService } from './ExternAppService';
 import { FwConfig } from './FwConfig';
-import { StoredPassword } from './StoredPassword';
-import { LanguageService } from './LanguageService';
+import { HttpFailurePolicy } from './HttpFailurePolicy';
 import { List } from './List';
 import { LoaderService } from './LoaderService';
 import { Logger } from './Logger';
-import { MessageService } from './MessageService';
-import { NavigationService } from './NavigationService';
 import { PendingRequest, type RequestHandle } from './PendingRequest';
 import { Session } from './Session';
+import { StoredPassword } from './StoredPassword';
 import './Extensions';
 
 /** The class that the answer's records are built as; `String` for a text answer. */
@@ -32,18 +29,6 @@ export type HttpMethod = 'POST' | 'GET';
 
 /** Request headers, in the order they are sent. */
 export type WebHeaders = Record<string, string>;
-
-/**
- * How a call failed: the HTTP status (0 when no answer came in time), whether the call yields absent for it,
- * and whether a successful status came with a body that cannot be used.
- */
-export interface HttpFailure extends Error {
-  Status: number;
-  YieldsAbsent: boolean;
-  Unusable?: boolean;
-  /** Whether the user has been told (a client with messages off tells nothing). */
-  Shown?: boolean;
-}
 
 /** How `Post` sends its request; every member may be left out. */
 export interface PostOptions {
@@ -69,27 +54,15 @@ export interface StrictPostOptions {
 
 type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
-/** The toast shown for each HTTP status that has one. */
-const STATUS_TOASTS: ReadonlyMap<number, string> = new Map([
-  [FwConfig.STATUS.Unreachable, 'MSG.UNREACHABLE'],
-  [FwConfig.STATUS.BadRequest, 'MSG.UNREACHABLE'],
-  [FwConfig.STATUS.Forbidden, 'MSG.WRONGRIGHT'],
-  [FwConfig.STATUS.ServerNotFound, 'MSG.SERVERNOTFOUND'],
-  [FwConfig.STATUS.DeltaTransmissionTooLong, 'MSG.DELTATRANSMISSIONTOOLONG'],
-  [FwConfig.STATUS.InternalServerError, 'MSG.INTERNALSERVERERROR'],
-]);
-
 /**
  * The client of the company's server: signed headers, a JSON body posted to the service root plus a path,
- * the answer turned into records, and the user told about HTTP failures.
+ * the answer turned into records; what a failure tells the user is `HttpFailurePolicy`'s.
  */
 export class WebService {
   /** Every request registered since the last `StopAllPendingRequest`. */
   static _all = new List<PendingRequest>();
   /** The "customheader" value: the current site's id; absent until first set, never cleared. */
   static _customHeader: string | undefined;
-  /** While one 401 answer is being handled (alert, return to login), further 401 answers are not. */
-  static _unauthorizedInProgress = false;
 
   /** The request this instance sent last (read by `CancelRequest` only). */
   private _lastRequest: PendingRequest | undefined;
@@ -173,7 +146,7 @@ export class WebService {
     try {
       return await this.Exchange(resultClass, method, path, body, showLoader, headers, rawBody, shape);
     } catch (error) {
-      if (WebService.IsHttpFailure(error) && error.YieldsAbsent) return undefined;
+      if (HttpFailurePolicy.IsHttpFailure(error) && error.YieldsAbsent) return undefined;
       throw error;
     }
   }
@@ -203,10 +176,6 @@ export class WebService {
   static SiteHeaderOf(value: string | number | null | undefined): string | undefined {
     if (value === null || value === undefined || value === 0 || value === '') return undefined;
     return String(value);
-  }
-
-  static IsHttpFailure(error: unknown): error is HttpFailure {
-    return error instanceof Error && typeof (error as Partial<HttpFailure>).Status === 'number';
   }
 
   /** Login, digest of the password and time, or the empty text when nobody is logged in. */
@@ -291,7 +260,7 @@ export class WebService {
         timer = setTimeout(() => {
           if (settled) return;
           handle.Controller.abort();
-          this.OnHttpFailure(path, FwConfig.STATUS.Unreachable, fail, 'no answer in time');
+          fail(HttpFailurePolicy.OfStatus(path, FwConfig.STATUS.Unreachable, this._allowToastLoader, 'no answer in time'));
         }, timeout);
       }
       request.then(
@@ -303,14 +272,14 @@ export class WebService {
             if (read.Usable) {
               if (finish()) resolve(read.Value as List<ResultOf<C>> | undefined);
             } else {
-              this.OnUnusableAnswer(path, response.status, read.Reason, fail);
+              fail(HttpFailurePolicy.Unusable(path, response.status, read.Reason, this._allowToastLoader));
             }
           } else {
-            this.OnHttpFailure(path, response.status, fail);
+            fail(HttpFailurePolicy.OfStatus(path, response.status, this._allowToastLoader));
           }
         },
         () => {
-          if (!settled) this.OnHttpFailure(path, FwConfig.STATUS.Unreachable, fail);
+          if (!settled) fail(HttpFailurePolicy.OfStatus(path, FwConfig.STATUS.Unreachable, this._allowToastLoader));
         },
       )
         // Whatever goes wrong above, the caller must not wait for ever.
@@ -322,101 +291,6 @@ export class WebService {
   private static TimeoutMs(): number {
     const ms = Number(FwConfig.REQUEST_TIMEOUT_MS);
     return Number.isFinite(ms) ? ms : 0;
-  }
-
-  /** A successful status whose body cannot be used: told as a server error (when this instance may), never kept. */
-  private OnUnusableAnswer(path: string, status: number, reason: string, fail: (reason?: unknown) => void): void {
-    Logger.Warn(`WebService: ${path} answered ${status} with a body that cannot be used (${reason})`);
-    if (this._allowToastLoader) void MessageService.DisplayToast('MSG.INTERNALSERVERERROR', MessageService.DefaultToastDuration);
-    const failure = new Error(`Unusable answer on ${path}`) as HttpFailure;
-    failure.Status = status;
-    failure.YieldsAbsent = true;
-    failure.Unusable = true;
-    failure.Shown = this._allowToastLoader;
-    fail(failure);
-  }
-
-  /** Tells the user (when this instance may) and fails the call with the status. */
-  private OnHttpFailure(path: string, status: number, fail: (reason?: unknown) => void, cause?: string): void {
-    // Path and status only: headers carry the token.
-    Logger.Warn(`WebService: ${path} failed with status ${status}${cause ? ` (${cause})` : ''}`);
-    let listed = true;
-    if (this._allowToastLoader) listed = WebService.Report(status);
-    const failure = new Error(`HTTP ${status} on ${path}`) as HttpFailure;
-    failure.Status = status;
-    failure.YieldsAbsent = listed;
-    failure.Shown = this._allowToastLoader && listed;
-    fail(failure);
-  }
-
-  /**
-   * Tells the user about a failure that a client with messages off has kept to itself, for a caller that shows
-   * messages and waited on that same call.
-   */
-  static ReportFailure(failure: HttpFailure): void {
-    if (failure.Shown) return;
-    failure.Shown = true;
-    if (failure.Unusable) void MessageService.DisplayToast('MSG.INTERNALSERVERERROR', MessageService.DefaultToastDuration);
-    else WebService.Report(failure.Status);
-  }
-
-  /** Shows what the status means; false for a status that has no meaning here. */
-  private static Report(status: number): boolean {
-    const toast = STATUS_TOASTS.get(status);
-    if (toast) {
-      void MessageService.DisplayToast(toast, MessageService.DefaultToastDuration);
-      return true;
-    }
-    if (status === FwConfig.STATUS.Unauthorized) {
-      WebService.HandleUnauthorized();
-      return true;
-    }
-    if (status === FwConfig.STATUS.WrongVersion) {
-      void WebService.ShowWrongVersion();
-      return true;
-    }
-    return false;
-  }
-
-  /** One alert and one return to the login page, however many 401 answers arrive meanwhile. */
-  private static HandleUnauthorized(): void {
-    if (WebService._unauthorizedInProgress) return;
-    WebService._unauthorizedInProgress = true;
-    Promise.resolve()
-      .then(() => NavigationService.NavToRootLoginUnauthorized())
-      .catch((error: unknown) => {
-        Logger.Warn('WebService: the return to the login page failed');
-        Logger.WarnEr(error);
-      })
-      .finally(() => {
-        WebService._unauthorizedInProgress = false;
-      });
-  }
-
-  /** The server refuses this version: offer the store page where there is one. */
-  private static async ShowWrongVersion(): Promise<void> {
-    const title = LanguageService.GetTranslate('POPUP.WRONGVERSION.TITLE');
-    const message = LanguageService.GetTranslate('POPUP.WRONGVERSION.MESSAGE');
-    try {
-      const url = ExternAppService.GetMarketUrl(FwConfig.CURRENTAPP);
-      const controller = MessageService.AlertController;
-      if (!url || !controller) {
-        await MessageService.Alert(title, message);
-        return;
-      }
-      const alert = await controller.create({
-        header: title,
-        message: MessageService.EscapeMarkup(message),
-        buttons: [
-          { text: LanguageService.GetTranslate('POPUP.WRONGVERSION.UPDATE'), handler: () => ExternAppService.OpenUrlBrowser(url) },
-          { text: LanguageService.GetTranslate('CANCEL') },
-        ],
-      });
-      await alert.present();
-    } catch (error) {
-      Logger.Warn('WebService: the update alert could not be shown');
-      Logger.WarnEr(error);
-    }
   }
 
   /** A List becomes its plain array; an absent body is the JSON literal null. */

@@ -1,5 +1,5 @@
 import { DbConnection as Orm } from '../fw/DbConnection';
-import { AppConfig } from '../app/AppConfig';
+import { AppConfig } from '../settings/AppConfig';
 import { EnumFunc } from './EnumFunc';
 import { Functionnality } from './Functionnality';
 

@@ -3,7 +3,7 @@ import { CacheService } from '../fw/CacheService';
 import { List } from '../fw/List';
 import { Session } from '../fw/Session';
 import { ParameterService } from '../fw/ParameterService';
-import { AppConfig } from '../app/AppConfig';
+import { AppConfig } from '../settings/AppConfig';
 import { Alarm } from '../models/Alarm';
 import { Bic } from '../models/Bic';
 import { Categorie } from '../models/Categorie';

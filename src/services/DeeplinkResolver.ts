@@ -1,5 +1,5 @@
 import type { Subscription as RxSubscription } from 'rxjs';
-import { AppConfig } from '../app/AppConfig';
+import { AppConfig } from '../settings/AppConfig';
 import { DeeplinkService, type DeeplinkPage } from '../fw/DeeplinkService';
 import { EventService } from '../fw/EventService';
 import { List } from '../fw/List';

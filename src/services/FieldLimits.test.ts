@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RECORD_KINDS } from '../../server/routes/records';
+import { RECORD_KINDS } from '../../server/routes/recordKinds';
 import { EnumFunc } from '../models/EnumFunc';
 import { FieldLimits, NUMBER_FIELDS, TEXT_LIMITS } from './FieldLimits';
 

@@ -1,4 +1,4 @@
-import { AppConfig } from '../app/AppConfig';
+import { AppConfig } from '../settings/AppConfig';
 import type { List } from '../fw/List';
 import type { Medias } from '../fw/entities/Medias';
 import { Bic } from '../models/Bic';

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 
 import { buildServer } from '../../server/app';
-import { RECORD_KINDS } from '../../server/routes/records';
+import { RECORD_KINDS } from '../../server/routes/recordKinds';
 import { call, userToken } from '../../server/testHelpers';
 import { CacheService } from '../fw/CacheService';
 import { List } from '../fw/List';
@@ -47,11 +47,11 @@ describe('record kinds of the application and of the stand-in', () => {
     expect(saves.sort()).toEqual(standIn.map((kind) => `TL/Set${kind.name}Alone/`).sort());
   });
 
-  it.each(ALL_RECORD_KINDS.map((kind) => [kind.FormPage, kind] as const))('%s: saves through the calls of its stand-in kind, by the same id member', async (_page, kind) => {
+  it.each(ALL_RECORD_KINDS.map((kind) => [kind.FormPage, kind] as const))('%s: lists and saves through the calls of its stand-in kind, by the same id member', async (_page, kind) => {
     const paths = await pathsOf(kind);
     const other = standIn.find((candidate) => `TL/Set${candidate.name}Alone/` === paths.save);
     expect(other, `no stand-in kind answers ${paths.save}`).toBeDefined();
-    expect([paths.media, paths.mail]).toEqual([`TL/Set${other!.name}Medias/`, `TL/Set${other!.name}Mail/`]);
+    expect([paths.load, paths.media, paths.mail]).toEqual([other!.listPath, `TL/Set${other!.name}Medias/`, `TL/Set${other!.name}Mail/`]);
     expect(kind.IdField).toBe(other!.idField);
   });
 

@@ -1,4 +1,4 @@
-import { AppConfig } from '../app/AppConfig';
+import { AppConfig } from '../settings/AppConfig';
 /**
  * Web addresses that the server gives for a site (the weather reference, the energy-savings box). They come
  * from outside, so only web addresses are opened, and a weather reference stays inside its fixed root.

@@ -1,4 +1,4 @@
-import { AppConfig } from '../app/AppConfig';
+import { AppConfig } from '../settings/AppConfig';
 import { Crypto } from '../fw/Crypto';
 import { StoredPassword } from '../fw/StoredPassword';
 import type { User } from '../fw/entities/User';

@@ -9,7 +9,7 @@ import { Device } from '../Device';
 import { EnumEventList, EventService } from '../EventService';
 import { ExternAppEntry } from '../ExternAppEntry';
 import { ExternAppService } from '../ExternAppService';
-import { ExternalApp } from '../ExternalApp';
+import { ExternalApp } from '../../settings/ExternalApp';
 import { FwConfig } from '../FwConfig';
 import { List } from '../List';
 import { Logger } from '../Logger';

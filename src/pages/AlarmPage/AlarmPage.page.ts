@@ -16,7 +16,7 @@ import { SummaryBar } from '../../fw/components/SummaryBar/SummaryBar';
 import { ListManager } from '../../fw/ListManager';
 import { NavigationService } from '../../fw/NavigationService';
 import { SummaryObject } from '../../fw/SummaryObject';
-import { AppConfig } from '../../app/AppConfig';
+import { AppConfig } from '../../settings/AppConfig';
 import type { Alarm } from '../../models/Alarm';
 import { AppWebService } from '../../services/AppWebService';
 import '../../fw/Extensions';

@@ -39,7 +39,7 @@ import { DataVal } from '../../models/DataVal';
 import type { DataValGroup } from '../../models/DataValGroup';
 import type { Site } from '../../models/Site';
 import { AppWebService } from '../../services/AppWebService';
-import { DataValGroupCopy } from './DataValGroupCopy';
+import { DataValGroupCopy } from '../../models/DataValGroupCopy';
 import { GroupValues } from './GroupValues';
 import { FieldLimitDirective } from '../../components/FieldLimitDirective/FieldLimitDirective';
 

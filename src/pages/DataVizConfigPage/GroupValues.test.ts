@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { Utils } from '../../fw/Utils';
 import { DataVal } from '../../models/DataVal';
 import { DataValGroup } from '../../models/DataValGroup';
-import { DataValGroupCopy } from './DataValGroupCopy';
 import { GroupValues } from './GroupValues';
 
 const PALETTE = Utils.GetStdColorHexList();
@@ -74,26 +73,5 @@ describe('editor rules over a group’s values', () => {
     expect(copies[0]).toMatchObject({ IdDataVal: 0, IdData: 7, Name: 'n' });
     expect(copies[0]).toBeInstanceOf(DataVal);
     expect(values[0].IdDataVal).toBe(12);
-  });
-});
-
-describe('copies of a group handed to the editor', () => {
-  it('are typed groups with typed values, equal in data, separate from the original', async () => {
-    const original = group({ IdDataValGroupe: 4, Name: 'G', Datavals: [value({ IdData: 1, TimeStamp: 100 }), value({ IdData: 2, TimeStamp: 300 })] });
-    const copy = (await DataValGroupCopy.Of(original))!;
-    expect(copy).toBeInstanceOf(DataValGroup);
-    expect(copy.Datavals.every((v) => v instanceof DataVal)).toBe(true);
-    expect(copy.MaxTs).toBe(300);
-    expect(JSON.stringify(copy)).toBe(JSON.stringify(original));
-    copy.Datavals[0].Name = 'changed';
-    copy.Name = 'changed';
-    expect(original.Name).toBe('G');
-    expect(original.Datavals[0].Name).toBeUndefined();
-  });
-
-  it('a plain record without values becomes a group with an empty value list', () => {
-    const typed = DataValGroupCopy.Typed({ Name: 'plain', Datavals: 'nope' as unknown as DataVal[] });
-    expect(typed).toBeInstanceOf(DataValGroup);
-    expect(typed.Datavals).toEqual([]);
   });
 });

@@ -24,7 +24,7 @@ import { add, analytics, close, save, settings, swapVertical, trash } from 'ioni
 
 import { ListPage } from '../../components/ListPage/ListPage';
 import { PageHeaderComponent } from '../../components/PageHeaderComponent/PageHeaderComponent';
-import { AppConfig } from '../../app/AppConfig';
+import { AppConfig } from '../../settings/AppConfig';
 import { AppState } from '../../fw/AppState';
 import { ListEmptyLabel } from '../../fw/components/ListEmptyLabel/ListEmptyLabel';
 import { ListInfiniteScroll } from '../../fw/components/ListInfiniteScroll/ListInfiniteScroll';
@@ -36,7 +36,7 @@ import { SummaryObject } from '../../fw/SummaryObject';
 import { DataValGroup } from '../../models/DataValGroup';
 import type { Site } from '../../models/Site';
 import { AppWebService } from '../../services/AppWebService';
-import { DataValGroupCopy } from '../DataVizConfigPage/DataValGroupCopy';
+import { DataValGroupCopy } from '../../models/DataValGroupCopy';
 import { DataValDisplay } from './DataValDisplay';
 import { GroupOrder } from './GroupOrder';
 

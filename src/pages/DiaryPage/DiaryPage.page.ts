@@ -12,7 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendar } from 'ionicons/icons';
 
-import { AppConfig } from '../../app/AppConfig';
+import { AppConfig } from '../../settings/AppConfig';
 import { ListPage } from '../../components/ListPage/ListPage';
 import { PageHeaderComponent } from '../../components/PageHeaderComponent/PageHeaderComponent';
 import { CalendarService } from '../../fw/CalendarService';

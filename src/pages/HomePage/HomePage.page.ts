@@ -15,7 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { globe, menu, notifications } from 'ionicons/icons';
 
-import { AppConfig } from '../../app/AppConfig';
+import { AppConfig } from '../../settings/AppConfig';
 import { IntercomComponent } from '../../components/IntercomComponent/IntercomComponent';
 import { FuncComponent } from '../../components/FuncComponent/FuncComponent';
 import { SupportChatService } from '../../components/SupportChatService';
@@ -25,7 +25,7 @@ import type { DeeplinkPage } from '../../fw/DeeplinkService';
 import { Device } from '../../fw/Device';
 import { EventService } from '../../fw/EventService';
 import { ExternAppService } from '../../fw/ExternAppService';
-import { ExternalApp } from '../../fw/ExternalApp';
+import { ExternalApp } from '../../settings/ExternalApp';
 import { List } from '../../fw/List';
 import { Logger } from '../../fw/Logger';
 import { MenuService } from '../../fw/MenuService';

@@ -7,7 +7,7 @@ import { IonRange } from '@ionic/angular/ion-range';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { AppConfig } from '../../app/AppConfig';
+import { AppConfig } from '../../settings/AppConfig';
 import { DateTimeComponent } from '../../components/DateTimeComponent/DateTimeComponent';
 import { InputDirectives } from '../../fw/components/InputDirectives';
 import { RecordForm } from '../../components/RecordForm/RecordForm';

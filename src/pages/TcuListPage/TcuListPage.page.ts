@@ -11,7 +11,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { colorWand, power } from 'ionicons/icons';
 
-import { AppConfig } from '../../app/AppConfig';
+import { AppConfig } from '../../settings/AppConfig';
 import { ListPage } from '../../components/ListPage/ListPage';
 import { PageHeaderComponent } from '../../components/PageHeaderComponent/PageHeaderComponent';
 import { ListEmptyLabel } from '../../fw/components/ListEmptyLabel/ListEmptyLabel';
@@ -23,7 +23,7 @@ import { StaffRule } from '../../fw/StaffRule';
 import { SummaryObject } from '../../fw/SummaryObject';
 import type { Ewon } from '../../models/Ewon';
 import { AppWebService } from '../../services/AppWebService';
-import { StaffAccess } from './StaffAccess';
+import { StaffAccess } from '../../services/StaffAccess';
 
 /** Rows per page on a phone (twice as many in a browser). */
 const STEP = 20;

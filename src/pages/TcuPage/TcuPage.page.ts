@@ -12,7 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { analytics, checkmark, chevronDown, chevronForward, close, colorWand, help, sync } from 'ionicons/icons';
 
-import { AppConfig } from '../../app/AppConfig';
+import { AppConfig } from '../../settings/AppConfig';
 import { PageHeaderComponent } from '../../components/PageHeaderComponent/PageHeaderComponent';
 import { ListInfiniteScroll } from '../../fw/components/ListInfiniteScroll/ListInfiniteScroll';
 import { NavigationService } from '../../fw/NavigationService';
@@ -20,7 +20,7 @@ import type { NavParams } from '../../fw/NavParams';
 import type { DataEwon } from '../../models/DataEwon';
 import type { Ewon } from '../../models/Ewon';
 import { AppWebService } from '../../services/AppWebService';
-import { StaffAccess } from '../TcuListPage/StaffAccess';
+import { StaffAccess } from '../../services/StaffAccess';
 import { GatewayLiveView } from './GatewayLiveView';
 
 /**

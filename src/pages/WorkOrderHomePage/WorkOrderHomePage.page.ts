@@ -7,7 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { list, pieChart } from 'ionicons/icons';
 
-import { AppConfig } from '../../app/AppConfig';
+import { AppConfig } from '../../settings/AppConfig';
 import WorkOrderChartPage from '../WorkOrderChartPage/WorkOrderChartPage.page';
 import WorkOrderListPage from '../WorkOrderListPage/WorkOrderListPage.page';
 

@@ -1,7 +1,7 @@
-import { Logger } from '../../fw/Logger';
-import { Utils } from '../../fw/Utils';
-import { DataVal } from '../../models/DataVal';
-import { DataValGroup } from '../../models/DataValGroup';
+import { Logger } from '../fw/Logger';
+import { Utils } from '../fw/Utils';
+import { DataVal } from './DataVal';
+import { DataValGroup } from './DataValGroup';
 
 /**
  * Deep copies of a favourite group as typed records: a group with its computed fields and value records,

@@ -1,5 +1,5 @@
 import { environment } from '../environments/environment';
-import { ExternalApp } from '../fw/ExternalApp';
+import { ExternalApp } from './ExternalApp';
 
 /** The application's settings, fixed for a build. Deployment values come from the build's environment file. */
 export class AppConfig {

@@ -1,0 +1,34 @@
+// Records of the form and save-sequence tests: a record with attachments, and its pending clips and photos.
+import { afterEach, beforeEach, vi } from 'vitest';
+import { MediaHolder } from '../../models/MediaHolder';
+import { Logger } from '../Logger';
+import type { PendingMedia } from '../PendingMedia';
+import { PictureItem } from '../PictureItem';
+import { TimerService } from '../TimerService';
+
+/** A record with attachments; a pending file whose path starts with "/ok/" can be read. */
+export class Rec extends MediaHolder {
+  IdRec = 0;
+  Titre = '';
+  Commentaire: string | undefined = undefined;
+  Categorie: { Id: number; Nom: string } | undefined = undefined;
+  get Label(): string {
+    return `#${this.IdRec} ${this.Titre}`;
+  }
+}
+
+export const clip = (name: string, fullPath = `/ok/${name}`): PendingMedia => ({ name, fullPath, type: 'audio/mp4', localURL: fullPath });
+export const photo = (name: string, fullPath = `/ok/${name}`): PictureItem => new PictureItem(fullPath, name, 'image/jpeg');
+
+/** Each test of the file runs without pauses and with quiet warnings and errors, and ends with the mocks undone. */
+export function UseFormTestSetup(): void {
+  beforeEach(() => {
+    vi.clearAllMocks();
+    vi.spyOn(TimerService, 'Sleep').mockResolvedValue(undefined);
+    vi.spyOn(Logger, 'WarnEr').mockImplementation(() => undefined);
+    vi.spyOn(Logger, 'Error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+}
