@@ -6,6 +6,7 @@ import { ListManager } from '../../fw/ListManager';
 import { Logger } from '../../fw/Logger';
 import { NavigationService } from '../../fw/NavigationService';
 import { Session } from '../../fw/Session';
+import { ShownValue } from '../../fw/ShownValue';
 import type { Categorie } from '../../models/Categorie';
 import type { MediaHolder } from '../../models/MediaHolder';
 import type { Pilote } from '../../models/Pilote';
@@ -140,6 +141,11 @@ export abstract class RecordList<R extends MediaHolder> implements OnDestroy {
   OldData(record: R): boolean {
     const fields = record as unknown as Fields;
     return RecordDates.OldData(fields[this.Kind.DeadlineField] as number | null | undefined, fields['Avancement']);
+  }
+
+  /** The progress of a row followed by " %", or the null text when it is no number. */
+  ProgressText(record: R): string {
+    return ShownValue.Figure((record as unknown as Fields)['Avancement'], '%', RecordList.T('NULLVALUE'));
   }
 
   /** Opens the form on the record, or on a new one. */

@@ -102,7 +102,7 @@ export default class DiaryPage implements AfterViewInit, OnDestroy {
   }
 
   GetEventDates(start: number | null | undefined, end: number | null | undefined): string {
-    return DiaryDates.GetEventDates(start, end, LanguageService.GetTranslate('TIME.ABREV.HOUR'));
+    return DiaryDates.GetEventDates(start, end, LanguageService.GetTranslate('TIME.ABREV.HOUR'), LanguageService.GetTranslate('NULLVALUE'));
   }
 
   /** Black or white, whichever reads better on the type's colour. */
