@@ -14,6 +14,23 @@ async function enabledTiles(page: Page): Promise<number> {
   return page.locator('page-home .func-tile:not(.disabled)').count();
 }
 
+type Rows = Record<string, unknown>[];
+
+/**
+ * Answers a web-service path with the stand-in's own answer, its records changed by `change` first; `change`
+ * returns the selectors, inside the page, of the places that the changed members show in.
+ */
+async function rewriteRecords(page: Page, path: string, change: (rows: Rows) => string[]): Promise<() => string[]> {
+  let places: string[] = [];
+  await page.route(`**/Tavirel.svc/${path}`, async (route) => {
+    const response = await route.fetch();
+    const rows = (await response.json()) as Rows;
+    places = change(rows);
+    return route.fulfill({ response, body: JSON.stringify(rows) });
+  });
+  return () => places;
+}
+
 /** Opens the side menu from the home page's header. */
 async function openMenu(page: Page): Promise<void> {
   await page.locator('page-home ion-menu-button').click();
@@ -259,6 +276,51 @@ describe('answers that are bad or never come', () => {
     expect(await page.locator('page-presently').innerText()).not.toContain('[object Object]');
     expect(errors).toEqual([]);
     expect(consoleErrors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['alarms', 'TL/GetLastAlarme/', 'ALARM', 'page-alarm', /^Extreme value: Null\s*$/, (rows: Rows) => {
+      rows[0].MaxVal = 'NaN';
+      rows[1].MaxVal = { value: 3 };
+      rows[2].MaxVal = '12,5';
+      return rows.slice(0, 3).map((row) => `.alarm-card[data-id="${row.IdDepassementSeuil}"] .alarm-max > span`);
+    }],
+    ['action plans', 'TL/GetAllPlanActions/', 'PLANACTION', 'page-plan-action-list', /^Null\s*$/, (rows: Rows) => {
+      const progress = ['Infinity', '12,5', { percent: 40 }];
+      rows.forEach((row, i) => {
+        row.Avancement = progress[i % progress.length];
+        row.Delai = 1e16;
+      });
+      return ['.plan-row .record-progress', '.plan-row .record-date'];
+    }],
+    ['engagements', 'TL/GetSmileys/', 'ENGAGEMENT', 'page-engagement', /^Null\s*$/, (rows: Rows) => {
+      rows[0].TimeStamp = 1e16;
+      rows[1].TimeStamp = 'abc';
+      rows[2].TimeStamp = { at: 1 };
+      return rows.slice(0, 3).map((row) => `.engagement-row[data-code="${row.CodeData}"] .engagement-date`);
+    }],
+    ['measurement cards', 'TL/GetFavoriteDataValGroups/', 'DATAVIZ', 'page-dataviz', /^Null\s*$/, (groups: Rows) => {
+      const values = groups[0].Datavals as Rows;
+      values[0].Value = '1e400';
+      values[0].TimeStamp = 1e17;
+      values[1].Value = 'NaN';
+      const card = `.dataviz-card[data-id="${groups[0].IdDataValGroupe}"]`;
+      return [`${card} .dataviz-value-text >> nth=0`, `${card} .dataviz-value-text >> nth=1`];
+    }],
+  ])('%s answered with numbers and times that are none show the null text', async (_name, path, tile, pageSelector, nullText, change) => {
+    const { page, context, errors } = await newPage(browser());
+    const places = await rewriteRecords(page, path, change);
+    await signIn(page, 'solo');
+    await openTile(page, tile, pageSelector);
+    await expect.poll(() => places().length).toBeGreaterThan(0);
+    for (const place of places()) {
+      const shown = page.locator(`ion-nav > ${pageSelector} ${place}`);
+      await expect.poll(() => shown.count()).toBeGreaterThan(0);
+      for (const text of await shown.allInnerTexts()) expect(text).toMatch(nullText);
+    }
+    expect(await page.locator(`ion-nav > ${pageSelector}`).innerText()).not.toMatch(/Invalid Date|NaN|Infinity|undefined|\[object Object\]/);
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

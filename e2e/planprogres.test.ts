@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { newPage, useBrowser } from './browser';
-import { acceptTermsIfAsked, chooseOptions, closeNewsAlert, openApp, openTile, selectOptions, signIn, signInAtSite, typeLogin, waitForPage, waitForSite, waitForToast } from './app';
+import { chooseOptions, closeNewsAlert, openTile, selectOptions, signIn, signInAtSite, waitForPage, waitForSite, waitForToast } from './app';
 import { journal, resetStandIn } from './standin';
 
 const rows = (page: Page) => page.locator('page-plan-progres-list .pp-row');
@@ -29,13 +29,7 @@ describe('progress plans', () => {
 
   it('demo on a site with sub-sites: marks and summaries, figures that follow every edit, a note and a quotation linked, saved with a notification', async () => {
     const { page, context, scope, errors } = await newPage(browser(), { locale: 'fr-FR' });
-    await openApp(page);
-    await typeLogin(page, 'demo', 'demo');
-    await acceptTermsIfAsked(page);
-    await page.locator('ion-menu.show-menu').waitFor({ state: 'visible', timeout: 15000 });
-    await page.locator('ion-menu .menu-site', { hasText: 'Entrepôt' }).first().click();
-    await waitForSite(page, 'Lyon - Entrepôt frigorifique');
-    await closeNewsAlert(page);
+    await signInAtSite(page, 'demo', 'Lyon - Entrepôt frigorifique');
     await openTile(page, 'PLANPROGRES', 'page-plan-progres-list');
     await expect.poll(() => rows(page).count()).toBe(5);
 
@@ -230,13 +224,7 @@ describe('progress plans', () => {
   });
   it('demo: a new plan on a site with sub-sites waits for a site, then takes that site\'s people under its own header', async () => {
     const { page, context, scope, errors } = await newPage(browser(), { locale: 'fr-FR' });
-    await openApp(page);
-    await typeLogin(page, 'demo', 'demo');
-    await acceptTermsIfAsked(page);
-    await page.locator('ion-menu.show-menu').waitFor({ state: 'visible', timeout: 15000 });
-    await page.locator('ion-menu .menu-site', { hasText: 'Entrepôt' }).first().click();
-    await waitForSite(page, 'Lyon - Entrepôt frigorifique');
-    await closeNewsAlert(page);
+    await signInAtSite(page, 'demo', 'Lyon - Entrepôt frigorifique');
     await openTile(page, 'PLANPROGRES', 'page-plan-progres-list');
     await page.locator('page-plan-progres-list .record-list-add').click();
     await waitForPage(page, 'page-plan-progres');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { newPage, useBrowser } from './browser';
-import { acceptTermsIfAsked, closeNewsAlert, openApp, openTile, signIn, typeLogin, waitForPage, waitForSite } from './app';
+import { openTile, signIn, signInAtSite, waitForPage } from './app';
 import { resetStandIn } from './standin';
 
 /** Markup that counts its own runs in the page, put before a text of the server. */
@@ -26,15 +26,7 @@ async function openNewRecord(page: Page, code: string, list: string, form: strin
   await waitForPage(page, form);
 }
 
-async function openAtLyon(page: Page): Promise<void> {
-  await openApp(page);
-  await typeLogin(page, 'demo', 'demo');
-  await acceptTermsIfAsked(page);
-  await page.locator('ion-menu.show-menu').waitFor({ state: 'visible', timeout: 15000 });
-  await page.locator('ion-menu .menu-site', { hasText: 'Entrepôt' }).first().click();
-  await waitForSite(page, 'Lyon - Entrepôt frigorifique');
-  await closeNewsAlert(page);
-}
+const openAtLyon = (page: Page): Promise<void> => signInAtSite(page, 'demo', 'Lyon - Entrepôt frigorifique');
 
 const FORMS: FormCase[] = [
   {

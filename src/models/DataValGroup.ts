@@ -2,6 +2,7 @@ import { DbConnection as Orm } from '../fw/DbConnection';
 import '../fw/Extensions';
 import { List } from '../fw/List';
 import { Session } from '../fw/Session';
+import { ShownValue } from '../fw/ShownValue';
 import { DataVal } from './DataVal';
 
 /** A user's favourite group of measured values. */
@@ -43,12 +44,12 @@ export class DataValGroup {
     this.Datavals = [];
   }
 
-  /** The latest `TimeStamp` among the values; absent without values. */
+  /** The latest `TimeStamp` among the values, leaving out those that are no instant; absent without values. */
   get MaxTs(): number | undefined {
     let max: number | undefined;
     for (const value of Array.isArray(this.Datavals) ? this.Datavals : []) {
       const ts = value?.TimeStamp;
-      if (typeof ts === 'number' && !Number.isNaN(ts) && (max === undefined || ts > max)) max = ts;
+      if (typeof ts === 'number' && ShownValue.Instant(ts) && (max === undefined || ts > max)) max = ts;
     }
     return max;
   }

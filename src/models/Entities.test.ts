@@ -142,6 +142,11 @@ describe('DataValGroup getters', () => {
     group.Datavals.push(value(ts));
     expect(group.MaxDate).toBe(new Date(ts * 1000).toLocaleString());
     expect(group.MaxDate).toMatch(/6/); // 05:00 on 6 March in Tokyo
+
+    // A time stamp beyond the dates a Date holds is no time: the latest readable one stays.
+    group.Datavals.push(value(1e17), value(NaN));
+    expect(group.MaxTs).toBe(ts);
+    expect(group.MaxDate).toBe(new Date(ts * 1000).toLocaleString());
   });
 });
 

@@ -1,4 +1,5 @@
 import '../fw/Extensions';
+import { ShownValue } from '../fw/ShownValue';
 
 /** A "YYYY-MM-DD" text of four, two and two digits. */
 const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -29,8 +30,7 @@ export class RecordDates {
   /** The UTC calendar date of a deadline as "YYYY-MM-DD"; absent when none is set. */
   static DateText(value: number | string | null | undefined): string | undefined {
     if (!RecordDates.IsSet(value)) return undefined;
-    const date = Date.TSUtcToDate(RecordDates.NumberOf(value) as number);
-    return Number.isNaN(date.getTime()) ? undefined : date.ToUtcSqlStringDate();
+    return ShownValue.Instant(value)?.ToUtcSqlStringDate();
   }
 
   /** The date text of a deadline, or the text for none (the translated "NULLVALUE" on the plan lists). */

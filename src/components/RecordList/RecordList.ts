@@ -6,6 +6,7 @@ import { ListManager } from '../../fw/ListManager';
 import { Logger } from '../../fw/Logger';
 import { NavigationService } from '../../fw/NavigationService';
 import { Session } from '../../fw/Session';
+import { ShownValue } from '../../fw/ShownValue';
 import type { Categorie } from '../../models/Categorie';
 import type { Pilote } from '../../models/Pilote';
 import { RecordDates } from '../../models/RecordDates';
@@ -136,6 +137,11 @@ export abstract class RecordList<R extends KindRecord> implements OnDestroy {
   /** The overdue line: no deadline or a past one, and the progress below 100. */
   OldData(record: R): boolean {
     return RecordDates.OldData(RecordFields.Get(record, this.Kind.DeadlineField) as number | null | undefined, record.Avancement);
+  }
+
+  /** The progress of a row followed by " %", or the null text when it is no number. */
+  ProgressText(record: R): string {
+    return ShownValue.Figure(record.Avancement, '%', RecordList.T('NULLVALUE'));
   }
 
   /** Opens the form on the record, or on a new one. */

@@ -13,8 +13,10 @@ import { PageHeaderComponent } from '../../components/PageHeaderComponent/PageHe
 import { ListEmptyLabel } from '../../fw/components/ListEmptyLabel/ListEmptyLabel';
 import { ListInfiniteScroll } from '../../fw/components/ListInfiniteScroll/ListInfiniteScroll';
 import { SummaryBar } from '../../fw/components/SummaryBar/SummaryBar';
+import { LanguageService } from '../../fw/LanguageService';
 import { ListManager } from '../../fw/ListManager';
 import { NavigationService } from '../../fw/NavigationService';
+import { ShownValue } from '../../fw/ShownValue';
 import { SummaryObject } from '../../fw/SummaryObject';
 import { AppConfig } from '../../settings/AppConfig';
 import type { Alarm } from '../../models/Alarm';
@@ -65,11 +67,17 @@ export default class AlarmPage extends ListPage<ShownAlarm> {
     return `${note.UserName ?? ''} : ${note.Commentaire}`;
   }
 
+  /** The extreme value as plain decimal text, or the null text when it is no number. */
+  static MaxValText(alarm: Pick<Alarm, 'MaxVal'>): string {
+    return ShownValue.Figure(alarm.MaxVal, '', LanguageService.GetTranslate('NULLVALUE'));
+  }
+
   static IsEnded(alarm: Pick<Alarm, 'FinDep'>): boolean {
     return typeof alarm.FinDep === 'string' ? alarm.FinDep !== '' : alarm.FinDep !== null && alarm.FinDep !== undefined;
   }
 
   readonly NoteLine = AlarmPage.NoteLine;
   readonly IsEnded = AlarmPage.IsEnded;
+  readonly MaxValText = AlarmPage.MaxValText;
 }
 export { AlarmPage };

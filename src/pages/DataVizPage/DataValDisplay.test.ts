@@ -6,8 +6,11 @@ describe('value text of a card', () => {
     ['21,5', 'bar', '21.50 bar'],
     ['1,234,5', 'bar', '1.234,5'],
     ['OFF', 'bar', 'OFF'],
-    ['', 'bar', ''],
-    [null, 'bar', ''],
+    ['', 'bar', 'Null '],
+    [null, 'bar', 'Null '],
+    [{ v: 1 }, 'bar', 'Null '],
+    ['NaN', 'bar', 'Null '],
+    ['1e400', 'bar', 'Null '],
     ['7', '', '7.00 '],
     ['7', null, '7.00 '],
     [' -3.14159 ', '°C', '-3.14 °C'],
@@ -17,11 +20,11 @@ describe('value text of a card', () => {
     ['+2', 'kW', '2.00 kW'],
     ['12 kW', 'kW', '12 kW'],
     ['0x1A', '', '0x1A'],
-    ['Infinity', '', 'Infinity'],
+    ['Infinity', '', 'Null '],
     ['2,675', 'bar', '2.67 bar'],
     [12.345, 'kg', '12.35 kg'],
   ])('%j with unit %j shows %j', (value, unit, shown) => {
-    expect(DataValDisplay.Format(value, unit)).toBe(shown);
+    expect(DataValDisplay.Format(value, unit, 'Null ')).toBe(shown);
   });
 });
 

@@ -1,4 +1,5 @@
 import '../../fw/Extensions';
+import { ShownValue } from '../../fw/ShownValue';
 
 /** A value older than this, in seconds, is out of date. */
 export const STALE_AFTER_S = 7200;
@@ -10,14 +11,17 @@ const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 export class DataValDisplay {
   /**
    * The shown value: the first decimal comma read as a point; a number shows with two decimals, a blank and
-   * its unit; any other text shows as it is (after that one replacement).
+   * its unit; any other text shows as it is (after that one replacement). No value, and a number beyond the
+   * range of numbers ("1e400", "NaN", "Infinity"), show the null text.
    */
-  static Format(value: unknown, unit: unknown): string {
-    if (value === null || value === undefined) return '';
+  static Format(value: unknown, unit: unknown, nullText: string): string {
+    if (!ShownValue.HasText(value)) return nullText;
     const text = String(value).replace(',', '.');
     if (!DECIMAL.test(text)) return text;
+    const n = Number(text);
+    if (!Number.isFinite(n)) return nullText;
     const suffix = typeof unit === 'string' ? unit : unit === null || unit === undefined ? '' : String(unit);
-    return `${Number(text).toFixed(2)} ${suffix}`;
+    return `${n.toFixed(2)} ${suffix}`;
   }
 
   /** Whether a value is out of date: never read, or read more than two hours ago; a future time is fresh. */

@@ -12,10 +12,14 @@ describe('DiaryDates', () => {
     ['a midnight to the next one', local(2026, 3, 5), local(2026, 3, 6), '05/03/26 - 06/03/26'],
     ['with seconds', local(2026, 3, 5, 9, 30, 15), local(2026, 3, 5, 9, 30, 15), '05/03/26 09:30:15'],
     ['without end', local(2026, 3, 5, 8), null, '05/03/26 08h'],
-    ['without start', null, local(2026, 3, 5, 8), ''],
+    ['without start', null, local(2026, 3, 5, 8), 'N/A'],
+    ['a start beyond the dates', 1e16, local(2026, 3, 5, 8), 'N/A'],
+    ['a start that is no number', 'abc' as unknown as number, null, 'N/A'],
+    ['an end beyond the dates', local(2026, 3, 5, 8), 9e15, '05/03/26 08h'],
+    ['an end that is NaN', local(2026, 3, 5, 8), NaN, '05/03/26 08h'],
   ])('in French: %s', (_label, start, end, text) => {
     vi.spyOn(navigator, 'language', 'get').mockReturnValue('fr-FR');
-    expect(DiaryDates.GetEventDates(start, end, 'h')).toBe(text);
+    expect(DiaryDates.GetEventDates(start, end, 'h', 'N/A')).toBe(text);
   });
 
   it.each([
@@ -26,6 +30,6 @@ describe('DiaryDates', () => {
     vi.spyOn(navigator, 'language', 'get').mockReturnValue(language);
     const start = local(2026, 3, 5, 14);
     const end = local(2026, 3, 5, 16, 30);
-    expect(DiaryDates.GetEventDates(start, end, unit)).toBe(`${new Date(start * 1000).toLocaleString()} - ${new Date(end * 1000).toLocaleString()}`);
+    expect(DiaryDates.GetEventDates(start, end, unit, 'N/A')).toBe(`${new Date(start * 1000).toLocaleString()} - ${new Date(end * 1000).toLocaleString()}`);
   });
 });

@@ -1,4 +1,5 @@
 import '../../fw/Extensions';
+import { ShownValue } from '../../fw/ShownValue';
 
 type Instant = number | null | undefined;
 
@@ -6,20 +7,17 @@ type Instant = number | null | undefined;
 export class DiaryDates {
   /**
    * @param hourUnit the translated hour abbreviation, written after a time of whole hours ("14h").
+   * @param nullText shown for a start that is no instant; an end that is none is left out.
    */
-  static GetEventDates(start: Instant, end: Instant, hourUnit: string): string {
-    if (!DiaryDates.IsInstant(start)) return '';
+  static GetEventDates(start: Instant, end: Instant, hourUnit: string, nullText: string): string {
+    if (!ShownValue.Instant(start)) return nullText;
     const first = DiaryDates.Compact(start, hourUnit);
-    if (!DiaryDates.IsInstant(end) || Number(end) === Number(start)) return first;
+    if (!ShownValue.Instant(end) || Number(end) === Number(start)) return first;
     return `${first} - ${DiaryDates.Compact(end, hourUnit)}`;
   }
 
-  private static Compact(instant: number, hourUnit: string): string {
-    const text = Date.TsUtcToLocalStringEpurate(instant);
+  private static Compact(instant: Instant, hourUnit: string): string {
+    const text = ShownValue.DateTimeEpurate(instant, '');
     return text.includes(' ') && !text.includes(':') ? text + hourUnit : text;
-  }
-
-  private static IsInstant(value: Instant): value is number {
-    return value !== null && value !== undefined && Number.isFinite(Number(value));
   }
 }

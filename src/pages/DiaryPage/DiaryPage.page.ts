@@ -5,7 +5,6 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -49,7 +48,7 @@ interface EventRecordKind {
   templateUrl: './DiaryPage.page.html',
   styleUrl: './DiaryPage.page.scss',
   imports: [
-    IonContent, IonRefresher, IonRefresherContent, IonSearchbar, IonList, IonItem, IonLabel, IonButton, IonIcon,
+    IonContent, IonRefresher, IonRefresherContent, IonSearchbar, IonList, IonItem, IonButton, IonIcon,
     TranslatePipe, PageHeaderComponent, SummaryBar, ListEmptyLabel, ListInfiniteScroll, FilterMoreButtonView,
   ],
 })
@@ -90,7 +89,7 @@ export default class DiaryPage extends ListPage<Event> {
   }
 
   GetEventDates(start: number | null | undefined, end: number | null | undefined): string {
-    return DiaryDates.GetEventDates(start, end, LanguageService.GetTranslate('TIME.ABREV.HOUR'));
+    return DiaryDates.GetEventDates(start, end, LanguageService.GetTranslate('TIME.ABREV.HOUR'), LanguageService.GetTranslate('NULLVALUE'));
   }
 
   /** Black or white, whichever reads better on the type's colour. */

@@ -15,7 +15,9 @@ import { PageHeaderComponent } from '../../components/PageHeaderComponent/PageHe
 import { ListEmptyLabel } from '../../fw/components/ListEmptyLabel/ListEmptyLabel';
 import { ListInfiniteScroll } from '../../fw/components/ListInfiniteScroll/ListInfiniteScroll';
 import { ListManager } from '../../fw/ListManager';
+import { LanguageService } from '../../fw/LanguageService';
 import { Logger } from '../../fw/Logger';
+import { ShownValue } from '../../fw/ShownValue';
 import type { DataVal } from '../../models/DataVal';
 import { AppWebService } from '../../services/AppWebService';
 import { EngagementRules } from './EngagementRules';
@@ -56,7 +58,7 @@ export default class EngagementPage extends ListPage<EngagementRow> {
   }
 
   GetDate(timeStamp: number): string {
-    return Date.TsUtcToLocalString(timeStamp);
+    return ShownValue.DateTime(timeStamp, LanguageService.GetTranslate('NULLVALUE'));
   }
 
   DateColor(row: EngagementRow): string {

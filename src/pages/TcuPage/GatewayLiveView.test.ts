@@ -242,8 +242,13 @@ describe('live view of a gateway: what it shows', () => {
     ['on/off "true"', 0, 'true', 'false'],
     ['numeric', 2, '12.5', '12.5'],
     ['no type', null, '3', '3'],
-  ])('a %s tag shows %j as %j', (_, type, value, shown) => {
-    expect(GatewayLiveView.DisplayedValue(tag(1, 10, { Type: type as number | null, TagValue: value }))).toBe(shown);
+    ['numeric', 2, 7, '7'],
+    ['numeric', 2, 'NaN', ''],
+    ['numeric', 2, '12,5', ''],
+    ['numeric', 2, { v: 1 }, ''],
+    ['numeric', 2, null, ''],
+  ])('a %s tag of type %j holding %j shows %j', (_, type, value, shown) => {
+    expect(GatewayLiveView.DisplayedValue(tag(1, 10, { Type: type as number | null, TagValue: value as string }))).toBe(shown);
   });
 
   it('a light answer refreshes the held tags with the same id only', () => {

@@ -1,5 +1,6 @@
 import { EnumEventList, EventService } from '../../fw/EventService';
 import { ListManager } from '../../fw/ListManager';
+import { ShownValue } from '../../fw/ShownValue';
 import { TimerService, type TimerHandle } from '../../fw/TimerService';
 import type { DataEwon } from '../../models/DataEwon';
 import type { Ewon } from '../../models/Ewon';
@@ -154,10 +155,13 @@ export class GatewayLiveView {
     }
   }
 
-  /** The value a tag shows: "true" or "false" for an on/off tag, the raw value otherwise. */
+  /**
+   * The value a tag shows: "true" or "false" for an on/off tag, the raw value otherwise; empty for a value that is
+   * no finite number, where the number field shows the null text.
+   */
   static DisplayedValue(tag: DataEwon): string {
     if (tag.Type === 0) return tag.TagValue === '1' ? 'true' : 'false';
-    return tag.TagValue;
+    return ShownValue.NumberOf(tag.TagValue) === undefined ? '' : String(tag.TagValue).trim();
   }
 
   /** Copies the fresh values of the answer into the held tags with the same `Id` (the first such answer). */

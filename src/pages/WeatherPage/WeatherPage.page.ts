@@ -11,7 +11,9 @@ import { addIcons } from 'ionicons';
 import { cloud, cloudyNight, moon, partlySunny, rainy, rainyOutline, snow, sunny, thermometer, thunderstorm, water } from 'ionicons/icons';
 
 import { PageHeaderComponent } from '../../components/PageHeaderComponent/PageHeaderComponent';
+import { LanguageService } from '../../fw/LanguageService';
 import { Session } from '../../fw/Session';
+import { ShownValue } from '../../fw/ShownValue';
 import type { DataVal } from '../../models/DataVal';
 import { AppWebService } from '../../services/AppWebService';
 import { WeatherIcons } from './WeatherIcons';
@@ -59,7 +61,11 @@ export default class WeatherPage {
   }
 
   GetDate(timeStamp: number): string {
-    return Date.TsUtcToLocalString(timeStamp);
+    return ShownValue.DateTime(timeStamp, LanguageService.GetTranslate('NULLVALUE'));
+  }
+
+  GetValue(value: unknown): string {
+    return ShownValue.Text(value, LanguageService.GetTranslate('NULLVALUE'));
   }
 }
 export { WeatherPage };
