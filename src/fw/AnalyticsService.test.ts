@@ -11,6 +11,7 @@ describe('AnalyticsService', () => {
     ['in production page views are sent', true, 1],
   ])('%s', (_label, prod, pageViews) => {
     FwConfig.ISPROD = prod;
+    FwConfig.GOOGLE_ANALYTICS_TRACKER_ID = 'UA-12345678-01';
     const tracker = vi.fn();
     const plugin = { setScreenName: vi.fn(), setUserId: vi.fn() };
     vi.stubGlobal('ga', tracker);
@@ -24,7 +25,7 @@ describe('AnalyticsService', () => {
     expect(tracker.mock.calls.filter((c) => c[0] === 'send')).toHaveLength(pageViews);
     expect(plugin.setScreenName).toHaveBeenCalledTimes(pageViews);
     expect(plugin.setUserId).toHaveBeenCalledTimes(pageViews);
-    if (prod) expect(tracker).toHaveBeenCalledWith('create', expect.any(String), expect.objectContaining({ storage: 'none' }));
+    if (prod) expect(tracker).toHaveBeenCalledWith('create', 'UA-12345678-01', expect.objectContaining({ storage: 'none' }));
     vi.unstubAllGlobals();
     FwConfig.ISPROD = false;
   });

@@ -1,4 +1,3 @@
-import { AppConfig } from '../settings/AppConfig';
 import { Device } from './Device';
 import { FwConfig } from './FwConfig';
 import { Logger } from './Logger';
@@ -24,7 +23,7 @@ export class AnalyticsService {
     const tracker = (window as unknown as { ga?: unknown }).ga;
     if (typeof tracker !== 'function') return;
     AnalyticsService.Safe(() => {
-      (tracker as PageViewTracker)('create', AppConfig.GOOGLE_ANALYTICS_TRACKER_ID, {
+      (tracker as PageViewTracker)('create', FwConfig.GOOGLE_ANALYTICS_TRACKER_ID, {
         storage: 'none',
         clientId: Device.GetUuid(),
       });

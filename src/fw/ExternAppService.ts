@@ -1,8 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Browser } from '@capacitor/browser';
 import { Device } from './Device';
-import { ExternalApp } from '../settings/ExternalApp';
-import { ExternAppEntry } from './ExternAppEntry';
+import { ExternAppEntry, type ExternalAppCode } from './ExternAppEntry';
 import { FwConfig } from './FwConfig';
 import { List } from './List';
 import { Logger } from './Logger';
@@ -23,7 +22,7 @@ const STORE_SCHEMES = ['market:', 'itms-apps:'];
 /** Opens other applications (or their store page or web site) and web links. */
 export class ExternAppService {
   static ExternAppList = new List<ExternAppEntry>();
-  static CurrentApp: ExternalApp | undefined;
+  static CurrentApp: ExternalAppCode | undefined;
   /** Held on a device whose native shell has the launcher. */
   static Launcher: AppLauncherFacility | undefined;
 
@@ -40,14 +39,14 @@ export class ExternAppService {
   }
 
   /** The entry of the code (0, `DropBox`, is a code like any other); without a code, this application's. */
-  static GetApps(code?: ExternalApp): ExternAppEntry | undefined {
+  static GetApps(code?: ExternalAppCode): ExternAppEntry | undefined {
     const wanted = code ?? ExternAppService.CurrentApp;
     if (wanted === undefined) return undefined;
     return ExternAppService.ExternAppList.FirstOrDefault((app) => app.CodeApps === wanted);
   }
 
   /** The entry's store link for this phone: Android's, iOS's, absent elsewhere or when it has none. */
-  static GetMarketUrl(code?: ExternalApp): string | undefined {
+  static GetMarketUrl(code?: ExternalAppCode): string | undefined {
     const entry = ExternAppService.GetApps(code);
     if (!entry) return undefined;
     const link = Device.IsAndroid() ? entry.StoreAndroid : Device.IsiOS() ? entry.StoreIos : '';
@@ -58,7 +57,7 @@ export class ExternAppService {
    * Starts the application when installed; when missing and `showError` is on, tells the user and opens its
    * store page. In a browser its web site is opened instead. True when something was started or opened.
    */
-  static async OpenApp(code: ExternalApp, showError = true): Promise<boolean> {
+  static async OpenApp(code: ExternalAppCode, showError = true): Promise<boolean> {
     const entry = ExternAppService.GetApps(code);
     if (!entry) return false;
     if (!Device.IsDevice()) {

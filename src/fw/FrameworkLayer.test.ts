@@ -3,15 +3,16 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
 // The layers of src/, bottom first: a file imports from its own layer and the ones below, never from above.
-// The framework depends on nothing of the application: the application registers into it (pages, chat button)
-// and implements its types (media records, downloaded files). The files directly in src/ are the entry files,
-// above every layer. A page does not import another page's folder: what two pages share moves down a layer.
-// Tests and what only tests use (`*.fixture.ts`, `testing/` folders) are left out: they may reach across (a
+// The framework is the bottom and depends on nothing of the application, its settings included: the
+// application registers into it (settings, pages, chat button) and implements its types (media records,
+// downloaded files). The files directly in src/ are the entry files, above every layer. A page does not import
+// another page's folder: what two pages share moves down a layer. The helpers of a layer's tests (`*.fixture.ts`,
+// `testing/` folders) keep to its place as well; only test files are left out: they may reach across (a
 // contract test holds the app against the stand-in).
 const SRC = resolve(__dirname, '..');
 const LAYERS: readonly (readonly string[])[] = [
-  ['settings', 'environments'],
   ['fw'],
+  ['settings', 'environments'],
   ['models'],
   ['services'],
   ['components'],
@@ -67,8 +68,8 @@ function violations(sources: ReadonlyMap<string, string>): string[] {
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
-    if (statSync(path).isDirectory()) return (dir === SRC && NOT_SOURCE.includes(name)) || name === 'testing' ? [] : sourceFiles(path);
-    return name.endsWith('.ts') && !/\.(test|fixture|d)\.ts$/.test(name) ? [path] : [];
+    if (statSync(path).isDirectory()) return dir === SRC && NOT_SOURCE.includes(name) ? [] : sourceFiles(path);
+    return name.endsWith('.ts') && !/\.(test|d)\.ts$/.test(name) ? [path] : [];
   });
 }
 
@@ -92,10 +93,11 @@ describe('layers of the source', () => {
   });
 
   it.each([
-    ['the framework reading the settings', 'fw/Analytics', `import { AppConfig } from '../settings/AppConfig';`, []],
+    ['the framework reading the settings', 'fw/Analytics', `import { AppConfig } from '../settings/AppConfig';`, ['fw/Analytics -> settings/AppConfig']],
     ['the settings reading the build environment', 'settings/AppConfig', `import { environment } from '../environments/environment';`, []],
     ['the framework reaching a model', 'fw/List', `import type { Site } from '../models/Site';`, ['fw/List -> models/Site']],
-    ['the settings reaching the framework', 'settings/AppConfig', `import { Fw } from '../fw/Fw';`, ['settings/AppConfig -> fw/Fw']],
+    ['the settings naming a framework type', 'settings/AppConfig', `import type { ExternAppEntry } from '../fw/ExternAppEntry';`, []],
+    ['a settings file reaching a model', 'settings/AppConfig', `import type { Site } from '../models/Site';`, ['settings/AppConfig -> models/Site']],
     ['a model reaching a service', 'models/Note', `import { X } from '../services/X';`, ['models/Note -> services/X']],
     ['a component reaching a page', 'components/C/C', `const p = import('../../pages/P/P.page');`, ['components/C/C -> pages/P/P.page']],
     ['a page reaching the shell', 'pages/P/P.page', `import { AppComponent } from '../../app/AppComponent';`, ['pages/P/P.page -> app/AppComponent']],
@@ -110,7 +112,7 @@ describe('layers of the source', () => {
     expect(violations(new Map([[module, source]]))).toEqual(expected);
   });
 
-  it('holds in the whole source: settings < framework < models < services < components < pages < shell < entry files', () => {
+  it('holds in the whole source: framework < settings < models < services < components < pages < shell < entry files', () => {
     expect(violations(tree())).toEqual([]);
   });
 });

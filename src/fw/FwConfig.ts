@@ -1,6 +1,5 @@
 import { Device } from './Device';
-import { ExternalApp } from '../settings/ExternalApp';
-import type { ExternAppEntry } from './ExternAppEntry';
+import type { ExternAppEntry, ExternalAppCode } from './ExternAppEntry';
 import type { List } from './List';
 
 export type TypePublicationValue = 'PROD' | 'INT' | 'DEV' | string;
@@ -45,8 +44,10 @@ export class FwConfig {
   static SALSEA: string;
   static ALLOWSERVERUNAVAILABLE: boolean;
   static HOMEPAGE: string;
-  static CURRENTAPP: ExternalApp;
+  static CURRENTAPP: ExternalAppCode;
   static NOTIFPUSH: boolean;
+  /** The analytics property that page views go to in production. */
+  static GOOGLE_ANALYTICS_TRACKER_ID: string;
   static APPREFFERENCED: List<ExternAppEntry> | undefined;
   /** The HTTP client every web-service client sends through. */
   static Http: unknown;
@@ -61,6 +62,7 @@ export class FwConfig {
   static readonly COPIED_SETTINGS = [
     'ETAT_PUBLICATION', 'CUSTOMLOADER', 'APP_NAME', 'SRV_WS_PROD', 'SRV_WS_INT', 'SRV_WS_DEV', 'TERMSOFUSE',
     'PWAORSDSEA', 'SALSEA', 'ALLOWSERVERUNAVAILABLE', 'HOMEPAGE', 'CURRENTAPP', 'NOTIFPUSH',
+    'GOOGLE_ANALYTICS_TRACKER_ID',
   ] as const;
 
   /** Derives `ISPROD` and the service root in use. A phone never talks to the development root. */

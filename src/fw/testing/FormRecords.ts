@@ -1,13 +1,17 @@
 // Records of the form and save-sequence tests: a record with attachments, and its pending clips and photos.
 import { afterEach, beforeEach, vi } from 'vitest';
-import { MediaHolder } from '../../models/MediaHolder';
+import type { Medias } from '../entities/Medias';
 import { Logger } from '../Logger';
 import type { PendingMedia } from '../PendingMedia';
+import type { RecordWithMedia } from '../RecordWithMedia';
 import { PictureItem } from '../PictureItem';
 import { TimerService } from '../TimerService';
 
 /** A record with attachments; a pending file whose path starts with "/ok/" can be read. */
-export class Rec extends MediaHolder {
+export class Rec implements RecordWithMedia {
+  Medias: Medias[] = [];
+  TempMediaAudios: PendingMedia[] = [];
+  TempMediaPictures: PendingMedia[] = [];
   IdRec = 0;
   Titre = '';
   Commentaire: string | undefined = undefined;

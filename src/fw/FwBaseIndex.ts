@@ -1,3 +1,0 @@
-export { FwConfig } from './FwConfig';
-export { Utils } from './Utils';
-export { Session } from './Session';
