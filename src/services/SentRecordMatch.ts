@@ -1,8 +1,7 @@
 import { FieldLimits } from './FieldLimits';
 import { RecordIdOf, type RecordKind } from './RecordKinds';
 import type { MediaHolder } from '../models/MediaHolder';
-
-type Fields = Record<string, unknown>;
+import { RecordFields } from '../models/RecordFields';
 
 /**
  * Finds, among a site's records of a kind as the service lists them, the one that a save without answer has
@@ -10,18 +9,18 @@ type Fields = Record<string, unknown>;
  */
 export class SentRecordMatch {
   static Find<R extends MediaHolder>(kind: RecordKind<R>, sent: object, records: readonly R[], creatorId: unknown): R | undefined {
-    const copy = sent as Fields;
     const { texts, numbers } = FieldLimits.TypedMembers(kind.Code);
     const creatorField = kind.Summaries?.CreatorField;
-    const same = (record: Fields) =>
-      SentRecordMatch.SameNumber(record[kind.SiteField], copy[kind.SiteField]) &&
-      (!creatorField || SentRecordMatch.SameNumber(record[creatorField], creatorId)) &&
-      (!('IdCategorie' in copy) || SentRecordMatch.SameNumber(record['IdCategorie'], copy['IdCategorie'])) &&
-      texts.every((member) => (record[member] ?? '') === (copy[member] ?? '')) &&
-      numbers.every((member) => SentRecordMatch.SameNumber(record[member] ?? 0, copy[member] === '' ? 0 : (copy[member] ?? 0)));
+    const of = RecordFields.Get;
+    const same = (record: object) =>
+      SentRecordMatch.SameNumber(of(record, kind.SiteField), of(sent, kind.SiteField)) &&
+      (!creatorField || SentRecordMatch.SameNumber(of(record, creatorField), creatorId)) &&
+      (!('IdCategorie' in sent) || SentRecordMatch.SameNumber(of(record, 'IdCategorie'), of(sent, 'IdCategorie'))) &&
+      texts.every((member) => (of(record, member) ?? '') === (of(sent, member) ?? '')) &&
+      numbers.every((member) => SentRecordMatch.SameNumber(of(record, member) ?? 0, of(sent, member) === '' ? 0 : (of(sent, member) ?? 0)));
     // The newest of the matches is the one just stored.
     return records
-      .filter((record) => RecordIdOf(kind, record) > 0 && same(record as unknown as Fields))
+      .filter((record) => RecordIdOf(kind, record) > 0 && same(record))
       .sort((a, b) => RecordIdOf(kind, b) - RecordIdOf(kind, a))[0];
   }
 

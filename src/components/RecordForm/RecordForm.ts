@@ -18,6 +18,7 @@ import type { TaggableUser } from '../../models/TaggableUser';
 import { VisibilityOption } from '../../models/VisibilityOption';
 import { AppWebService } from '../../services/AppWebService';
 import { FieldLimits } from '../../services/FieldLimits';
+import { Utils } from '../../fw/Utils';
 import { NotificationChoice } from '../../services/NotificationChoice';
 import { RecordIdOf, type RecordKind } from '../../services/RecordKinds';
 import { SentRecordMatch } from '../../services/SentRecordMatch';
@@ -233,7 +234,7 @@ export abstract class RecordForm<R extends KindRecord> implements OnInit, OnDest
       readId: (r) => RecordFields.Get(r, kind.IdField),
       writeId: (saved, r) => RecordFields.Set(r, kind.IdField, RecordFields.Get(saved, kind.IdField)),
       sendRecord: async (body, loader) => {
-        const copy = this.IsStored ? undefined : (JSON.parse(JSON.stringify(body[0])) as object);
+        const copy = this.IsStored ? undefined : ((await Utils.Clone(body[0])) as object);
         const answer = await kind.SaveRecord(ws, body, loader);
         this._unanswered = copy && CacheService.IsUnanswered(answer) ? copy : undefined;
         return answer;

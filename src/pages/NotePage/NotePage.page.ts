@@ -23,6 +23,7 @@ import { PlanAction } from '../../models/PlanAction';
 import { RecordKinds } from '../../services/RecordKinds';
 import '../../fw/Extensions';
 import { SelectFields } from '../../fw/components/SelectFields';
+import { FieldLimits } from '../../services/FieldLimits';
 import { FieldLimitDirective } from '../../components/FieldLimitDirective/FieldLimitDirective';
 
 const PAGES = AppConfig.PAGELIST;
@@ -44,8 +45,6 @@ const PROVENANCE_OF_PAGE: Readonly<Record<string, string>> = {
 
 /** Longest title typed by the user (a longer title set from an alarm is kept). */
 export const NOTE_TITLE_TYPED_MAX = 30;
-/** Longest title stored. */
-const NOTE_TITLE_MAX = 100;
 
 /**
  * The form of one site note: title, comment, category, pilot, tagged users, progress, visibility, date,
@@ -140,7 +139,7 @@ export default class NotePage extends RecordForm<Note> {
     if (!NotePage.Given(note.Titre?.trim())) {
       note.Titre = `[${LanguageService.GetTranslate('PAGE_HOME.FUNC.ALARM')}] ${alarm.Name ?? ''}`;
     }
-    note.Titre = (note.Titre ?? '').slice(0, NOTE_TITLE_MAX);
+    note.Titre = (note.Titre ?? '').slice(0, FieldLimits.Max('Note.Titre'));
   }
 
   private static Given(text: string | null | undefined): boolean {
