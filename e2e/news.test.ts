@@ -111,6 +111,8 @@ describe('news and weather', () => {
     await openTile(page, 'PRESENTLY', 'page-presently');
     await expect.poll(() => lines(page).count()).toBe(3);
     for (const text of ['to a group', 'to a chart']) {
+      // Drawn as text, without the arrow of a link.
+      expect(await lines(page).filter({ hasText: text }).locator('.news-arrow').count()).toBe(0);
       await lines(page).filter({ hasText: text }).click();
       await page.waitForTimeout(500);
       await waitForPage(page, 'page-presently');

@@ -45,15 +45,24 @@ export default class PresentlyPage {
     this.PresentlyFunctions = (await this._webService.TL_GetAllPresently()).ToArray();
   }
 
+  /** Whether the link leads somewhere: a line that opens nothing is drawn as plain text, not as a button. */
+  CanOpen(link: string | null | undefined): boolean {
+    return this.ActionOf(link).Kind !== 'none';
+  }
+
   /** Pushes the page that the link names, or goes back to the home page; an unknown page name changes nothing. */
   OpenLink(link: string | null | undefined): void {
-    const action = NewsLink.Action(link, AppConfig.PAGELIST.HOMEPAGE, PAGES_NEEDING_PARAMETERS);
+    const action = this.ActionOf(link);
     if (action.Kind === 'home') void NavigationService.PopToRoot();
     else if (action.Kind === 'push') void NavigationService.Push(action.Target.page, { functionnality: action.Target.functionnality });
   }
 
   Children(entry: PresentlyFunction | null | undefined): PresentlyFunction[] {
     return Array.isArray(entry?.Functions) ? entry.Functions : [];
+  }
+
+  private ActionOf(link: string | null | undefined) {
+    return NewsLink.Action(link, AppConfig.PAGELIST.HOMEPAGE, PAGES_NEEDING_PARAMETERS);
   }
 
   readonly Line = NewsLink.Line;
