@@ -5,10 +5,12 @@ const h = vi.hoisted(() => ({ user: { IdUser: 7 } as Record<string, unknown> | u
 
 vi.mock('../../fw/Session', () => ({ Session: { get UserLogged() { return h.user; } } }));
 vi.mock('../../fw/Logger', () => ({ Logger: { Info: vi.fn(), Warn: vi.fn(), WarnEr: vi.fn(), Error: vi.fn(), Debug: vi.fn() } }));
+vi.mock('../../fw/MessageService', () => ({ MessageService: { DisplayToast: vi.fn(async () => undefined) } }));
 vi.mock('../../fw/Device', () => ({ Device: { IsDevice: () => true, IsiOS: () => false } }));
 
 import { ListManager } from '../../fw/ListManager';
 import { Logger } from '../../fw/Logger';
+import { MessageService } from '../../fw/MessageService';
 import { ListPage } from './ListPage';
 
 /** The page's pull-to-refresh control as the kit gives it: idle, refreshing from its start, done on complete. */
@@ -73,6 +75,7 @@ describe('ListPage', () => {
     ['the load hands nothing to the manager', async () => undefined, 0],
   ])('closes the control when %s', async (_label, load, logged) => {
     vi.mocked(Logger.WarnEr).mockClear();
+    vi.mocked(MessageService.DisplayToast).mockClear();
     page = new TestPage();
     page.load = load;
     const control = refresher();
@@ -83,6 +86,7 @@ describe('ListPage', () => {
     expect(control.complete).toHaveBeenCalled();
     expect(control.state).toBe(1);
     expect(Logger.WarnEr).toHaveBeenCalledTimes(logged);
+    expect(MessageService.DisplayToast).toHaveBeenCalledTimes(logged);
   });
 
   it('loads nothing without a logged user, and still closes the control', async () => {

@@ -2,7 +2,9 @@ import { Directive, ViewChild, type AfterViewInit, type OnDestroy } from '@angul
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 
 import type { ListManager } from '../../fw/ListManager';
+import { HttpFailurePolicy } from '../../fw/HttpFailurePolicy';
 import { Logger } from '../../fw/Logger';
+import { MessageService } from '../../fw/MessageService';
 import { Session } from '../../fw/Session';
 
 /**
@@ -13,7 +15,7 @@ import { Session } from '../../fw/Session';
  *   the first `DoRefresh`; a page that opens it later (once shown, after a check) sets `OpensWhenBuilt` false
  *   and calls `OpenRefresher` itself.
  * - `DoRefresh` runs `Load` while a user is logged in and closes the control whatever the load did (a load
- *   that fails is logged).
+ *   that fails is logged and, unless told already, shown as a failed operation).
  * - When the page goes, its manager stops listening to the event bus.
  */
 @Directive()
@@ -41,8 +43,10 @@ export abstract class ListPage<T> implements AfterViewInit, OnDestroy {
     try {
       if (Session.UserLogged) await this.Load();
     } catch (error) {
-      // As on the record lists: the rows shown stay, the failure is logged, the control closes.
+      // As on the record lists: the rows shown stay, the failure is logged, the control closes; a failure
+      // that nothing told the user of yet gets its message, so a pull never ends without an answer.
       Logger.WarnEr(error);
+      if (!(HttpFailurePolicy.IsHttpFailure(error) && error.Shown)) void MessageService.DisplayToast('MSG.OPERATIONFAIL');
     } finally {
       await this.ListManager.CloseRefresher();
     }
