@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { RECORD_KINDS } from '../../server/routes/recordKinds';
-import { EnumFunc } from '../models/EnumFunc';
 import { FieldLimits, NUMBER_FIELDS, TEXT_LIMITS } from './FieldLimits';
 
 describe('FieldLimits', () => {
@@ -26,13 +25,13 @@ describe('FieldLimits', () => {
   });
 
   it.each([
-    ['a comment at the limit', EnumFunc.Note, { Titre: 'x', Commentaire: 'c'.repeat(500) }, []],
-    ['a comment past it', EnumFunc.Note, { Titre: 'x', Commentaire: 'c'.repeat(501) }, ['Commentaire']],
-    ['a plan title past its limit', EnumFunc.PlanProgres, { Titre: 't'.repeat(1001), EcoNRJ: '12.5' }, ['Titre']],
-    ['a figure that is no number', EnumFunc.PlanProgres, { Titre: 't', EcoNRJ: '12,5,3', AidAmount: 4 }, ['EcoNRJ']],
-    ['numbers, texts and empty figures', EnumFunc.Bic, { Description: 'd', Duree: '0.5', Montant: '' }, []],
-    ['a kind without limits', EnumFunc.Wo, { Commentaire: 'c'.repeat(2000) }, []],
-  ])('%s: %j', (_case, code, record, faults) => {
-    expect(FieldLimits.Faults(code, record)).toEqual(faults);
+    ['a comment at the limit', 'Note', { Titre: 'x', Commentaire: 'c'.repeat(500) }, []],
+    ['a comment past it', 'Note', { Titre: 'x', Commentaire: 'c'.repeat(501) }, ['Commentaire']],
+    ['a plan title past its limit', 'PlanProgres', { Titre: 't'.repeat(1001), EcoNRJ: '12.5' }, ['Titre']],
+    ['a figure that is no number', 'PlanProgres', { Titre: 't', EcoNRJ: '12,5,3', AidAmount: 4 }, ['EcoNRJ']],
+    ['numbers, texts and empty figures', 'Bic', { Description: 'd', Duree: '0.5', Montant: '' }, []],
+    ['a record without figure members', 'WorkOrder', { Commentaire: 'c'.repeat(1000) }, []],
+  ] as const)('%s: %j', (_case, kind, record, faults) => {
+    expect(FieldLimits.Faults(kind, record)).toEqual([...faults]);
   });
 });

@@ -1,5 +1,4 @@
 import { DecimalText } from '../fw/DecimalText';
-import { EnumFunc } from '../models/EnumFunc';
 
 /**
  * The longest text that the web service stores in each member that a user types, per kind of record. A longer
@@ -29,14 +28,6 @@ export type LimitedRecord = keyof Limits;
 /** A limited member named "Record.Member" ("Note.Titre"). */
 export type LimitedField = { [R in LimitedRecord]: `${R}.${keyof Limits[R] & string}` }[LimitedRecord];
 
-/** The record kind of each record form's function. */
-const RECORD_OF_FUNCTION: Record<string, LimitedRecord> = {
-  [EnumFunc.Note]: 'Note',
-  [EnumFunc.PlanAction]: 'PlanAction',
-  [EnumFunc.PlanProgres]: 'PlanProgres',
-  [EnumFunc.Bic]: 'Bic',
-};
-
 /** From this many characters left on, a field shows how many remain. */
 const REMAINING_SHOWN_FROM = (max: number) => Math.max(20, Math.round(max / 10));
 
@@ -52,20 +43,16 @@ export class FieldLimits {
     return left <= REMAINING_SHOWN_FROM(max) ? String(left) : '';
   }
 
-  /** The members of the function's kind of record that the user types: texts and figures. */
-  static TypedMembers(functionCode: string): { texts: string[]; numbers: string[] } {
-    const kind = RECORD_OF_FUNCTION[functionCode];
-    if (!kind) return { texts: [], numbers: [] };
+  /** The members of the record that the user types: texts and figures. */
+  static TypedMembers(kind: LimitedRecord): { texts: string[]; numbers: string[] } {
     return { texts: Object.keys(TEXT_LIMITS[kind]), numbers: [...(NUMBER_FIELDS[kind] ?? [])] };
   }
 
   /**
-   * What keeps a record of the function's kind from being sent: a text longer than its member stores, or a
-   * number field whose text is no number. Empty when the record can go.
+   * What keeps a record of that kind from being sent: a text longer than its member stores, or a number field
+   * whose text is no number. Empty when the record can go.
    */
-  static Faults(functionCode: string, record: object): string[] {
-    const kind = RECORD_OF_FUNCTION[functionCode];
-    if (!kind) return [];
+  static Faults(kind: LimitedRecord, record: object): string[] {
     const fields = record as Record<string, unknown>;
     const tooLong = Object.entries(TEXT_LIMITS[kind] as Record<string, number>)
       .filter(([member, max]) => typeof fields[member] === 'string' && (fields[member] as string).length > max)

@@ -1,4 +1,5 @@
 import { AppConfig } from '../settings/AppConfig';
+import type { LimitedRecord } from './FieldLimits';
 import type { List } from '../fw/List';
 import type { Medias } from '../fw/entities/Medias';
 import { Bic } from '../models/Bic';
@@ -46,6 +47,8 @@ export interface RecordDeepLink {
 export interface RecordKind<R extends KindRecord = KindRecord> {
   /** The site function's code: tile picture ./assets/img/SITE_FUNC_<Code>.png and home tile. */
   Code: string;
+  /** The name of its record in the table of the web service's text lengths and figure members. */
+  Limits: LimitedRecord;
   /** The entity class; `new Entity()` is a new record with the entity's defaults. */
   Entity: new () => R;
   /** The id member: above 0 once the record is stored; the list takes up saved records by it. */
@@ -94,6 +97,7 @@ const planDeadline = (record: Record<string, unknown>) => record['Delai'] as num
 
 const NOTE: RecordKind<Note> = {
   Code: EnumFunc.Note,
+  Limits: 'Note',
   Entity: Note,
   IdField: 'IdNote',
   FormPage: PAGES.NOTEPAGE,
@@ -121,6 +125,7 @@ const NOTE: RecordKind<Note> = {
 
 const PLAN_ACTION: RecordKind<PlanAction> = {
   Code: EnumFunc.PlanAction,
+  Limits: 'PlanAction',
   Entity: PlanAction,
   IdField: 'IdPlanAction',
   FormPage: PAGES.PLANACTIONPAGE,
@@ -147,6 +152,7 @@ const PLAN_ACTION: RecordKind<PlanAction> = {
 
 const PLAN_PROGRES: RecordKind<PlanProgres> = {
   Code: EnumFunc.PlanProgres,
+  Limits: 'PlanProgres',
   Entity: PlanProgres,
   IdField: 'IdPlanProgres',
   FormPage: PAGES.PLANPROGRESPAGE,
@@ -174,6 +180,7 @@ const PLAN_PROGRES: RecordKind<PlanProgres> = {
 
 const BIC: RecordKind<Bic> = {
   Code: EnumFunc.Bic,
+  Limits: 'Bic',
   Entity: Bic,
   IdField: 'IdBic',
   FormPage: PAGES.BICPAGE,

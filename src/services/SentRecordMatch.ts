@@ -9,7 +9,7 @@ import { RecordFields } from '../models/RecordFields';
  */
 export class SentRecordMatch {
   static Find<R extends MediaHolder>(kind: RecordKind<R>, sent: object, records: readonly R[], creatorId: unknown): R | undefined {
-    const { texts, numbers } = FieldLimits.TypedMembers(kind.Code);
+    const { texts, numbers } = FieldLimits.TypedMembers(kind.Limits);
     const creatorField = kind.Summaries?.CreatorField;
     const of = RecordFields.Get;
     const same = (record: object) =>

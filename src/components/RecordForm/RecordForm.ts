@@ -87,7 +87,7 @@ export abstract class RecordForm<R extends KindRecord> implements OnInit, OnDest
   protected constructor(readonly Kind: RecordKind<R>) {
     this.FormService = new FormService<R>(
       // Nothing goes that the service would refuse: a text longer than its member, a number field that is no number.
-      (record) => this.IsValidRecord(record) && FieldLimits.Faults(Kind.Code, record).length === 0,
+      (record) => this.IsValidRecord(record) && FieldLimits.Faults(Kind.Limits, record).length === 0,
       () => this.Submit(),
     );
   }
