@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { newPage, useBrowser } from './browser';
-import { signIn, waitForSite } from './app';
+import { openTile, signIn, waitForPage, waitForSite } from './app';
 import { signedCall } from './standin';
 
 type Dev = {
@@ -123,6 +123,23 @@ describe('framework machinery in the browser', () => {
     expect([...readFileSync(path)]).toEqual(answer.ContentBytes);
     // The link used for the download is gone afterwards.
     await expect.poll(() => page.locator('a[download]').count()).toBe(0);
+    await context.close();
+  });
+
+  it('gallery: a tapped attachment of a note opens full screen (one picture: no arrows), and the close button goes back to the form', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await signIn(page, 'solo');
+    await openTile(page, 'NOTE', 'page-note-list');
+    await page.locator('ion-nav > page-note-list ion-item.note-row', { hasText: 'Oil leak on compressor 2' }).click();
+    await waitForPage(page, 'page-note');
+    await page.locator('ion-nav > page-note .mediaFrameAttachmentImg').first().click();
+    const gallery = page.locator('ion-modal.fwMediaGalleryModal');
+    await gallery.locator('.mediaGalleryImg').first().waitFor({ state: 'visible' });
+    expect(await gallery.locator('.mediaGalleryNext, .mediaGalleryPrev, .mediaGalleryCount').count()).toBe(0);
+    await gallery.locator('.mediaGalleryClose').click();
+    await gallery.waitFor({ state: 'detached' });
+    await waitForPage(page, 'page-note');
+    expect(errors).toEqual([]);
     await context.close();
   });
 });
