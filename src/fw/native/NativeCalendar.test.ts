@@ -16,17 +16,22 @@ beforeEach(() => {
   CalendarService.Init(new NativeCalendar());
 });
 
-/** The phone's calendar: the permission answers in turn, and the editor's calls. */
+/**
+ * The phone's calendar, which keeps its permissions by scope: the write permission is `permissions[0]` at
+ * first and `permissions[1]` once it has been asked for; any other scope is never granted what the diary
+ * needs. Its event editor opens only with the write permission granted.
+ */
 function phoneCalendar(permissions: string[]) {
-  const answers = [...permissions];
+  const granted = new Map<string, string>([['writeCalendar', permissions[0] ?? 'prompt']]);
   const created: unknown[] = [];
   NativeShell.HandleAll('CapacitorCalendar', {
-    checkPermission: (options) => {
-      expect(options).toEqual({ scope: 'writeCalendar' });
-      return { result: answers.shift() ?? 'denied' };
+    checkPermission: ({ scope }) => ({ result: granted.get(scope) ?? 'prompt' }),
+    requestPermission: ({ scope }) => {
+      granted.set(scope, scope === 'writeCalendar' ? (permissions[1] ?? 'denied') : 'granted');
+      return { result: granted.get(scope) };
     },
-    requestPermission: () => ({ result: 'granted' }),
     createEventWithPrompt: (options) => {
+      if (granted.get('writeCalendar') !== 'granted') throw new Error('Permission is required to access the calendar');
       created.push(options);
       return { id: 'e1' };
     },

@@ -106,4 +106,40 @@ describe("the phone's database through the SQLite plugin", () => {
     expect([...phone.connections]).toEqual(['Database']);
   });
 
+  it('encrypts the file with a secret made once and kept by the plugin, and opens it again with that secret', async () => {
+    const first = await CapacitorSqliteDriver.Open('Database');
+    await first.run(CREATE);
+    await first.run('INSERT INTO "Users" ("Login") VALUES (?)', ['alice']);
+    await first.close();
+    const secret = phone.secret;
+    expect(secret).toMatch(/^[0-9a-f]{64}$/);
+    expect(phone.encrypted.has('Database')).toBe(true);
+
+    const again = await CapacitorSqliteDriver.Open('Database');
+    expect(await again.all('SELECT "Login" FROM "Users"')).toEqual([{ Login: 'alice' }]);
+    expect(phone.secret).toBe(secret);
+    const connections = NativeShell.Calls('CapacitorSQLite').filter((c) => ['createConnection', 'setEncryptionSecret'].includes(c.methodName));
+    expect(connections.map((c) => [c.methodName, c.options.encrypted, c.options.mode])).toEqual([
+      ['setEncryptionSecret', undefined, undefined],
+      ['createConnection', true, 'secret'],
+      ['createConnection', true, 'secret'],
+    ]);
+  });
+
+  it("answers as the plugin would to a caller that gets the plugin's rules wrong", async () => {
+    const db = await CapacitorSqliteDriver.Open('Database');
+    await db.run(CREATE);
+    await db.close();
+    const { CapacitorSQLite } = await import('@capacitor-community/sqlite');
+    // A plain connection to the encrypted file.
+    await CapacitorSQLite.createConnection({ database: 'Database', encrypted: false, mode: 'no-encryption', version: 1, readonly: false });
+    await expect(CapacitorSQLite.open({ database: 'Database' })).rejects.toThrow('file is not a database');
+    await CapacitorSQLite.closeConnection({ database: 'Database' });
+    // The plugin's own transaction inside one already open.
+    const again = await CapacitorSqliteDriver.Open('Database');
+    await again.run('BEGIN');
+    await expect(CapacitorSQLite.run({ database: 'Database', statement: 'DELETE FROM "Users"', values: [], transaction: true })).rejects.toThrow(
+      'Already in transaction',
+    );
+  });
 });

@@ -33,16 +33,27 @@ export class CapacitorSqliteDriver implements DbDriver {
     private readonly name: string,
   ) {}
 
-  /** Opens the phone's database of that name, made empty the first time. */
+  /**
+   * Opens the phone's database of that name, made empty the first time. The file is encrypted with a secret
+   * that the plugin keeps in the phone's keystore (made once, on the first start); a plain file left by an
+   * earlier build is encrypted in place, its rows kept.
+   */
   static async Open(name: string): Promise<CapacitorSqliteDriver> {
     const { CapacitorSQLite, SQLiteConnection } = await sqliteModule();
     const connections = new SQLiteConnection(CapacitorSQLite);
     // After a reload of the page the phone may still hold the connection the previous page made: it is
     // closed here, so that it can be made again.
     await connections.checkConnectionsConsistency().catch(() => undefined);
-    const db = await connections.createConnection(name, false, 'no-encryption', 1, false);
+    if (!(await connections.isSecretStored()).result) await connections.setEncryptionSecret(CapacitorSqliteDriver.NewSecret());
+    const plain = (await connections.isDatabase(name)).result === true && (await connections.isDatabaseEncrypted(name)).result !== true;
+    const db = await connections.createConnection(name, true, plain ? 'encryption' : 'secret', 1, false);
     await db.open();
     return new CapacitorSqliteDriver(connections, db, name);
+  }
+
+  /** A passphrase of 256 random bits, as hexadecimal text; it goes to the plugin's store and nowhere else. */
+  private static NewSecret(): string {
+    return Array.from(crypto.getRandomValues(new Uint8Array(32)), (byte) => byte.toString(16).padStart(2, '0')).join('');
   }
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
@@ -52,6 +63,8 @@ export class CapacitorSqliteDriver implements DbDriver {
       await this.db[transaction[1]]();
       return NO_CHANGE;
     }
+    // No transaction of the plugin's own around the statement: it takes part in the one this driver opened,
+    // if any, and otherwise stands alone.
     const { changes } = await this.db.run(sql, this.encode(params), false, 'no', true);
     const lastId = changes?.lastId;
     return {

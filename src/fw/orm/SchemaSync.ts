@@ -32,12 +32,21 @@ export class SchemaSync {
     const [stored] = await driver.all('PRAGMA user_version');
     if (Number(stored?.['user_version']) === fingerprint) return false;
     performance.mark('db-synchronize-start');
-    for (const table of tables) {
-      // An empty database has nothing to compare.
-      if (empty) await driver.run(table.CreateStatement());
-      else await SchemaSync.SyncTable(driver, table);
+    // One transaction for the whole synchronisation: a stop half-way (a rebuilt table dropped but its copy not
+    // yet renamed) leaves the tables as they were, rows included, and the next start tries again.
+    await driver.run('BEGIN TRANSACTION');
+    try {
+      for (const table of tables) {
+        // An empty database has nothing to compare.
+        if (empty) await driver.run(table.CreateStatement());
+        else await SchemaSync.SyncTable(driver, table);
+      }
+      await driver.run(`PRAGMA user_version = ${fingerprint}`);
+      await driver.run('COMMIT TRANSACTION');
+    } catch (error) {
+      await driver.run('ROLLBACK TRANSACTION').catch(() => undefined);
+      throw error;
     }
-    await driver.run(`PRAGMA user_version = ${fingerprint}`);
     await driver.persist();
     performance.measure('db-synchronize', 'db-synchronize-start');
     return true;
@@ -64,7 +73,8 @@ export class SchemaSync {
 
   /**
    * Makes the table anew beside the old one, copies the rows over (a required column that they lack gets
-   * an empty value), then puts the new table in the old one's place. A failed copy leaves the old table.
+   * an empty value), then puts the new table in the old one's place. Runs inside the synchronisation's
+   * transaction, so the old table stays until the whole synchronisation has committed.
    */
   private static async Rebuild(driver: DbDriver, table: TableSchema, stored: Map<string, SqlRow>): Promise<void> {
     const next = `${table.name}__next`;

@@ -37,6 +37,7 @@ const PLUGIN_IDS = [
   'CapacitorCalendar',
   'PushNotifications',
   'BarcodeScanner',
+  'CapacitorAudioRecorder',
 ];
 
 const LISTENER_METHODS: MethodHeader[] = [
