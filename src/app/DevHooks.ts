@@ -22,6 +22,7 @@ export function ExposeDevHooks(appRef: ApplicationRef, injector: EnvironmentInje
       AppWebService: () => import('../services/AppWebService').then((m) => m.AppWebService),
       FileTavir: () => import('../models/FileTavir').then((m) => m.FileTavir),
       MediaFrame: () => import('../fw/components/MediaFrame/MediaFrame').then((m) => m.MediaFrame),
+      MediaCaptureService: () => import('../fw/MediaCaptureService').then((m) => m.MediaCaptureService),
     },
     /** Mounts a component in a full-screen host above the app; gives its instance. */
     mount(component: Type<unknown>, inputs: Record<string, unknown> = {}): unknown {

@@ -1,46 +1,56 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { AudioClip } from './AudioClip';
-import { Device } from './Device';
+import type { AudioRecorderFacility } from './AudioRecorder';
 import { Logger } from './Logger';
 import { MessageService } from './MessageService';
+import type { RecordingOutcome } from './components/AudioRecordSheet/AudioRecordSheet';
 
 /** A file recorded by the capture facility: a clip, a picture or a movie. */
 export type CapturedFile = AudioClip;
 
-/** The phone's capture facility (native shell only): each call shows its own recording screen. */
-export interface MediaCapturePlugin {
-  captureAudio(options: { limit: number }): Promise<{ files: CapturedFile[] }>;
-  captureImage(options: { limit: number; width: number }): Promise<{ files: CapturedFile[] }>;
-  captureVideo(options: { limit: number; quality: number }): Promise<{ files: CapturedFile[] }>;
-}
-
-const PLUGIN_NAME = 'MediaCapture';
-const MediaCapture = registerPlugin<MediaCapturePlugin>(PLUGIN_NAME);
-
 /** The facility's code for a recording screen left without a clip. */
 const CAPTURE_NO_MEDIA = 3;
 
-/** Audio clips (and, unused, pictures and movies) recorded with the phone's own capture screens. */
+/**
+ * Audio clips recorded with the microphone on the app's own recording screen (the recorder plugin on a
+ * phone, the browser's recorder elsewhere). The recorder and its screen are loaded on the first recording.
+ */
 export class MediaCaptureService {
-  static _capture: MediaCapturePlugin | undefined;
+  /** The microphone recorder; the plugin's unless a test sets another. */
+  static _recorder: AudioRecorderFacility | undefined;
+  /** Shows the recording screen and gives how it ended. */
+  static _sheet: ((recorder: AudioRecorderFacility) => Promise<RecordingOutcome>) | undefined;
 
-  constructor() {
-    if (Device.IsDevice() && Capacitor.isPluginAvailable(PLUGIN_NAME)) MediaCaptureService._capture = MediaCapture;
+  /** A recording screen is shown: a second tap opens no second one. */
+  private static busy = false;
+
+  /** Start-up: nothing is loaded until the first recording. */
+  constructor() {}
+
+  /** At most one audio clip; absent after a cancel or a failure (a failure also shows its alert). */
+  static async GetAudio(): Promise<CapturedFile[] | undefined> {
+    if (MediaCaptureService.busy) return undefined;
+    MediaCaptureService.busy = true;
+    try {
+      const recorder = MediaCaptureService._recorder ?? (MediaCaptureService._recorder = await MediaCaptureService.PluginRecorder());
+      const sheet = MediaCaptureService._sheet ?? (await import('./components/AudioRecordSheet/AudioRecordSheet')).AudioRecordSheet.Open;
+      const outcome = await sheet(recorder);
+      if (outcome && 'error' in outcome) return MediaCaptureService.OnError(outcome.error);
+      return outcome?.clip ? [outcome.clip] : undefined;
+    } catch (error) {
+      return MediaCaptureService.OnError(error);
+    } finally {
+      MediaCaptureService.busy = false;
+    }
   }
 
-  /** At most one audio clip; absent after a cancel or a failure. */
-  static GetAudio(): Promise<CapturedFile[] | undefined> {
-    return MediaCaptureService.Capture((capture) => capture.captureAudio({ limit: 1 }));
+  /** The phone offers no capture screen for pictures (the camera service takes them): always absent. */
+  static async GetPicture(): Promise<CapturedFile[] | undefined> {
+    return undefined;
   }
 
-  /** At most one picture, 1024 pixels wide; absent after a cancel or a failure. */
-  static GetPicture(): Promise<CapturedFile[] | undefined> {
-    return MediaCaptureService.Capture((capture) => capture.captureImage({ limit: 1, width: 1024 }));
-  }
-
-  /** At most one movie at quality 0.5; absent at once without the facility. */
-  static GetMovie(): Promise<CapturedFile[] | undefined> {
-    return MediaCaptureService.Capture((capture) => capture.captureVideo({ limit: 1, quality: 0.5 }));
+  /** The same for movies: absent at once. */
+  static async GetMovie(): Promise<CapturedFile[] | undefined> {
+    return undefined;
   }
 
   /** A recording screen left without a clip is silent; any other failure shows its code. Always absent. */
@@ -48,24 +58,13 @@ export class MediaCaptureService {
     const code = (error as { code?: unknown } | null | undefined)?.code;
     if (Number(code) === CAPTURE_NO_MEDIA) return undefined;
     Logger.WarnEr(error);
-    void MessageService.Alert('Capture Error', 'Error code: ' + (code === undefined || code === null ? '' : String(code)));
+    const shown = typeof code === 'number' || (typeof code === 'string' && code !== '') ? String(code) : '0';
+    void MessageService.Alert('Capture Error', 'Error code: ' + shown);
     return undefined;
   }
 
-  private static async Capture(run: (capture: MediaCapturePlugin) => Promise<{ files: CapturedFile[] }>): Promise<CapturedFile[] | undefined> {
-    const capture = MediaCaptureService.Facility();
-    if (!capture) return undefined;
-    try {
-      const result = await run(capture);
-      return Array.isArray(result?.files) ? result.files : undefined;
-    } catch (error) {
-      return MediaCaptureService.OnError(error);
-    }
-  }
-
-  private static Facility(): MediaCapturePlugin | undefined {
-    if (!Device.IsDevice()) return undefined;
-    if (!MediaCaptureService._capture && Capacitor.isPluginAvailable(PLUGIN_NAME)) MediaCaptureService._capture = MediaCapture;
-    return MediaCaptureService._capture;
+  private static async PluginRecorder(): Promise<AudioRecorderFacility> {
+    const { PluginAudioRecorder } = await import('./native/PluginAudioRecorder');
+    return new PluginAudioRecorder();
   }
 }

@@ -21,6 +21,7 @@ beforeEach(() => {
   vi.spyOn(Logger, 'Error').mockImplementation(() => undefined);
   PermissionService.Facility = new NativePermissions();
   NativeShell.Handle('Camera', 'requestPermissions', () => ({ camera: 'granted', photos: 'granted' }));
+  NativeShell.Handle('CapacitorAudioRecorder', 'requestPermissions', () => ({ recordAudio: 'granted' }));
   NativeShell.Handle('CapacitorCalendar', 'requestFullCalendarAccess', () => ({ result: 'granted' }));
   NativeShell.Handle('Filesystem', 'requestPermissions', () => ({ publicStorage: 'granted' }));
 });
@@ -34,6 +35,7 @@ describe('Android runtime permissions', () => {
     await PermissionService.AskPermissionsNeeded();
     expect(asked()).toEqual([
       'Camera.requestPermissions({"permissions":["camera"]})',
+      'CapacitorAudioRecorder.requestPermissions({})',
       'CapacitorCalendar.requestFullCalendarAccess({})',
       'Filesystem.requestPermissions({})',
     ]);

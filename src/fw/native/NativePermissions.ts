@@ -3,6 +3,7 @@ import { Filesystem } from '@capacitor/filesystem';
 import type { PermissionFacility } from '../PermissionService';
 import { Logger } from '../Logger';
 import { calendarModule } from './NativeCalendar';
+import { audioRecorderModule } from './PluginAudioRecorder';
 
 /** One plugin's request, and the Android permissions it asks for. */
 interface PluginRequest {
@@ -13,6 +14,10 @@ interface PluginRequest {
 /** The plugins that ask Android for the runtime permissions the application uses. */
 const PLUGIN_REQUESTS: readonly PluginRequest[] = [
   { permissions: ['android.permission.CAMERA'], request: () => Camera.requestPermissions({ permissions: ['camera'] }) },
+  {
+    permissions: ['android.permission.RECORD_AUDIO'],
+    request: async () => (await audioRecorderModule()).CapacitorAudioRecorder.requestPermissions(),
+  },
   {
     permissions: ['android.permission.READ_CALENDAR', 'android.permission.WRITE_CALENDAR'],
     request: async () => (await calendarModule()).CapacitorCalendar.requestFullCalendarAccess(),
@@ -25,8 +30,8 @@ const PLUGIN_REQUESTS: readonly PluginRequest[] = [
 
 /**
  * Android's runtime permissions through the plugins that hold them: each plugin concerned by the list asks
- * once, in turn (Android shows one dialog at a time, and only for what is not yet granted). The microphone is
- * asked by the web view when a recording starts; the other names need no question at run time here.
+ * once, in turn (Android shows one dialog at a time, and only for what is not yet granted). The recording
+ * screen asks for the microphone again when it is still missing; the other names need no question at run time here.
  */
 export class NativePermissions implements PermissionFacility {
   async requestPermissions(permissions: string[]): Promise<unknown> {
