@@ -1,6 +1,8 @@
 // Production build: deployment settings come from the environment and are written into the build's
 // environment file; a missing one stops the build with a clear message.
 import { writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { PHONE_SETTINGS_FILE, phoneSettingsOf } from './cap-phone.mjs';
 import { allowServiceOrigins, builtIndexFile } from './csp.mjs';
 import { mustRun } from './run.mjs';
 
@@ -38,3 +40,5 @@ await mustRun('npx', ['ng', 'build', '--configuration', 'production', ...args]);
 // The roots the app can call: production's alone, else integration's (a phone) and development's (a browser).
 const roots = values.ETAT_PUBLICATION === 'PROD' ? [values.SRV_WS_PROD] : [values.SRV_WS_INT, values.SRV_WS_DEV];
 allowServiceOrigins(builtIndexFile(args), roots);
+// What a phone package needs of the settings (its network policy), read at the next `cap sync`.
+writeFileSync(join(dirname(builtIndexFile(args)), PHONE_SETTINGS_FILE), JSON.stringify(phoneSettingsOf(values)) + '\n');

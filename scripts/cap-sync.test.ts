@@ -51,6 +51,7 @@ describe('cap sync on the phone projects', () => {
         '@capacitor-mlkit/barcode-scanning',
         '@capacitor/app',
         '@capacitor/app-launcher',
+        '@capgo/capacitor-audio-recorder',
       ]),
     );
   });

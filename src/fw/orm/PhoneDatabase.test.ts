@@ -16,9 +16,14 @@ const FRAMEWORK = [Medias, Parameter, RequestApps, TermsOfUse, User];
 const sql = await initSqlJs();
 let phone: PhoneSqlite;
 
-beforeEach(async () => {
+/** The app stops: its connection goes. */
+async function closeDatabase(): Promise<void> {
   await LocalRepository.context?.Close().catch(() => undefined);
   LocalRepository.context = undefined;
+}
+
+beforeEach(async () => {
+  await closeDatabase();
   NativeShell.Reset();
   phone = new PhoneSqlite(sql, () => 'android');
   DbConnection.LoadBackend = () => Promise.reject(new Error("the browser's store is not for a phone"));
@@ -54,8 +59,7 @@ describe("the framework's database on a phone", () => {
     await LocalRepository.WhenTablesReady();
     const user = Object.assign(new User(), { IdUser: 4821, Login: 'jdoe', Password: 'c2VjcmV0', TsLastCnxUTC: 1_700_000_000 });
     expect(await LocalRepository.InsertLocal(User, [user])).toBe(true);
-    await LocalRepository.context?.Close();
-    LocalRepository.context = undefined;
+    await closeDatabase();
     // A build whose Users table lacked a column: the next opening rebuilds that table.
     const file = phone.files.get('Database')!;
     file.run('ALTER TABLE "Users" DROP COLUMN "Culture"');
@@ -72,8 +76,7 @@ describe("the framework's database on a phone", () => {
 
     // The next start.
     phone.failOn = undefined;
-    await LocalRepository.context?.Close().catch(() => undefined);
-    LocalRepository.context = undefined;
+    await closeDatabase();
     phone.connections.clear();
     await LocalRepository.InitDb(FRAMEWORK);
     await LocalRepository.WhenTablesReady();
@@ -88,8 +91,7 @@ describe("the framework's database on a phone", () => {
     await LocalRepository.WhenTablesReady();
     const user = Object.assign(new User(), { IdUser: 4821, Login: 'jdoe', Password: 'c2VjcmV0', TsLastCnxUTC: 1_700_000_000 });
     await LocalRepository.InsertLocal(User, [user]);
-    await LocalRepository.context?.Close();
-    LocalRepository.context = undefined;
+    await closeDatabase();
     phone.encrypted.clear();
     phone.secret = undefined;
 
