@@ -10,18 +10,20 @@ type Recorded = { done?: boolean; clips?: { name: string; type: string; fullPath
 /** Starts a recording as the media frame's microphone button does; its answer lands in `window.recorded`. */
 async function openRecorder(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const w = window as unknown as { recorded: Recorded };
+    const w = window as unknown as { recorded: Recorded; sheetShown: boolean };
     w.recorded = {};
+    w.sheetShown = false;
+    document.addEventListener('ionModalDidPresent', () => { w.sheetShown = true; }, { once: true });
     const capture = await TavirelDev.load.MediaCaptureService();
     void capture.GetAudio().then((clips) => { w.recorded = { done: true, clips: clips as Recorded['clips'] }; });
   });
   await page.locator('ion-modal.fwAudioRecordModal .audioRecordStart').waitFor({ state: 'visible' });
 }
 
-/** Waits until the sheet has finished entering and nothing else moves on the screen, for a picture of it. */
+/** Waits until the sheet has finished entering and no loader is left over the page, for a picture of it. */
 async function still(page: Page): Promise<void> {
   await page.locator('ion-loading').waitFor({ state: 'detached' });
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.waitForFunction(() => (window as unknown as { sheetShown: boolean }).sheetShown);
 }
 
 const recorded = (page: Page) => page.evaluate(() => (window as unknown as { recorded: Recorded }).recorded);

@@ -174,3 +174,38 @@ describe('the version of a phone package', () => {
     expect(() => versionOf(`<widget id="x" version="${name}">`)).toThrow(/src\/config\.xml/);
   });
 });
+
+describe('what the stores review and what leaves the phone', () => {
+  it('puts the privacy manifest in the iOS app target, with the required-reason APIs in use', () => {
+    const pbx = read(project, 'ios/App/App.xcodeproj/project.pbxproj');
+    const resources = /isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(pbx)?.[1] ?? '';
+    expect(resources).toContain('PrivacyInfo.xcprivacy in Resources');
+    const ref = /(\w{24}) \/\* PrivacyInfo\.xcprivacy in Resources \*\/ = \{isa = PBXBuildFile; fileRef = (\w{24})/.exec(pbx);
+    expect(pbx).toContain(`${ref?.[2]} /* PrivacyInfo.xcprivacy */ = {isa = PBXFileReference; lastKnownFileType = text.xml; path = PrivacyInfo.xcprivacy;`);
+    const manifest = read(project, 'ios/App/App/PrivacyInfo.xcprivacy');
+    const reasons = Object.fromEntries(
+      [...manifest.matchAll(/<string>(NSPrivacyAccessedAPICategory\w+)<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>([\w.]+)<\/string>/g)].map((m) => [m[1], m[2]]),
+    );
+    expect(reasons).toMatchObject({ NSPrivacyAccessedAPICategoryFileTimestamp: 'C617.1', NSPrivacyAccessedAPICategoryUserDefaults: 'CA92.1' });
+    expect(manifest).toMatch(/<key>NSPrivacyTracking<\/key>\s*<false\/>/);
+  });
+
+  it('keeps the database out of Android backups and transfers to a new phone', () => {
+    const manifest = read(project, 'android/app/src/main/AndroidManifest.xml');
+    expect(manifest).toContain('android:allowBackup="false"');
+    expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    const rules = read(project, 'android/app/src/main/res/xml/data_extraction_rules.xml');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+      expect(body, section).toContain('<exclude domain="database" path="." />');
+      expect(body, section).toContain('<exclude domain="sharedpref" path="." />');
+    }
+  });
+
+  it('asks for the microphone on both platforms, and encrypts the database with the plugin', () => {
+    expect(read(project, 'android/app/src/main/AndroidManifest.xml')).toContain('<uses-permission android:name="android.permission.RECORD_AUDIO" />');
+    expect(read(project, 'ios/App/App/Info.plist')).toMatch(/<key>NSMicrophoneUsageDescription<\/key>\s*<string>[^<]+<\/string>/);
+    const synced = JSON.parse(read(roots.PROD, 'android/app/src/main/assets/capacitor.config.json'));
+    expect(synced.plugins.CapacitorSQLite).toMatchObject({ androidIsEncryption: true, iosIsEncryption: true });
+  });
+});
