@@ -199,10 +199,30 @@ export async function scrollToEnd(page: Page, selector: string): Promise<void> {
   await page.mouse.wheel(0, 20000);
 }
 
-/** Opens the side menu from the home page. */
+/** Waits until no loader covers the screen, as a user does before the next tap. */
+export async function waitForNoLoader(page: Page, timeout = 15000): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('ion-loading'), undefined, { timeout });
+}
+
+/** Waits until the side menu has slid open and stands still. */
+export async function waitForMenuOpen(page: Page, timeout = 15000): Promise<void> {
+  await page.locator('ion-menu.show-menu').waitFor({ state: 'visible', timeout });
+  await page.waitForFunction(async () => {
+    const menu = document.querySelector('ion-menu') as (HTMLElement & { isOpen(): Promise<boolean> }) | null;
+    return !!menu && (await menu.isOpen());
+  }, undefined, { timeout });
+}
+
+/** Waits until the side menu has closed. */
+export async function waitForMenuClosed(page: Page, timeout = 15000): Promise<void> {
+  await page.locator('ion-menu.show-menu').waitFor({ state: 'hidden', timeout });
+}
+
+/** Opens the side menu from the home page, once nothing covers its button, and waits until it stands open. */
 export async function openMenu(page: Page): Promise<void> {
+  await waitForNoLoader(page);
   await page.locator('page-home ion-menu-button').click();
-  await page.locator('ion-menu.show-menu').waitFor({ state: 'visible' });
+  await waitForMenuOpen(page);
 }
 
 /** A digest of a canvas's pixels and how many of them are drawn (not transparent). */
@@ -217,5 +237,31 @@ export async function canvasPixels(page: Page, selector: string): Promise<{ inke
       digest = (digest * 31 + data[i] + 7 * data[i + 1] + 13 * data[i + 2] + data[i + 3]) % 1_000_000_007;
     }
     return { inked, digest };
+  });
+}
+
+/**
+ * The horizontal lines drawn inside an element (its own and its descendants' top and bottom borders, shadow trees
+ * included), as the page coordinates where each is drawn: what a user sees as separators under a row.
+ */
+export async function drawnLines(element: ReturnType<Page['locator']>): Promise<number[]> {
+  return element.evaluate((root) => {
+    const lines: number[] = [];
+    const visit = (el: Element) => {
+      const style = getComputedStyle(el);
+      const box = el.getBoundingClientRect();
+      if (style.display !== 'none' && style.visibility !== 'hidden' && box.width > 0) {
+        for (const side of ['top', 'bottom'] as const) {
+          const width = parseFloat(style.getPropertyValue(`border-${side}-width`));
+          const colour = style.getPropertyValue(`border-${side}-color`);
+          const drawn = width > 0 && style.getPropertyValue(`border-${side}-style`) !== 'none' && !/rgba\(.*,\s*0\)$/.test(colour) && colour !== 'transparent';
+          if (drawn) lines.push(Math.round(side === 'top' ? box.top : box.bottom));
+        }
+      }
+      if (el.shadowRoot) for (const child of Array.from(el.shadowRoot.children)) visit(child);
+      for (const child of Array.from(el.children)) visit(child);
+    };
+    visit(root);
+    return lines;
   });
 }
