@@ -4,13 +4,19 @@ import { expect } from 'vitest';
 import { PageAudit } from './audit';
 import { baseUrl } from './browser';
 
+/**
+ * How long a step waits for the screen it leads to. Files run side by side, beside other suites: on a loaded
+ * machine a page can take many seconds to show, and the test's own time-out still bounds the whole.
+ */
+const SCREEN_TIMEOUT = 30000;
+
 /** Steps a user takes again and again in the browser tests. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto(baseUrl());
 }
 
 export async function waitForLogin(page: Page): Promise<void> {
-  await page.locator('#login-field input').waitFor({ state: 'visible', timeout: 30000 });
+  await page.locator('#login-field input').waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
   await PageAudit.screen(page);
 }
 
@@ -40,7 +46,7 @@ export async function acceptTermsIfAsked(page: Page, timeout = 4000): Promise<bo
 export async function signIn(page: Page, login: string, remember = false): Promise<void> {
   await openApp(page);
   await typeLogin(page, login, 'demo', remember);
-  await page.locator('page-home').waitFor({ state: 'visible', timeout: 15000 });
+  await page.locator('page-home').waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
   await PageAudit.screen(page);
 }
 
@@ -87,13 +93,13 @@ export async function storedRows(page: Page, table: string): Promise<Record<stri
 
 /** Waits until the page shown on top of the navigation stack is the given one. */
 export async function waitForPage(page: Page, selector: string): Promise<void> {
-  await page.locator(`ion-nav > ${selector}:not(.ion-page-hidden)`).waitFor({ state: 'visible', timeout: 15000 });
+  await page.locator(`ion-nav > ${selector}:not(.ion-page-hidden)`).waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
   await PageAudit.screen(page);
 }
 
 /** Waits until the home page shows this site as the current one. */
 export async function waitForSite(page: Page, name: string): Promise<void> {
-  await page.locator('page-home .home-title', { hasText: name }).waitFor({ state: 'visible', timeout: 15000 });
+  await page.locator('page-home .home-title', { hasText: name }).waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
 }
 
 /** Closes the news alert that a site with news shows when it becomes current (it comes once per choice). */
@@ -133,7 +139,7 @@ export async function setRequestTimeout(page: Page, ms: number): Promise<void> {
 /** Opens a home tile by its function code and waits for its page. */
 export async function openTile(page: Page, code: string, pageSelector: string): Promise<void> {
   const tile = page.locator(`page-home .func-tile[data-code="${code}"]:not(.disabled)`);
-  await tile.waitFor({ state: 'visible', timeout: 15000 });
+  await tile.waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
   await tile.click();
   await waitForPage(page, pageSelector);
 }
@@ -169,10 +175,10 @@ export async function signInAtSite(page: Page, login: string, siteName: string):
   await openApp(page);
   await typeLogin(page, login, 'demo');
   await acceptTermsIfAsked(page, 3000);
-  await page.locator('ion-menu.show-menu').waitFor({ state: 'visible', timeout: 15000 });
+  await waitForMenuOpen(page);
   await page.locator('ion-menu .menu-site', { hasText: siteName }).first().click();
   await waitForSite(page, siteName);
-  await page.locator('ion-menu.show-menu').waitFor({ state: 'hidden' });
+  await waitForMenuClosed(page);
   const alert = page.locator('ion-alert');
   try {
     await alert.waitFor({ state: 'visible', timeout: 2500 });
@@ -200,12 +206,12 @@ export async function scrollToEnd(page: Page, selector: string): Promise<void> {
 }
 
 /** Waits until no loader covers the screen, as a user does before the next tap. */
-export async function waitForNoLoader(page: Page, timeout = 15000): Promise<void> {
+export async function waitForNoLoader(page: Page, timeout = SCREEN_TIMEOUT): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('ion-loading'), undefined, { timeout });
 }
 
 /** Waits until the side menu has slid open and stands still. */
-export async function waitForMenuOpen(page: Page, timeout = 15000): Promise<void> {
+export async function waitForMenuOpen(page: Page, timeout = SCREEN_TIMEOUT): Promise<void> {
   await page.locator('ion-menu.show-menu').waitFor({ state: 'visible', timeout });
   await page.waitForFunction(async () => {
     const menu = document.querySelector('ion-menu') as (HTMLElement & { isOpen(): Promise<boolean> }) | null;
@@ -214,7 +220,7 @@ export async function waitForMenuOpen(page: Page, timeout = 15000): Promise<void
 }
 
 /** Waits until the side menu has closed. */
-export async function waitForMenuClosed(page: Page, timeout = 15000): Promise<void> {
+export async function waitForMenuClosed(page: Page, timeout = SCREEN_TIMEOUT): Promise<void> {
   await page.locator('ion-menu.show-menu').waitFor({ state: 'hidden', timeout });
 }
 

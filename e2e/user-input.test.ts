@@ -136,6 +136,8 @@ describe('what a user taps and types', () => {
     await openNote(page);
     // The title takes 30 typed characters, counted down near the end.
     const title = page.locator('page-note .note-titre');
+    await expect.poll(() => title.locator('textarea').inputValue()).not.toBe('');
+    const titleText = await title.locator('textarea').inputValue();
     await title.locator('textarea').fill('t'.repeat(5));
     await expect.poll(() => title.locator('.counter').innerText()).toBe('');
     await title.locator('textarea').fill('t'.repeat(25));
@@ -143,7 +145,8 @@ describe('what a user taps and types', () => {
     await title.locator('textarea').pressSequentially('tttttttt');
     expect(await title.locator('textarea').inputValue()).toBe('t'.repeat(30));
     await expect.poll(() => title.locator('.counter').innerText()).toBe('0');
-    await title.locator('textarea').fill('Frost on the evaporator');
+    // The note keeps its title for the next tests.
+    await title.locator('textarea').fill(titleText);
     const comment = page.locator('page-note .note-commentaire');
     await comment.locator('textarea').fill('c'.repeat(300));
     expect(await comment.locator('.counter').innerText()).toBe('');
