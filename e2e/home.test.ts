@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createHash } from 'node:crypto';
 import { newPage, useBrowser } from './browser';
-import { acceptTermsIfAsked, openApp, openMenu, signIn, typeLogin, waitForMenuClosed, waitForMenuOpen, waitForPage, waitForSite } from './app';
+import { acceptTermsIfAsked, closeNewsAlert, openApp, openMenu, signIn, typeLogin, waitForMenuClosed, waitForMenuOpen, waitForNoLoader, waitForPage, waitForSite } from './app';
 import { decryptToken, failNext, journal, resetStandIn } from './standin';
 
 const DEMO_DIGEST = createHash('sha1').update('demo', 'utf8').digest('base64');
@@ -14,6 +14,11 @@ async function menuSites(page: Page): Promise<string[]> {
 /** Picks a site in the open menu: the home page shows it and the menu closes. */
 async function pickSite(page: Page, name: string): Promise<void> {
   await page.locator('ion-menu .menu-site', { hasText: name }).first().click();
+  await pickSiteShown(page, name);
+}
+
+/** The picked site is shown and the menu is closed. */
+async function pickSiteShown(page: Page, name: string): Promise<void> {
   await waitForSite(page, name);
   await waitForMenuClosed(page);
 }
@@ -119,6 +124,29 @@ describe('home page and site choice', () => {
     const after = await journal(scope);
     expect(countOf(after, 'TL/GetAllPilotes/')).toBe(1);
     expect(countOf(after, 'TL/GetAllSiteSons/')).toBe(1);
+    await context.close();
+  });
+
+  it('a site tapped while the menu still slides open is chosen, and the menu closes once open', async () => {
+    const { page, context } = await newPage(browser());
+    await openApp(page);
+    await typeLogin(page, 'demo', 'demo');
+    await acceptTermsIfAsked(page);
+    await waitForMenuOpen(page);
+    const sites = await menuSites(page);
+    await pickSite(page, sites[0]);
+    await closeNewsAlert(page);
+    await waitForNoLoader(page);
+    // The quickest of fingers: the menu button, then a site as soon as the menu starts to slide.
+    await page.evaluate(async (name) => {
+      const menu = document.querySelector('ion-menu')!;
+      const sliding = new Promise((resolve) => menu.addEventListener('ionWillOpen', resolve, { once: true }));
+      (document.querySelector('page-home ion-menu-button') as HTMLElement).click();
+      await sliding;
+      const site = Array.from(document.querySelectorAll<HTMLElement>('ion-menu .menu-site')).find((item) => item.textContent?.includes(name));
+      site!.click();
+    }, sites[1]);
+    await pickSiteShown(page, sites[1]);
     await context.close();
   });
 
