@@ -60,6 +60,8 @@ describe('alarms', () => {
     await cards(page).first().locator('.alarm-add-note').click();
     await waitForPage(page, 'page-note');
     await expect.poll(() => page.locator('page-note .note-titre textarea').inputValue()).toBe('[Alarms] Freezer room 1 temperature high');
+    // Longer than a user may type: kept, without a count below zero.
+    expect(await page.locator('page-note .note-titre .counter').innerText()).toBe('');
     // The prefilled new note is left without saving.
     await page.locator('page-note .page-header-back').click();
     const question = page.locator('ion-alert');

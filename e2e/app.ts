@@ -4,13 +4,19 @@ import { expect } from 'vitest';
 import { PageAudit } from './audit';
 import { baseUrl } from './browser';
 
+/**
+ * How long a step waits for the screen it leads to. Files run side by side, beside other suites: on a loaded
+ * machine a page can take many seconds to show, and the test's own time-out still bounds the whole.
+ */
+const SCREEN_TIMEOUT = 30000;
+
 /** Steps a user takes again and again in the browser tests. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto(baseUrl());
 }
 
 export async function waitForLogin(page: Page): Promise<void> {
-  await page.locator('#login-field input').waitFor({ state: 'visible', timeout: 30000 });
+  await page.locator('#login-field input').waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
   await PageAudit.screen(page);
 }
 
@@ -40,7 +46,7 @@ export async function acceptTermsIfAsked(page: Page, timeout = 4000): Promise<bo
 export async function signIn(page: Page, login: string, remember = false): Promise<void> {
   await openApp(page);
   await typeLogin(page, login, 'demo', remember);
-  await page.locator('page-home').waitFor({ state: 'visible', timeout: 15000 });
+  await page.locator('page-home').waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
   await PageAudit.screen(page);
 }
 
@@ -87,13 +93,13 @@ export async function storedRows(page: Page, table: string): Promise<Record<stri
 
 /** Waits until the page shown on top of the navigation stack is the given one. */
 export async function waitForPage(page: Page, selector: string): Promise<void> {
-  await page.locator(`ion-nav > ${selector}:not(.ion-page-hidden)`).waitFor({ state: 'visible', timeout: 15000 });
+  await page.locator(`ion-nav > ${selector}:not(.ion-page-hidden)`).waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
   await PageAudit.screen(page);
 }
 
 /** Waits until the home page shows this site as the current one. */
 export async function waitForSite(page: Page, name: string): Promise<void> {
-  await page.locator('page-home .home-title', { hasText: name }).waitFor({ state: 'visible', timeout: 15000 });
+  await page.locator('page-home .home-title', { hasText: name }).waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
 }
 
 /** Closes the news alert that a site with news shows when it becomes current (it comes once per choice). */
@@ -133,7 +139,7 @@ export async function setRequestTimeout(page: Page, ms: number): Promise<void> {
 /** Opens a home tile by its function code and waits for its page. */
 export async function openTile(page: Page, code: string, pageSelector: string): Promise<void> {
   const tile = page.locator(`page-home .func-tile[data-code="${code}"]:not(.disabled)`);
-  await tile.waitFor({ state: 'visible', timeout: 15000 });
+  await tile.waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT });
   await tile.click();
   await waitForPage(page, pageSelector);
 }
@@ -169,10 +175,10 @@ export async function signInAtSite(page: Page, login: string, siteName: string):
   await openApp(page);
   await typeLogin(page, login, 'demo');
   await acceptTermsIfAsked(page, 3000);
-  await page.locator('ion-menu.show-menu').waitFor({ state: 'visible', timeout: 15000 });
+  await waitForMenuOpen(page);
   await page.locator('ion-menu .menu-site', { hasText: siteName }).first().click();
   await waitForSite(page, siteName);
-  await page.locator('ion-menu.show-menu').waitFor({ state: 'hidden' });
+  await waitForMenuClosed(page);
   const alert = page.locator('ion-alert');
   try {
     await alert.waitFor({ state: 'visible', timeout: 2500 });
@@ -199,10 +205,30 @@ export async function scrollToEnd(page: Page, selector: string): Promise<void> {
   await page.mouse.wheel(0, 20000);
 }
 
-/** Opens the side menu from the home page. */
+/** Waits until no loader covers the screen, as a user does before the next tap. */
+export async function waitForNoLoader(page: Page, timeout = SCREEN_TIMEOUT): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('ion-loading'), undefined, { timeout });
+}
+
+/** Waits until the side menu has slid open and stands still. */
+export async function waitForMenuOpen(page: Page, timeout = SCREEN_TIMEOUT): Promise<void> {
+  await page.locator('ion-menu.show-menu').waitFor({ state: 'visible', timeout });
+  await page.waitForFunction(async () => {
+    const menu = document.querySelector('ion-menu') as (HTMLElement & { isOpen(): Promise<boolean> }) | null;
+    return !!menu && (await menu.isOpen());
+  }, undefined, { timeout });
+}
+
+/** Waits until the side menu has closed. */
+export async function waitForMenuClosed(page: Page, timeout = SCREEN_TIMEOUT): Promise<void> {
+  await page.locator('ion-menu.show-menu').waitFor({ state: 'hidden', timeout });
+}
+
+/** Opens the side menu from the home page, once nothing covers its button, and waits until it stands open. */
 export async function openMenu(page: Page): Promise<void> {
+  await waitForNoLoader(page);
   await page.locator('page-home ion-menu-button').click();
-  await page.locator('ion-menu.show-menu').waitFor({ state: 'visible' });
+  await waitForMenuOpen(page);
 }
 
 /** A digest of a canvas's pixels and how many of them are drawn (not transparent). */
@@ -217,5 +243,31 @@ export async function canvasPixels(page: Page, selector: string): Promise<{ inke
       digest = (digest * 31 + data[i] + 7 * data[i + 1] + 13 * data[i + 2] + data[i + 3]) % 1_000_000_007;
     }
     return { inked, digest };
+  });
+}
+
+/**
+ * The horizontal lines drawn inside an element (its own and its descendants' top and bottom borders, shadow trees
+ * included), as the page coordinates where each is drawn: what a user sees as separators under a row.
+ */
+export async function drawnLines(element: ReturnType<Page['locator']>): Promise<number[]> {
+  return element.evaluate((root) => {
+    const lines: number[] = [];
+    const visit = (el: Element) => {
+      const style = getComputedStyle(el);
+      const box = el.getBoundingClientRect();
+      if (style.display !== 'none' && style.visibility !== 'hidden' && box.width > 0) {
+        for (const side of ['top', 'bottom'] as const) {
+          const width = parseFloat(style.getPropertyValue(`border-${side}-width`));
+          const colour = style.getPropertyValue(`border-${side}-color`);
+          const drawn = width > 0 && style.getPropertyValue(`border-${side}-style`) !== 'none' && !/rgba\(.*,\s*0\)$/.test(colour) && colour !== 'transparent';
+          if (drawn) lines.push(Math.round(side === 'top' ? box.top : box.bottom));
+        }
+      }
+      if (el.shadowRoot) for (const child of Array.from(el.shadowRoot.children)) visit(child);
+      for (const child of Array.from(el.children)) visit(child);
+    };
+    visit(root);
+    return lines;
   });
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createHash } from 'node:crypto';
 import { newPage, useBrowser } from './browser';
-import { acceptTermsIfAsked, openApp, signIn, typeLogin, waitForPage, waitForSite } from './app';
+import { acceptTermsIfAsked, closeNewsAlert, openApp, openMenu, signIn, typeLogin, waitForMenuClosed, waitForMenuOpen, waitForNoLoader, waitForPage, waitForSite } from './app';
 import { decryptToken, failNext, journal, resetStandIn } from './standin';
 
 const DEMO_DIGEST = createHash('sha1').update('demo', 'utf8').digest('base64');
@@ -11,9 +11,16 @@ async function menuSites(page: Page): Promise<string[]> {
   return page.locator('ion-menu .menu-site ion-label').allInnerTexts();
 }
 
+/** Picks a site in the open menu: the home page shows it and the menu closes. */
 async function pickSite(page: Page, name: string): Promise<void> {
   await page.locator('ion-menu .menu-site', { hasText: name }).first().click();
+  await pickSiteShown(page, name);
+}
+
+/** The picked site is shown and the menu is closed. */
+async function pickSiteShown(page: Page, name: string): Promise<void> {
   await waitForSite(page, name);
+  await waitForMenuClosed(page);
 }
 
 async function tileState(page: Page): Promise<Record<string, boolean>> {
@@ -51,7 +58,7 @@ describe('home page and site choice', () => {
     await openApp(page);
     await typeLogin(page, 'demo', 'demo');
     await acceptTermsIfAsked(page);
-    await page.locator('ion-menu.show-menu').waitFor({ state: 'visible', timeout: 15000 });
+    await waitForMenuOpen(page);
     const all = await menuSites(page);
     expect(all.length).toBe(4);
     const target = all.find((n) => /[éèêàâôûç]/i.test(n)) ?? all[1];
@@ -60,7 +67,6 @@ describe('home page and site choice', () => {
     await expect.poll(() => menuSites(page)).toContain(target);
     expect((await menuSites(page)).length).toBeLessThan(all.length);
     await pickSite(page, target);
-    await page.locator('ion-menu.show-menu').waitFor({ state: 'hidden' });
     // demo's culture is fr-FR: French tile texts.
     expect(await page.locator('page-home .func-tile[data-code="WO"] .app_button_lbl_dyn').innerText()).toBe('Interventions');
     expect(await page.locator('page-home .func-tile[data-code="ALARM"] .app_button_lbl_dyn').innerText()).toBe('Alertes');
@@ -70,7 +76,7 @@ describe('home page and site choice', () => {
   it('an account of 45 sites: the menu shows 40 in a browser, the rest on scrolling; levels in bold, favourites starred', async () => {
     const { page, context } = await newPage(browser());
     await signIn(page, 'many');
-    await page.locator('ion-menu.show-menu').waitFor({ state: 'visible', timeout: 15000 });
+    await waitForMenuOpen(page);
     await expect.poll(async () => (await menuSites(page)).length).toBe(40);
     await page.locator('ion-menu .menu-site').last().scrollIntoViewIfNeeded();
     await page.locator('ion-menu ion-content').evaluate(async (el) => (el as HTMLElement & { scrollToBottom(d: number): Promise<void> }).scrollToBottom(0));
@@ -93,7 +99,7 @@ describe('home page and site choice', () => {
     await openApp(page);
     await typeLogin(page, 'demo', 'demo');
     await acceptTermsIfAsked(page);
-    await page.locator('ion-menu.show-menu').waitFor({ state: 'visible', timeout: 15000 });
+    await waitForMenuOpen(page);
     const sites = await menuSites(page);
     const withNews = sites[0]; // site 101, the head site, has news and every right
     await pickSite(page, withNews);
@@ -110,14 +116,37 @@ describe('home page and site choice', () => {
     for (const path of ['TL/GetAllNotes/', 'TL/GetAllPilotes/', 'TL/GetAllTaggableUsers/']) expect(countOf(first, path), path).toBe(1);
 
     // Another site, then back: level-0 answers are asked again, level-1 ones are not.
-    await page.locator('page-home ion-menu-button').click();
+    await openMenu(page);
     await pickSite(page, sites[1]);
-    await page.locator('page-home ion-menu-button').click();
+    await openMenu(page);
     await pickSite(page, withNews);
     await expect.poll(async () => countOf(await journal(scope), 'TL/GetAllNotes/')).toBe(2);
     const after = await journal(scope);
     expect(countOf(after, 'TL/GetAllPilotes/')).toBe(1);
     expect(countOf(after, 'TL/GetAllSiteSons/')).toBe(1);
+    await context.close();
+  });
+
+  it('a site tapped while the menu still slides open is chosen, and the menu closes once open', async () => {
+    const { page, context } = await newPage(browser());
+    await openApp(page);
+    await typeLogin(page, 'demo', 'demo');
+    await acceptTermsIfAsked(page);
+    await waitForMenuOpen(page);
+    const sites = await menuSites(page);
+    await pickSite(page, sites[0]);
+    await closeNewsAlert(page);
+    await waitForNoLoader(page);
+    // The quickest of fingers: the menu button, then a site as soon as the menu starts to slide.
+    await page.evaluate(async (name) => {
+      const menu = document.querySelector('ion-menu')!;
+      const sliding = new Promise((resolve) => menu.addEventListener('ionWillOpen', resolve, { once: true }));
+      (document.querySelector('page-home ion-menu-button') as HTMLElement).click();
+      await sliding;
+      const site = Array.from(document.querySelectorAll<HTMLElement>('ion-menu .menu-site')).find((item) => item.textContent?.includes(name));
+      site!.click();
+    }, sites[1]);
+    await pickSiteShown(page, sites[1]);
     await context.close();
   });
 

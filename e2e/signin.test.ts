@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
 import { newPage, useBrowser } from './browser';
-import { acceptTermsIfAsked, openApp, signIn, storedRows, typeLogin, waitForLogin, waitForToast } from './app';
+import { acceptTermsIfAsked, openApp, openMenu, signIn, storedRows, typeLogin, waitForLogin, waitForToast } from './app';
 import { decryptToken, failNext, journal, resetStandIn } from './standin';
 
 const DEMO_DIGEST = createHash('sha1').update('demo', 'utf8').digest('base64');
@@ -120,6 +120,33 @@ describe('start-up and sign-in', () => {
     await waitForLogin(page);
     await expect.poll(() => page.locator('#login-field input').inputValue()).toBe('solo');
     expect(await page.locator('#password-field input').inputValue()).toBe('');
+    await context.close();
+  });
+
+  it('with "remember" on, logging out forgets the password: a reload shows the login filled, nothing is sent to the login', async () => {
+    const { page, context, scope } = await newPage(browser());
+    await signIn(page, 'solo', true);
+    const [before] = await storedRows(page, 'Users');
+    expect(String(before.Password).startsWith('digest:')).toBe(true);
+    await openMenu(page);
+    await page.locator('ion-menu .menu-logout').click();
+    await waitForLogin(page);
+    // The row stays for the next login, without its password.
+    const after = await storedRows(page, 'Users');
+    expect(after).toEqual([{ ...before, Password: '' }]);
+    // The login page built by the logout shows the remembered login only.
+    await expect.poll(() => page.locator('#login-field input').inputValue()).toBe('solo');
+    expect(await page.locator('#password-field input').inputValue()).toBe('');
+
+    const logins = (await journal(scope, 'Main/Login/')).length;
+    await page.reload();
+    await waitForLogin(page);
+    await expect.poll(() => page.locator('#login-field input').inputValue()).toBe('solo');
+    expect(await page.locator('#password-field input').inputValue()).toBe('');
+    expect(await page.locator('#record-toggle').evaluate((el) => (el as HTMLInputElement).checked)).toBe(false);
+    expect(await page.locator('#btn-submit').evaluate((el) => (el as HTMLButtonElement).disabled)).toBe(true);
+    expect(await page.locator('page-home').count()).toBe(0);
+    expect(await journal(scope, 'Main/Login/')).toHaveLength(logins);
     await context.close();
   });
 

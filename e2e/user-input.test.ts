@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { baseUrl, newPage, useBrowser } from './browser';
-import { chooseOptions, openTile, selectOptions, setRequestTimeout, signIn, signInAtSite, waitForPage, waitForToast } from './app';
+import { chooseOptions, drawnLines, openTile, selectOptions, setRequestTimeout, signIn, signInAtSite, waitForPage, waitForToast } from './app';
 import { failNext, journal, resetStandIn, signedCall } from './standin';
 
 /** The first record of a save call that the stand-in received, the latest last. */
@@ -134,9 +134,24 @@ describe('what a user taps and types', () => {
     const { page, context, scope, errors } = await newPage(browser());
     await signIn(page, 'solo');
     await openNote(page);
+    // The title takes 30 typed characters, counted down near the end.
+    const title = page.locator('page-note .note-titre');
+    await expect.poll(() => title.locator('textarea').inputValue()).not.toBe('');
+    const titleText = await title.locator('textarea').inputValue();
+    await title.locator('textarea').fill('t'.repeat(5));
+    await expect.poll(() => title.locator('.counter').innerText()).toBe('');
+    await title.locator('textarea').fill('t'.repeat(25));
+    await expect.poll(() => title.locator('.counter').innerText()).toBe('5');
+    await title.locator('textarea').pressSequentially('tttttttt');
+    expect(await title.locator('textarea').inputValue()).toBe('t'.repeat(30));
+    await expect.poll(() => title.locator('.counter').innerText()).toBe('0');
+    // The note keeps its title for the next tests.
+    await title.locator('textarea').fill(titleText);
     const comment = page.locator('page-note .note-commentaire');
     await comment.locator('textarea').fill('c'.repeat(300));
     expect(await comment.locator('.counter').innerText()).toBe('');
+    // A counted field's row keeps one line under it.
+    for (const field of [title, comment]) expect(await drawnLines(field)).toHaveLength(1);
     await comment.locator('textarea').fill('c'.repeat(520));
     expect((await comment.locator('textarea').inputValue()).length).toBe(500);
     await expect.poll(() => comment.locator('.counter').innerText()).toBe('0');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { newPage, useBrowser } from './browser';
-import { downloadOf, openTile, signIn, waitForPage, waitForToast } from './app';
+import { downloadOf, drawnLines, openTile, signIn, waitForPage, waitForToast } from './app';
 import { failNext, journal, resetStandIn, signedCall, standInFile } from './standin';
 
 interface WorkOrderRecord { NumBt: number; TypeWorkOrder: string; Commentaire: string | null; Astreinte: boolean; QuotationAsked: boolean; OneFactIsLatePayment: boolean; HasPDF: boolean; Factures: { IdFacture: number }[] }
@@ -52,6 +52,8 @@ describe('work orders', () => {
     // The answers fetched ahead with the site serve the first load.
     expect((await journal(scope, 'TL/GetListBT/')).length).toBe(1);
     expect(await row(page, 20101).locator('.wo-number').innerText()).toMatch(/^20101 - /);
+    // One line closes each row, under its comment: the row's own.
+    for (const numBt of [20101, 20102]) expect(await drawnLines(row(page, numBt)), `lines of ${numBt}`).toHaveLength(1);
 
     const count = (pick: (w: WorkOrderRecord) => boolean) => answer.filter(pick).length;
     // The counters stand in one row, of one height, their texts whole.

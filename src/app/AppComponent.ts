@@ -44,6 +44,7 @@ import { EventService } from '../fw/EventService';
 import { NavigationService } from '../fw/NavigationService';
 import { MessageService } from '../fw/MessageService';
 import { LoginService } from '../fw/LoginService';
+import { Logger } from '../fw/Logger';
 import { LocalRepository } from '../fw/LocalRepository';
 import { ExternAppService } from '../fw/ExternAppService';
 import { AnalyticsService } from '../fw/AnalyticsService';
@@ -69,6 +70,7 @@ export class AppComponent {
   FirstScreenShown = false;
   ListManager = new ListManager<Site>({ searchText: (s: Site) => s.Name, step: 20 });
   readonly MenuId = 'General_Logged';
+  private loggingOut = false;
   private readonly appRef = inject(ApplicationRef);
   private readonly environmentInjector = inject(EnvironmentInjector);
 
@@ -162,9 +164,25 @@ export class AppComponent {
     return NavigationService.Push(AppConfig.PAGELIST.TCULISTPAGE);
   }
 
-  PrepareForLogin(): Promise<unknown> {
-    AppState.IdMainSite = undefined;
-    return NavigationService.NavToRootLogin();
+  /**
+   * Logout: the main site is forgotten and so is the remembered user's password, before the login page shows
+   * (it reads the remembered row); a second tap meanwhile does nothing.
+   */
+  async PrepareForLogin(): Promise<unknown> {
+    if (this.loggingOut) return undefined;
+    this.loggingOut = true;
+    try {
+      AppState.IdMainSite = undefined;
+      try {
+        if (!(await LoginService.ForgetRecordedPassword())) Logger.Warn('Logout: the remembered password could not be emptied');
+      } catch (error) {
+        Logger.Warn('Logout: the remembered password could not be emptied');
+        Logger.WarnEr(error);
+      }
+      return await NavigationService.NavToRootLogin();
+    } finally {
+      this.loggingOut = false;
+    }
   }
 
   RequestApp(): Promise<unknown> {

@@ -197,3 +197,28 @@ describe('AutoLoginIfRecorded', () => {
     expect(Session.UserLogged?.IdUser).toBe(7);
   });
 });
+
+describe('ForgetRecordedPassword (logout)', () => {
+  it('empties the remembered row\'s password only: its other columns and the other rows stay, and nobody is signed in by itself', async () => {
+    const other = row({ IdUser: 3, Login: 'bob', TsLastCnxUTC: 50 });
+    const remembered = row({ IdUser: 7, Culture: 'fr-FR', Mail: 'alice@example.com', TsLastCnxUTC: 100 });
+    h.state.rows = [other, remembered];
+
+    expect(await LoginService.ForgetRecordedPassword()).toBe(true);
+
+    expect(h.state.rows).toEqual([other, { ...remembered, Password: '' }]);
+    h.state.handlers['IsOnline/'] = () => true;
+    await LoginService.AutoLoginIfRecorded();
+    expect(NavigationService.NavToRootLogin).toHaveBeenCalledOnce();
+    expect(h.state.posts).toEqual([]);
+  });
+
+  it.each([
+    ['no remembered user', []],
+    ['a remembered user without password', [row({ Password: '' })]],
+  ])('%s: nothing is written', async (_label, rows) => {
+    h.state.rows = rows;
+    expect(await LoginService.ForgetRecordedPassword()).toBe(true);
+    expect(h.state.passwordsDuringSave).toEqual([]);
+  });
+});

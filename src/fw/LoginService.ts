@@ -148,6 +148,18 @@ export class LoginService {
     return rows;
   }
 
+  /**
+   * The logout's part in the local table: the remembered row no longer holds a password, so that the next start
+   * signs nobody in by itself and the login screen opens with the login filled in. The row and its other columns stay.
+   * False when the row could not be saved so.
+   */
+  static async ForgetRecordedPassword(): Promise<boolean> {
+    const user = await LoginService.GetLastConnectedUserBdd();
+    if (!user || !user.Password) return true;
+    user.Password = '';
+    return LocalRepository.InsertLocal(User, new List<User>([user]));
+  }
+
   /** Makes the user the logged-in user, loads the parameters, asks for the terms of use and opens the home page. */
   static async LoginAccept(user: User): Promise<void> {
     Session.UserLogged = user;

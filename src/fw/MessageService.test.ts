@@ -291,6 +291,26 @@ describe('MessageService modal pages', () => {
     expect(dialog.getAttribute('aria-label')).toBe(expected);
   });
 
+  it.each([
+    ['its title text', (modal: HTMLElement) => { modal.querySelector('ion-title')!.textContent = 'Version log'; }, 'Version log'],
+    ['its page', (modal: HTMLElement) => { modal.innerHTML = '<ion-header><ion-title>Version log</ion-title></ion-header>'; }, 'Version log'],
+    ['a dismissal first', (modal: HTMLElement) => {
+      modal.dispatchEvent(new Event('ionModalDidDismiss'));
+      modal.querySelector('ion-title')!.textContent = 'Version log';
+    }, null],
+  ])('names a modal dialog once its title renders after it is shown: %s', async (_, render, expected) => {
+    const modal = document.createElement('div');
+    const dialog = document.createElement('div');
+    dialog.setAttribute('role', 'dialog');
+    modal.attachShadow({ mode: 'open' }).appendChild(dialog);
+    modal.innerHTML = '<ion-header><ion-title></ion-title></ion-header>';
+    MessageService.NameDialog(modal);
+    expect(dialog.hasAttribute('aria-label')).toBe(false);
+    render(modal);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(dialog.getAttribute('aria-label')).toBe(expected);
+  });
+
   it('defaults to no backdrop and no closing by a tap beside it', async () => {
     const modals = fakeController();
     MessageService.ModalController = modals as never;

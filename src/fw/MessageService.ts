@@ -174,14 +174,27 @@ export class MessageService {
 
   /**
    * Gives a modal's dialog the title its page shows (or, for a page without a title bar, its `data-dialog-title`),
-   * so that assistive technology announces it by name.
+   * so that assistive technology announces it by name. A title that is not rendered yet (its page or its
+   * translation comes later) names the dialog when it renders, as long as the modal is shown.
    */
   static NameDialog(modal: HTMLElement): void {
     if (!(modal instanceof HTMLElement)) return;
+    const dialog = modal.shadowRoot?.querySelector('[role="dialog"]');
+    if (!dialog || dialog.hasAttribute('aria-label')) return;
+    if (MessageService.NameFromTitle(modal, dialog)) return;
+    const observer = new MutationObserver(() => {
+      if (MessageService.NameFromTitle(modal, dialog)) observer.disconnect();
+    });
+    observer.observe(modal, { childList: true, subtree: true, characterData: true, attributeFilter: ['data-dialog-title'] });
+    modal.addEventListener('ionModalDidDismiss', () => observer.disconnect(), { once: true });
+  }
+
+  /** Names the dialog from the page's title when it shows one; true once the dialog has its name. */
+  private static NameFromTitle(modal: HTMLElement, dialog: Element): boolean {
     const title = modal.querySelector('ion-title')?.textContent?.trim()
       || modal.querySelector('[data-dialog-title]')?.getAttribute('data-dialog-title')?.trim();
-    const dialog = modal.shadowRoot?.querySelector('[role="dialog"]');
-    if (title && dialog && !dialog.hasAttribute('aria-label')) dialog.setAttribute('aria-label', title);
+    if (title) dialog.setAttribute('aria-label', title);
+    return !!title;
   }
 
   /** "ERROR" with the translated key; true when "OK" is pressed. */
