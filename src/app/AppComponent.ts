@@ -66,7 +66,7 @@ export class AppComponent {
   @ViewChild('nav', { static: true }) nav!: IonNav;
 
   TcuAllow = false;
-  /** Set once the first page is drawn; the site list's search and paging load then. */
+  /** Set once the first page is drawn; the side menu's content is drawn then. */
   readonly FirstScreenShown = signal(false);
   private firstScreenSeen = false;
   /** The menu's pictures, there once the first screen is drawn; an icon without its picture draws nothing. */
