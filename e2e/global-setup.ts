@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import type { TestProject } from 'vitest/node';
-import { buildArgs, mustRun } from '../scripts/run.mjs';
+import { BUILD_ENV, buildArgs, mustRun } from '../scripts/run.mjs';
+import { precompress } from '../scripts/precompress.mjs';
 
 const OUT_DIR = 'dist/e2e';
 const APP_DIR = `${OUT_DIR}/browser`;
@@ -19,7 +20,9 @@ declare module 'vitest' {
 export default async function setup(project: TestProject): Promise<void> {
   // While iterating, TAVIREL_E2E_REUSE=1 keeps the last build.
   if (!(process.env.TAVIREL_E2E_REUSE === '1' && existsSync(`${APP_DIR}/index.html`))) {
-    await mustRun('npx', buildArgs({ outDir: OUT_DIR, serviceRoot: '/Tavirel.svc/' }));
+    await mustRun('npx', buildArgs({ outDir: OUT_DIR, serviceRoot: '/Tavirel.svc/' }), { env: BUILD_ENV });
+    // Served compressed, as `npm start` serves it.
+    await precompress(APP_DIR);
   }
   project.provide('appDir', APP_DIR);
 }

@@ -83,7 +83,7 @@ describe('home page and site choice', () => {
     await expect.poll(async () => (await menuSites(page)).length, { timeout: 10000 }).toBe(45);
     expect(await page.locator('ion-menu .menu-site ion-label.bold').count()).toBeGreaterThan(0);
     expect(await page.locator('ion-menu .menu-site ion-label:not(.bold)').count()).toBeGreaterThan(0);
-    expect(await page.locator('ion-menu .menu-site ion-icon[name="star"]').count()).toBe(3);
+    expect(await page.locator('ion-menu .menu-site ion-icon.menu-favorite').count()).toBe(3);
     await context.close();
   });
 

@@ -1,13 +1,15 @@
-// npm run bench: start-up of the production build against a reference app (bench/reference: an empty shell
-// of the same kind, built with the same Angular and Ionic), both served by the stand-in in the same run and
-// loaded in turn in Chromium: time from navigation to a visible password field, and the JavaScript that the
-// browser fetched before it, unthrottled and with the CPU slowed down four times (DevTools' CPU throttling, as
+// npm run bench: start-up of the production build against a reference app (bench/reference: the plain starter
+// that the framework's new-project generator and the kit's blank starter make, with an empty side menu and a
+// login form), both served compressed by the stand-in in the same run and loaded in turn in Chromium: time
+// from navigation to a visible password field, the JavaScript that the browser fetched before it (bytes as
+// sent) and the wasm it asked for before it, unthrottled and with the CPU slowed down four times (DevTools' CPU throttling, as
 // on a mid-range phone). Then the draw time of a long history chart (bench/chart-draw.mjs).
 // TAVIREL_BENCH_LOADS sets the loads per app and CPU profile (9).
 import { spawn } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { chromiumSetup } from './chromium.mjs';
 import { freePort, mustRun } from './run.mjs';
+import { precompress } from './precompress.mjs';
 import { chartDrawBench } from '../bench/chart-draw.mjs';
 
 const LOADS = Number(process.env.TAVIREL_BENCH_LOADS ?? 9);
@@ -37,6 +39,8 @@ await mustRun('node', ['scripts/build-prod.mjs', '--output-path', 'dist/bench'],
   },
 });
 await mustRun('npx', ['ng', 'build', 'bench-reference', '--configuration', 'production']);
+// Both served compressed, as `npm start` and a production server send them.
+await Promise.all([precompress('dist/bench/browser'), precompress('dist/bench-reference')]);
 
 /** One stand-in per app, so that both are served by the same code in the same way. */
 function serve(port, staticDir) {
@@ -83,13 +87,13 @@ async function load(browser, initScript, url, cpuRate) {
     const fetched = await page.evaluate((until) => {
       const sums = { jsFiles: 0, jsBytes: 0, jsDecodedBytes: 0, wasmBytes: 0 };
       for (const entry of performance.getEntriesByType('resource')) {
-        if (entry.responseEnd > until) continue;
         const path = new URL(entry.name).pathname;
-        if (path.endsWith('.js')) {
+        if (path.endsWith('.js') && entry.responseEnd <= until) {
           sums.jsFiles++;
           sums.jsBytes += entry.encodedBodySize;
           sums.jsDecodedBytes += entry.decodedBodySize;
-        } else if (path.endsWith('.wasm')) {
+        } else if (path.endsWith('.wasm') && entry.startTime <= until) {
+          // Asked for before the field showed, whether or not it had arrived by then.
           sums.wasmBytes += entry.encodedBodySize;
         }
       }
@@ -129,7 +133,7 @@ function summary(loads) {
     jsBytesBeforeField: median(loads.map((l) => l.jsBytes)),
     jsDecodedBytesBeforeField: median(loads.map((l) => l.jsDecodedBytes)),
     jsFilesBeforeField: median(loads.map((l) => l.jsFiles)),
-    wasmBytesBeforeField: median(loads.map((l) => l.wasmBytes)),
+    wasmBytesRequestedBeforeField: median(loads.map((l) => l.wasmBytes)),
     ...(loads[0].dbOpenMs === undefined ? {} : {
       dbOpenMedianMs: Math.round(median(loads.map((l) => l.dbOpenMs ?? 0))),
       // Absent when the tables were still being made as the field showed (a new database makes them meanwhile).
@@ -157,7 +161,7 @@ for (const [profile, key] of [['unthrottled', 'time'], ['cpu4x', 'slowTime']]) {
   console.log(`start-up (${profile}): password field after ${app.fieldVisibleMedianMs} ms (reference ${reference.fieldVisibleMedianMs} ms, ${verdict(ratios[key], GOALS[`${key}Ratio`])}); the database opens in ${app.dbOpenMedianMs} ms`);
 }
 const { app, reference } = figures.unthrottled;
-console.log(`start-up: JavaScript fetched before the field ${kB(app.jsBytesBeforeField)} in ${app.jsFilesBeforeField} files (reference ${kB(reference.jsBytesBeforeField)} in ${reference.jsFilesBeforeField}, ${verdict(ratios.js, GOALS.jsRatio)}), plus ${kB(app.wasmBytesBeforeField)} of wasm`);
+console.log(`start-up: JavaScript fetched before the field ${kB(app.jsBytesBeforeField)} in ${app.jsFilesBeforeField} files (reference ${kB(reference.jsBytesBeforeField)} in ${reference.jsFilesBeforeField}, ${verdict(ratios.js, GOALS.jsRatio)}), plus ${kB(app.wasmBytesRequestedBeforeField)} of wasm asked for before it`);
 
 // Drawing a 24 h x 1 min x 10-series history through the chart layer, against Chart.js's own bare draw.
 const chartDraw = await chartDrawBench();

@@ -16,6 +16,15 @@ export function withServiceOrigins(html, roots) {
   return html.replace(CONNECT, (_, head) => (origins ? `${head} ${origins}` : head));
 }
 
+const POLICY = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/;
+
+/** The policy that the page carries, for a web server to send as its Content-Security-Policy header. */
+export function pagePolicy(html) {
+  const found = POLICY.exec(html);
+  if (!found) throw new Error('the page has no Content-Security-Policy');
+  return found[1].replaceAll('&#39;', "'").replaceAll('&quot;', '"').replaceAll('&amp;', '&');
+}
+
 /** Rewrites a built index.html for these web-service roots. */
 export function allowServiceOrigins(indexFile, roots) {
   writeFileSync(indexFile, withServiceOrigins(readFileSync(indexFile, 'utf8'), roots));
@@ -27,4 +36,14 @@ export function builtIndexFile(args, defaultDir = 'dist/app') {
   if (at >= 0 && args[at + 1]) return `${args[at + 1]}/browser/index.html`;
   const joined = args.find((a) => a.startsWith('--output-path='));
   return joined ? `${joined.slice('--output-path='.length)}/browser/index.html` : `${defaultDir}/index.html`;
+}
+
+// As a command, `node scripts/csp.mjs dist/app/index.html` prints the built page's policy.
+if (import.meta.url === `file://${process.argv[1]}`) {
+  try {
+    console.log(pagePolicy(readFileSync(process.argv[2] ?? 'dist/app/index.html', 'utf8')));
+  } catch (error) {
+    console.error(error.message);
+    process.exit(2);
+  }
 }

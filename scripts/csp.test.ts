@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { builtIndexFile, withServiceOrigins } from './csp.mjs';
+import { builtIndexFile, pagePolicy, withServiceOrigins } from './csp.mjs';
 
 const PAGE = `<head><meta http-equiv="Content-Security-Policy" content="default-src 'self'; connect-src 'self'; object-src 'none'"></head>`;
 
@@ -14,6 +14,11 @@ describe('the built page\'s Content-Security-Policy', () => {
     const html = withServiceOrigins(PAGE, roots);
     expect(html).toContain(expected);
     expect(html).toContain("object-src 'none'");
+  });
+
+  it('gives the policy of the built page as a server sends it in its header', () => {
+    expect(pagePolicy(withServiceOrigins(PAGE, ['https://api.example/Tavirel.svc/']))).toBe("default-src 'self'; connect-src 'self' https://api.example; object-src 'none'");
+    expect(() => pagePolicy('<head></head>')).toThrow(/Content-Security-Policy/);
   });
 
   it('refuses a page without a policy and a root that is no address', () => {

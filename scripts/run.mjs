@@ -28,6 +28,13 @@ export function freePort() {
 }
 
 /**
+ * The environment of every build of the app: the builder joins the many small chunks that the kit's
+ * per-component files and the shared code leave into a few files (a second bundling pass after esbuild's, on
+ * optimised builds only), so that the first screen needs a few dozen scripts instead of a hundred.
+ */
+export const BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+
+/**
  * The arguments of `ng build` for a build that calls the web service at `serviceRoot`; a root given as a path
  * alone ("/Tavirel.svc/") is on the origin that serves the build, so one build serves stand-ins on any port.
  */

@@ -17,6 +17,7 @@ export function startPlan(env = process.env) {
   return {
     port,
     serviceRoot,
+    servedDir: SERVED_DIR,
     indexFile: `${SERVED_DIR}/index.html`,
     build: buildArgs({ configuration: 'served', serviceRoot }),
     serverEnv: { TAVIREL_PORT: String(port), TAVIREL_STATIC_DIR: SERVED_DIR },

@@ -1,6 +1,4 @@
-import { DbConnection } from './fw/DbConnection';
-
-// The stored database (and, when there is one, sql.js with its wasm) is asked for first, side by side with
-// the rest of the app, which only then is fetched and started.
-DbConnection.Preload();
-void import('./boot');
+// Entry of the browser build, one script with everything the first screen needs: the stored database is asked
+// for first (its bytes, and sql.js with its wasm when there are any), then the app starts (boot.ts).
+import './preload';
+import './boot';

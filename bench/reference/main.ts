@@ -1,8 +1,5 @@
-import { provideZoneChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { ReferenceApp } from './ReferenceApp';
+import { appConfig } from './app.config';
+import { App } from './App';
 
-bootstrapApplication(ReferenceApp, {
-  providers: [provideZoneChangeDetection({ eventCoalescing: true }), provideIonicAngular({})],
-}).catch((err) => console.error(err));
+bootstrapApplication(App, appConfig).catch((err) => console.error(err));

@@ -1,4 +1,4 @@
-import { ApplicationRef, Component, EnvironmentInjector, ViewChild, inject } from '@angular/core';
+import { ApplicationRef, Component, EnvironmentInjector, ViewChild, inject, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -25,12 +25,12 @@ import type { ModalController } from '@ionic/angular/modal-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import type { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { colorWand, settings, informationCircle, logOut, chatbubbles, lockClosed, star } from 'ionicons/icons';
 
 import { AppConfig } from '../settings/AppConfig';
 import { AppShellSetup } from './AppShellSetup';
 import { LazyOverlayController } from './LazyOverlayController';
+import { WhenScreenDrawn } from './ScreenDrawn';
+import type { ShellIconName } from './ShellIcons';
 import { ExposeDevHooks } from './DevHooks';
 import { Fw, AppSettings } from '../fw/Fw';
 import { FwConfig } from '../fw/FwConfig';
@@ -46,6 +46,7 @@ import { MessageService } from '../fw/MessageService';
 import { LoginService } from '../fw/LoginService';
 import { Logger } from '../fw/Logger';
 import { LocalRepository } from '../fw/LocalRepository';
+import { Logger } from '../fw/Logger';
 import { ExternAppService } from '../fw/ExternAppService';
 import { AnalyticsService } from '../fw/AnalyticsService';
 import { ParamAppItem } from '../fw/ParamAppItem';
@@ -66,8 +67,11 @@ export class AppComponent {
   @ViewChild('nav', { static: true }) nav!: IonNav;
 
   TcuAllow = false;
-  /** Set once the navigation has shown its first page; the site list's search and paging load then. */
-  FirstScreenShown = false;
+  /** Set once the first page is drawn; the side menu's content is drawn then. */
+  readonly FirstScreenShown = signal(false);
+  private firstScreenSeen = false;
+  /** The menu's pictures, there once the first screen is drawn; an icon without its picture draws nothing. */
+  readonly Icons = signal<Partial<Record<ShellIconName, string>>>({});
   ListManager = new ListManager<Site>({ searchText: (s: Site) => s.Name, step: 20 });
   readonly MenuId = 'General_Logged';
   private loggingOut = false;
@@ -87,7 +91,6 @@ export class AppComponent {
   config = inject(Config);
 
   constructor() {
-    addIcons({ 'md-color-wand': colorWand, 'md-settings': settings, 'information-circle': informationCircle, 'log-out': logOut, chatbubbles, 'md-lock': lockClosed, star });
     void this.InitializeApp();
   }
 
@@ -139,12 +142,23 @@ export class AppComponent {
     await LocalRepository.InitModel(AppModel);
   }
 
-  /** The first screen is shown: what only later screens use may load now. */
+  /**
+   * The navigation shows its first page: once that page is drawn (the login form, or the home page after an
+   * automatic login), what only later screens use loads, and a new database starts its engine and makes its
+   * tables, so that none of it competes with the first screen's own files.
+   */
   OnScreenShown(): void {
-    if (this.FirstScreenShown) return;
-    this.FirstScreenShown = true;
-    LazyOverlayController.PreloadAll();
-    LocalRepository.StartTables();
+    if (this.firstScreenSeen) return;
+    this.firstScreenSeen = true;
+    void this.nav.getActive()
+      .then((view) => WhenScreenDrawn(view?.element))
+      .catch(() => undefined)
+      .then(() => {
+        this.FirstScreenShown.set(true);
+        import('./ShellIcons').then((m) => this.Icons.set(m.SHELL_ICONS), (error: unknown) => Logger.Error(error));
+        LazyOverlayController.PreloadAll();
+        LocalRepository.StartTables();
+      });
   }
 
   OpenVersionLog(): Promise<unknown> {

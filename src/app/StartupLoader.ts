@@ -4,6 +4,9 @@ import { LocalRepository } from '../fw/LocalRepository';
 import { AppModel } from '../models/AppModel';
 import { FrameworkRegistrations } from './FrameworkRegistrations';
 import { PageRegistry } from './PageRegistry';
+// The login page comes in the start-up script itself: it is the first screen of every first visit, and as a
+// file of its own it would wait for the shell before its own files (the kit's inputs, toggle...) were asked for.
+import '../fw/Pages/FW_Login/FW_Login.page';
 
 /**
  * Asks for everything the first screen needs at once, side by side, before the shell boots: the database

@@ -42,6 +42,23 @@ async function loadBrowserBackend(): Promise<DbBackend> {
   return { storage: localforageModule.default, engine: startSqlJs };
 }
 
+/** The IndexedDB database in which the byte store (localforage's default instance) keeps its items. */
+const BYTE_STORE_DATABASE = 'localforage';
+
+/**
+ * False when the browser tells that the byte store has no database yet (a first visit), so that nothing can
+ * be stored; true when it has one, or when the browser cannot tell.
+ */
+async function browserMayHoldBytes(): Promise<boolean> {
+  try {
+    if (typeof indexedDB === 'undefined' || typeof indexedDB.databases !== 'function') return true;
+    const databases = await indexedDB.databases();
+    return databases.some((database) => database.name === BYTE_STORE_DATABASE);
+  } catch {
+    return true;
+  }
+}
+
 /**
  * The one connection of the framework's object mapper, and the declaration markers the entities use.
  * The markers only record what they are told; the tables are read from those records when the connection
@@ -53,16 +70,27 @@ export class DbConnection {
   /** How the browser's database is loaded; replaced by tests (sql.js for Node, an in-memory store). */
   static LoadBackend: () => Promise<DbBackend> = loadBrowserBackend;
 
+  /** Whether the browser may hold stored bytes at all, asked before anything loads; replaced by tests. */
+  static MayHoldBytes: () => Promise<boolean> = browserMayHoldBytes;
+
   /**
    * The database engine the connection runs on: on a phone the phone's SQLite (it keeps its own file);
    * otherwise the browser's, over `LoadBackend`. With nothing stored yet, sql.js and its wasm load only when
-   * a first statement needs them.
+   * a first statement needs them; when the browser tells that it has no byte store yet (a first visit),
+   * the store itself loads only then too.
    */
   static OpenDriver: () => Promise<DbDriver> = async () => {
     if (InNativeShell()) return OpenDeviceDbDriver();
+    const name = FwConfig.BDD_NAME;
+    if (!(await DbConnection.MayHoldBytes())) {
+      return new DeferredDriver(async () => {
+        const backend = await DbConnection.LoadBackend();
+        return SqlJsDriver.Open(await backend.engine(), backend.storage, name, undefined);
+      });
+    }
     const backend = await DbConnection.LoadBackend();
-    const bytes = await SqlJsDriver.Stored(backend.storage, FwConfig.BDD_NAME);
-    const open = async () => SqlJsDriver.Open(await backend.engine(), backend.storage, FwConfig.BDD_NAME, bytes);
+    const bytes = await SqlJsDriver.Stored(backend.storage, name);
+    const open = async () => SqlJsDriver.Open(await backend.engine(), backend.storage, name, bytes);
     return bytes ? open() : new DeferredDriver(open);
   };
 

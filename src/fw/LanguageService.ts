@@ -18,14 +18,19 @@ export interface KitConfig {
 
 type LocaleModules = [{ default: unknown }, { default: unknown }];
 
-// Locale data are loaded with the dictionaries, in their own chunks, each language with its extra data.
-const LOCALE_LOADERS: Record<string, () => Promise<LocaleModules>> = {
-  en: () => Promise.all([import('@angular/common/locales/en'), import('@angular/common/locales/extra/en')]),
-  es: () => Promise.all([import('@angular/common/locales/es'), import('@angular/common/locales/extra/es')]),
-  fr: () => Promise.all([import('@angular/common/locales/fr'), import('@angular/common/locales/extra/fr')]),
-  ru: () => Promise.all([import('@angular/common/locales/ru'), import('@angular/common/locales/extra/ru')]),
-  zh: () => Promise.all([import('@angular/common/locales/zh'), import('@angular/common/locales/extra/zh')]),
-};
+/** The locale data of every language, loaded with the dictionaries in one file of their own. */
+let localeData: Promise<Record<string, [unknown, unknown]>> | undefined;
+
+function loadLocale(lang: string): Promise<LocaleModules> {
+  localeData ??= import('./LocaleData').then((m) => m.LOCALE_DATA);
+  // A failed load is not kept: the next language tries again.
+  localeData.catch(() => (localeData = undefined));
+  return localeData.then((all) => {
+    const data = all[lang];
+    if (!data) throw new Error(`no locale data for ${lang}`);
+    return [{ default: data[0] }, { default: data[1] }];
+  });
+}
 
 /** Where the dictionaries of the build are: `<lang>.fw.json` (framework) and `<lang>.app.json` (application). */
 const DICTIONARY_ROOT = 'assets/i18n/';
@@ -62,7 +67,7 @@ export class LanguageService {
 
   private static FetchLanguage(lang: string) {
     return Promise.allSettled([
-      LOCALE_LOADERS[lang]?.() ?? Promise.reject(new Error(`no locale data for ${lang}`)),
+      loadLocale(lang),
       fetchDictionary(`${lang}.fw.json`),
       fetchDictionary(`${lang}.app.json`),
     ]);

@@ -139,6 +139,36 @@ describe('LocalRepository with an open database', () => {
     expect(store.items.get('Database')).toBeInstanceOf(Uint8Array);
   });
 
+  it('with no byte store in the browser yet (a first visit), loads neither the store nor the engine before the tables are needed', async () => {
+    vi.spyOn(DbConnection, 'MayHoldBytes').mockResolvedValue(false);
+    const engine = vi.fn(() => initSqlJs());
+    const load = vi.fn(async () => ({ storage: store, engine }));
+    DbConnection.LoadBackend = load;
+    await LocalRepository.InitDb(ENTITIES);
+    expect((await LocalRepository.GetAllLocal(User)).Count()).toBe(0);
+    expect(load).not.toHaveBeenCalled();
+    await LocalRepository.InsertLocal(User, [user(8, 'first')]);
+    expect([load.mock.calls.length, engine.mock.calls.length]).toEqual([1, 1]);
+    expect(store.items.get('Database')).toBeInstanceOf(Uint8Array);
+    expect((await LocalRepository.GetAllLocal(User)).ToArray().map((u) => u.Login)).toEqual(['first']);
+  });
+
+  it.each([
+    ['no IndexedDB', undefined, true],
+    ['a browser that cannot list its databases', {}, true],
+    ['the byte store among the databases', { databases: async () => [{ name: 'other' }, { name: 'localforage' }] }, true],
+    ['other databases only', { databases: async () => [{ name: 'other' }] }, false],
+    ['no database at all', { databases: async () => [] }, false],
+    ['a listing that fails', { databases: async () => Promise.reject(new Error('denied')) }, true],
+  ])('with %s, the browser may hold stored bytes: %s', async (_case, indexedDb, may) => {
+    vi.stubGlobal('indexedDB', indexedDb);
+    try {
+      expect(await DbConnection.MayHoldBytes()).toBe(may);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a new database whose tables cannot be made is no database: logged, reads empty, writes fail', async () => {
     vi.spyOn(DbContext.prototype, 'Synchronize').mockRejectedValue(new Error('disk full'));
     await openDatabase();
@@ -154,7 +184,6 @@ describe('LocalRepository with an open database', () => {
     UseMemoryDatabase(store);
     const load = vi.spyOn(DbConnection, 'LoadBackend');
     DbConnection.Preload();
-    expect(load).toHaveBeenCalledOnce();
     await LocalRepository.InitDb(ENTITIES);
     expect(load).toHaveBeenCalledOnce();
     expect(LocalRepository.GetContext()).toBeDefined();

@@ -74,7 +74,8 @@ export class LocalRepository {
 
   /**
    * Makes the tables of a new database now, when they are not made or being made yet: at the first write, or
-   * once the first screen shows, so that the database engine does not start beside the first screen.
+   * once the first screen is drawn, so that the database engine (its scripts and wasm) does not load beside
+   * the first screen.
    */
   static StartTables(): void {
     const make = LocalRepository.makeTables;

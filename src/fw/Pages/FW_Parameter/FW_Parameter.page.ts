@@ -3,7 +3,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { NavBackButton } from '../../components/NavBackButton/NavBackButton';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -28,7 +28,7 @@ import type { NavParams } from '../../NavParams';
   templateUrl: './FW_Parameter.page.html',
   styleUrl: './FW_Parameter.page.scss',
   imports: [
-    IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonList, IonItem,
+    IonHeader, IonToolbar, IonTitle, IonButtons, NavBackButton, IonContent, IonList, IonItem,
     IonToggle, IonIcon, TranslatePipe, SupportChatSlot,
   ],
 })

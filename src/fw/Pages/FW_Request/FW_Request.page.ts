@@ -4,7 +4,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { NavBackButton } from '../../components/NavBackButton/NavBackButton';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -34,7 +34,7 @@ import { SelectFields } from '../../components/SelectFields';
   templateUrl: './FW_Request.page.html',
   styleUrl: './FW_Request.page.scss',
   imports: [
-    FormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonList,
+    FormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, NavBackButton, IonContent, IonList,
     IonItem, ...SelectFields, IonTextarea, IonFab, IonFabButton, IonIcon, TranslatePipe,
     SupportChatSlot, TapFocusDirective, AutoresizeDirective,
   ],
