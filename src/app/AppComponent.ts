@@ -46,7 +46,6 @@ import { MessageService } from '../fw/MessageService';
 import { LoginService } from '../fw/LoginService';
 import { Logger } from '../fw/Logger';
 import { LocalRepository } from '../fw/LocalRepository';
-import { Logger } from '../fw/Logger';
 import { ExternAppService } from '../fw/ExternAppService';
 import { AnalyticsService } from '../fw/AnalyticsService';
 import { ParamAppItem } from '../fw/ParamAppItem';
