@@ -8,6 +8,7 @@
 import { spawn } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { chromiumSetup } from './chromium.mjs';
+import { exampleSettings } from './example-settings.mjs';
 import { freePort, mustRun } from './run.mjs';
 import { precompress } from './precompress.mjs';
 import { chartDrawBench } from '../bench/chart-draw.mjs';
@@ -25,17 +26,7 @@ const referencePort = await freePort();
 await mustRun('node', ['scripts/build-prod.mjs', '--output-path', 'dist/bench'], {
   env: {
     TAVIREL_PUBLICATION: 'DEV',
-    TAVIREL_SRV_WS_PROD: 'https://api.tavirel.example/Tavirel.svc/',
-    TAVIREL_SRV_WS_INT: 'http://int.tavirel.example/Tavirel.svc/',
-    TAVIREL_SRV_WS_DEV: `http://127.0.0.1:${appPort}/Tavirel.svc/`,
-    TAVIREL_AES_KEY: 'TavirelDevKey#16',
-    TAVIREL_AES_IV: '2718281828459045',
-    TAVIREL_ANALYTICS_ID: 'UA-00000000-01',
-    TAVIREL_CUSTOMER_WEB_ROOT: 'https://my.tavirel.example',
-    TAVIREL_CORPORATE_WEB_ROOT: 'https://www.tavirel.example',
-    TAVIREL_SIBLING_APP_WEB_SITE: 'https://ardelle.tavirel.example',
-    TAVIREL_APP_STORE_ROOT: 'https://apps.apple.com/app/',
-    TAVIREL_WEATHER_WEB_ROOT: 'https://www.wunderground.com',
+    ...exampleSettings({ int: 'http://int.tavirel.example/Tavirel.svc/', dev: `http://127.0.0.1:${appPort}/Tavirel.svc/` }),
   },
 });
 await mustRun('npx', ['ng', 'build', 'bench-reference', '--configuration', 'production']);

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { exampleSettings } from './example-settings.mjs';
 import { networkSecurityConfig, plainHttpHost, versionOf, withTransportSecurity } from './cap-phone.mjs';
 
 // Phone packages as a phone team makes them: a production build of each publication state, then `cap sync`.
@@ -14,19 +15,7 @@ const run = promisify(execFile);
 const INT_ROOT = 'http://int-gw.tavirel.example:8080/Tavirel.svc/';
 const DEV_ROOT = 'http://127.0.0.1:57767/Tavirel.svc/';
 
-const SETTINGS = {
-  TAVIREL_SRV_WS_PROD: 'https://api.tavirel.example/Tavirel.svc/',
-  TAVIREL_SRV_WS_INT: INT_ROOT,
-  TAVIREL_SRV_WS_DEV: DEV_ROOT,
-  TAVIREL_AES_KEY: 'TavirelTestKey16',
-  TAVIREL_AES_IV: '1234567890123456',
-  TAVIREL_ANALYTICS_ID: 'UA-00000000-01',
-  TAVIREL_CUSTOMER_WEB_ROOT: 'https://my.tavirel.example',
-  TAVIREL_CORPORATE_WEB_ROOT: 'https://www.tavirel.example',
-  TAVIREL_SIBLING_APP_WEB_SITE: 'https://ardelle.tavirel.example',
-  TAVIREL_APP_STORE_ROOT: 'https://apps.apple.com/app/',
-  TAVIREL_WEATHER_WEB_ROOT: 'https://www.wunderground.com',
-};
+const SETTINGS = exampleSettings({ int: INT_ROOT, dev: DEV_ROOT });
 
 const work = mkdtempSync(join(tmpdir(), 'tavirel-phone-'));
 
