@@ -186,12 +186,11 @@ export class AppComponent {
     this.loggingOut = true;
     try {
       AppState.IdMainSite = undefined;
-      try {
-        if (!(await LoginService.ForgetRecordedPassword())) Logger.Warn('Logout: the remembered password could not be emptied');
-      } catch (error) {
-        Logger.Warn('Logout: the remembered password could not be emptied');
+      const forgotten = await LoginService.ForgetRecordedPassword().catch((error: unknown) => {
         Logger.WarnEr(error);
-      }
+        return false;
+      });
+      if (!forgotten) Logger.Warn('Logout: the remembered password could not be emptied');
       return await NavigationService.NavToRootLogin();
     } finally {
       this.loggingOut = false;

@@ -1,14 +1,11 @@
 import type { AudioClip } from './AudioClip';
-import type { AudioRecorderFacility } from './AudioRecorder';
+import { CaptureError, type AudioRecorderFacility } from './AudioRecorder';
 import { Logger } from './Logger';
 import { MessageService } from './MessageService';
 import type { RecordingOutcome } from './components/AudioRecordSheet/AudioRecordSheet';
 
 /** A file recorded by the capture facility: a clip, a picture or a movie. */
 export type CapturedFile = AudioClip;
-
-/** The facility's code for a recording screen left without a clip. */
-const CAPTURE_NO_MEDIA = 3;
 
 /**
  * Audio clips recorded with the microphone on the app's own recording screen (the recorder plugin on a
@@ -56,7 +53,7 @@ export class MediaCaptureService {
   /** A recording screen left without a clip is silent; any other failure shows its code. Always absent. */
   static OnError(error: unknown): undefined {
     const code = (error as { code?: unknown } | null | undefined)?.code;
-    if (Number(code) === CAPTURE_NO_MEDIA) return undefined;
+    if (Number(code) === CaptureError.NO_MEDIA) return undefined;
     Logger.WarnEr(error);
     const shown = typeof code === 'number' || (typeof code === 'string' && code !== '') ? String(code) : '0';
     void MessageService.Alert('Capture Error', 'Error code: ' + shown);

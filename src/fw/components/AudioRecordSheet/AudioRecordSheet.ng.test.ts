@@ -22,8 +22,8 @@ let dismissed: unknown[];
 
 async function render(recorder: AudioRecorderFacility) {
   TestBed.configureTestingModule({ imports: [AudioRecordSheet], providers: [provideTranslateService()] });
-  AudioRecordSheet['next'] = recorder;
   const fixture = TestBed.createComponent(AudioRecordSheet);
+  fixture.componentInstance.Recorder = recorder;
   fixture.detectChanges();
   await fixture.whenStable();
   const el: HTMLElement = fixture.nativeElement;

@@ -75,43 +75,40 @@ export function ElapsedText(seconds: number): string {
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, IonIcon, TranslatePipe],
 })
 export class AudioRecordSheet implements OnDestroy {
-  /** The recorder for the sheet being opened (a modal's own inputs are plain properties of the kit). */
-  private static next: AudioRecorderFacility | undefined;
-
   /** Set by the kit when the sheet is shown as a modal. */
   modal?: HTMLIonModalElement;
+  /** The microphone recorder, given with the modal's properties. */
+  Recorder?: AudioRecorderFacility;
 
   readonly State = signal<SheetState>('ready');
   readonly Recording = computed(() => this.State() === 'recording');
   private readonly seconds = signal(0);
   readonly Elapsed = computed(() => ElapsedText(this.seconds()));
 
-  private readonly recorder: AudioRecorderFacility | undefined = AudioRecordSheet.next;
   private startedAt = 0;
   private ticker: ReturnType<typeof setInterval> | undefined;
   private ended = false;
 
   constructor() {
-    AudioRecordSheet.next = undefined;
     addIcons({ close, mic, stop });
   }
 
   /** Asks for the microphone, then records until stopped. */
   async Record(): Promise<void> {
-    if (this.State() !== 'ready' || !this.recorder) return;
+    if (this.State() !== 'ready' || !this.Recorder) return;
     this.State.set('starting');
     try {
-      if (!(await this.recorder.RequestPermission())) {
+      if (!(await this.Recorder.RequestPermission())) {
         throw new CaptureError(CaptureError.PERMISSION_DENIED, 'The microphone is not allowed');
       }
-      await this.recorder.Start();
+      await this.Recorder.Start();
     } catch (error) {
       await this.End({ error });
       return;
     }
     if (this.ended) {
       // Closed while the recorder was starting.
-      await this.recorder.Cancel().catch((error: unknown) => Logger.WarnEr(error));
+      await this.Recorder.Cancel().catch((error: unknown) => Logger.WarnEr(error));
       return;
     }
     this.startedAt = Date.now();
@@ -122,11 +119,11 @@ export class AudioRecordSheet implements OnDestroy {
 
   /** Ends the recording and gives its clip. */
   async Stop(): Promise<void> {
-    if (this.State() !== 'recording' || !this.recorder) return;
+    if (this.State() !== 'recording' || !this.Recorder) return;
     this.State.set('stopping');
     this.StopTicker();
     try {
-      const clip = await ClipOf(await this.recorder.Stop());
+      const clip = await ClipOf(await this.Recorder.Stop());
       await this.End({ clip });
     } catch (error) {
       await this.End({ error });
@@ -138,7 +135,7 @@ export class AudioRecordSheet implements OnDestroy {
     if (this.State() === 'stopping') return;
     const recording = this.State() === 'recording';
     this.StopTicker();
-    if (recording) await this.recorder?.Cancel().catch((error: unknown) => Logger.WarnEr(error));
+    if (recording) await this.Recorder?.Cancel().catch((error: unknown) => Logger.WarnEr(error));
     await this.End(undefined);
   }
 
@@ -147,7 +144,7 @@ export class AudioRecordSheet implements OnDestroy {
     const recording = this.State() === 'recording';
     this.StopTicker();
     this.ended = true;
-    if (recording) void this.recorder?.Cancel().catch((error: unknown) => Logger.WarnEr(error));
+    if (recording) void this.Recorder?.Cancel().catch((error: unknown) => Logger.WarnEr(error));
   }
 
   private async End(outcome: RecordingOutcome): Promise<void> {
@@ -166,9 +163,9 @@ export class AudioRecordSheet implements OnDestroy {
   static async Open(recorder: AudioRecorderFacility): Promise<RecordingOutcome> {
     const controller = MessageService.ModalController;
     if (!controller) return undefined;
-    AudioRecordSheet.next = recorder;
     const modal = await controller.create({
       component: AudioRecordSheet,
+      componentProps: { Recorder: recorder },
       cssClass: 'fwAudioRecordModal',
       backdropDismiss: false,
       htmlAttributes: { 'aria-label': LanguageService.GetTranslate('COMP_FW_AUDIORECORD.TITLE') },
