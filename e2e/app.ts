@@ -167,15 +167,20 @@ export async function chooseOptions(page: Page, select: ReturnType<Page['locator
   await alert.waitFor({ state: 'detached' });
 }
 
+/** Signs in an account of several sites (terms of use answered when asked) up to its menu of sites, standing open. */
+export async function signInToMenu(page: Page, login: string, termsTimeout?: number): Promise<void> {
+  await openApp(page);
+  await typeLogin(page, login, 'demo');
+  await acceptTermsIfAsked(page, termsTimeout);
+  await waitForMenuOpen(page);
+}
+
 /**
  * Signs in an account of several sites (terms of use answered when asked), picks the site in the menu and
  * closes the news alert of a site that has news.
  */
 export async function signInAtSite(page: Page, login: string, siteName: string): Promise<void> {
-  await openApp(page);
-  await typeLogin(page, login, 'demo');
-  await acceptTermsIfAsked(page, 3000);
-  await waitForMenuOpen(page);
+  await signInToMenu(page, login, 3000);
   await page.locator('ion-menu .menu-site', { hasText: siteName }).first().click();
   await waitForSite(page, siteName);
   await waitForMenuClosed(page);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createHash } from 'node:crypto';
 import { newPage, useBrowser } from './browser';
-import { acceptTermsIfAsked, closeNewsAlert, openApp, openMenu, signIn, typeLogin, waitForMenuClosed, waitForMenuOpen, waitForNoLoader, waitForPage, waitForSite } from './app';
+import { closeNewsAlert, openMenu, signIn, signInToMenu, waitForMenuClosed, waitForMenuOpen, waitForNoLoader, waitForPage, waitForSite } from './app';
 import { decryptToken, failNext, journal, resetStandIn } from './standin';
 
 const DEMO_DIGEST = createHash('sha1').update('demo', 'utf8').digest('base64');
@@ -55,10 +55,7 @@ describe('home page and site choice', () => {
 
   it('demo: the menu opens with its sites, an accent-folded search filters them, a pick closes the menu', async () => {
     const { page, context } = await newPage(browser());
-    await openApp(page);
-    await typeLogin(page, 'demo', 'demo');
-    await acceptTermsIfAsked(page);
-    await waitForMenuOpen(page);
+    await signInToMenu(page, 'demo');
     const all = await menuSites(page);
     expect(all.length).toBe(4);
     const target = all.find((n) => /[éèêàâôûç]/i.test(n)) ?? all[1];
@@ -96,10 +93,7 @@ describe('home page and site choice', () => {
 
   it('a site with news shows the news alert and the badge; switching sites keeps level-1 answers and the prefetch sends each call once', async () => {
     const { page, context, scope } = await newPage(browser());
-    await openApp(page);
-    await typeLogin(page, 'demo', 'demo');
-    await acceptTermsIfAsked(page);
-    await waitForMenuOpen(page);
+    await signInToMenu(page, 'demo');
     const sites = await menuSites(page);
     const withNews = sites[0]; // site 101, the head site, has news and every right
     await pickSite(page, withNews);
@@ -129,10 +123,7 @@ describe('home page and site choice', () => {
 
   it('a site tapped while the menu still slides open is chosen, and the menu closes once open', async () => {
     const { page, context } = await newPage(browser());
-    await openApp(page);
-    await typeLogin(page, 'demo', 'demo');
-    await acceptTermsIfAsked(page);
-    await waitForMenuOpen(page);
+    await signInToMenu(page, 'demo');
     const sites = await menuSites(page);
     await pickSite(page, sites[0]);
     await closeNewsAlert(page);
