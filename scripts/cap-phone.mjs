@@ -1,6 +1,6 @@
 // Runs after each `cap copy` and `cap sync`, once per platform (the command line's `capacitor:copy:after` and
-// `capacitor:sync:after` hooks in package.json; a failure of the second stops the sync): writes into the phone projects what follows from the web build and from the app's
-// version in src/config.xml.
+// `capacitor:sync:after` hooks in package.json; a failure of the second stops the sync): writes into the phone
+// projects what follows from the web build and from the app's version in src/config.xml.
 // - The network policy. A build made by scripts/build-prod.mjs leaves its settings in the web build
 //   (PHONE_SETTINGS_FILE). On a phone every state but PROD calls SRV_WS_INT; when that root is plain HTTP, the
 //   package allows plain HTTP to its host alone: Android's network security config with a domain for it, the
