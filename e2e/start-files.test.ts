@@ -38,6 +38,15 @@ describe('the start-up on the wire', () => {
     await context.close();
   });
 
+  it('runs without zone.js: the screens follow their signals, nothing patches the timers and promises', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await openApp(page);
+    await waitForLogin(page);
+    expect(await page.evaluate(() => 'Zone' in window)).toBe(false);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('with a remembered user, the stored database opens at once and the next start signs in by itself', async () => {
     const { page, context } = await newPage(browser());
     await signIn(page, 'solo', true);

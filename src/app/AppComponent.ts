@@ -1,4 +1,4 @@
-import { ApplicationRef, Component, EnvironmentInjector, ViewChild, inject, signal } from '@angular/core';
+import { ApplicationRef, Component, EnvironmentInjector, inject, signal, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -63,7 +63,7 @@ import type { Site } from '../models/Site';
   ],
 })
 export class AppComponent {
-  @ViewChild('nav', { static: true }) nav!: IonNav;
+  readonly nav = viewChild.required<IonNav>('nav');
 
   TcuAllow = false;
   /** Set once the first page is drawn; the side menu's content is drawn then. */
@@ -131,7 +131,7 @@ export class AppComponent {
       this.popoverController,
       '',
       this.translate,
-      this.nav,
+      this.nav(),
       this.config,
       [new ParamAppItem(AppConfig.PARAMLIST.GRAPHFULL, graphFull)],
       AppShellSetup.ExternalApps(),
@@ -149,7 +149,7 @@ export class AppComponent {
   OnScreenShown(): void {
     if (this.firstScreenSeen) return;
     this.firstScreenSeen = true;
-    void this.nav.getActive()
+    void this.nav().getActive()
       .then((view) => WhenScreenDrawn(view?.element))
       .catch(() => undefined)
       .then(() => {

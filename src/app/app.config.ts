@@ -1,13 +1,13 @@
-import { ApplicationConfig, ErrorHandler, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { APP_BASE_HREF } from '@angular/common';
 import { provideIonicShell } from './IonicShellProviders';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AppErrorHandler } from './AppErrorHandler';
 
-/** Root composition: zone change detection, the kit with markup in overlays, translations. */
+/** Root composition: zoneless change detection (screens follow their signals), the kit with markup in overlays, translations. */
 export const appConfig: ApplicationConfig = {
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
     provideIonicShell({ innerHTMLTemplatesEnabled: true, backButtonText: '', swipeBackEnabled: false }),
     // The language service registers the dictionaries itself.
     provideTranslateService({ fallbackLang: 'fr' }),

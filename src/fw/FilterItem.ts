@@ -1,5 +1,9 @@
-/** One entry of a filter popover. */
+import { signal, type WritableSignal } from '@angular/core';
+
+/** One entry of a filter popover. Its tick is a signal behind `Checked`: every view of the entry follows it. */
 export class FilterItem {
+  private readonly _checked: WritableSignal<boolean>;
+
   constructor(
     /** The filter value, compared for equality with each record's filter id. */
     public Id: string,
@@ -7,8 +11,17 @@ export class FilterItem {
     public Inclusif: boolean,
     /** Label shown in the popover. */
     public Name: string,
-    public Checked: boolean,
+    checked: boolean,
     /** Colour of the label. */
     public Color: string = '#000',
-  ) {}
+  ) {
+    this._checked = signal(checked);
+  }
+
+  get Checked(): boolean {
+    return this._checked();
+  }
+  set Checked(on: boolean) {
+    this._checked.set(on);
+  }
 }

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { Device } from './Device';
 import { EnumEventList, EventService } from './EventService';
 import { FailedAnswers } from './FailedAnswers';
@@ -61,20 +62,43 @@ let managerCount = 0;
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export class ListManager<T = any> {
+  // What the page's template shows lives in signals behind the members' names: a template, a `computed` or an
+  // `effect` that reads a member is told of each change. A member holds a new value on each change (never an
+  // array changed in place), so that the change is seen.
+  private readonly _itemAll = signal<List<T>>(new List<T>());
+  private readonly _items = signal<T[]>([]);
+  private readonly _allDisplay = signal(true);
+  private readonly _summaryObjects = signal<SummaryObject<T>[] | undefined>(undefined);
+  private readonly _filtres = signal<FilterItem[] | undefined>([]);
+  private readonly _filtres2 = signal<FilterItem[] | undefined>([]);
+  private readonly _isInit = signal(false);
+  private readonly _ordering$ = signal(false);
+  private readonly _orderChanged = signal(false);
+
   /** Every record handed over by the page, in its current order. */
-  ItemAll: List<T> = new List<T>();
+  get ItemAll(): List<T> { return this._itemAll(); }
+  set ItemAll(items: List<T>) { this._itemAll.set(items); }
   /** The records shown now. */
-  Items: T[] = [];
+  get Items(): T[] { return this._items(); }
+  set Items(items: T[]) { this._items.set(items); }
   /** Every record that passed the filters is shown. */
-  AllDisplay = true;
-  SummaryObjects: SummaryObject<T>[] | undefined;
-  Filtres: FilterItem[] | undefined = [];
-  Filtres2: FilterItem[] | undefined = [];
-  IsInit = false;
+  get AllDisplay(): boolean { return this._allDisplay(); }
+  set AllDisplay(all: boolean) { this._allDisplay.set(all); }
+  get SummaryObjects(): SummaryObject<T>[] | undefined { return this._summaryObjects(); }
+  set SummaryObjects(summaries: SummaryObject<T>[] | undefined) { this._summaryObjects.set(summaries); }
+  get Filtres(): FilterItem[] | undefined { return this._filtres(); }
+  set Filtres(filters: FilterItem[] | undefined) { this._filtres.set(filters); }
+  get Filtres2(): FilterItem[] | undefined { return this._filtres2(); }
+  set Filtres2(filters: FilterItem[] | undefined) { this._filtres2.set(filters); }
+  /** The first load has handed its records over (the list is no longer loading for the first time). */
+  get IsInit(): boolean { return this._isInit(); }
+  set IsInit(init: boolean) { this._isInit.set(init); }
   /** Reorder mode; the page switches it. */
-  Ordering = false;
+  get Ordering(): boolean { return this._ordering$(); }
+  set Ordering(on: boolean) { this._ordering$.set(on); }
   /** A record was moved since the last save or abort. */
-  OrderChanged = false;
+  get OrderChanged(): boolean { return this._orderChanged(); }
+  set OrderChanged(changed: boolean) { this._orderChanged.set(changed); }
 
   private readonly _predicatIdFilter: FilterIdSelector<T> | undefined;
   private readonly _predicatIdFilter2: FilterIdSelector<T> | undefined;
@@ -307,7 +331,9 @@ export class ListManager<T = any> {
     const id = idOf(record);
     const index = this.ItemAll.FindIndex((item) => item === record || ListManager.SameId(idOf(item), id));
     if (index >= 0) {
-      this.ItemAll.Set(index, record);
+      const all = this.ItemAll.ToArray();
+      all[index] = record;
+      this.ItemAll = new List<T>(all);
       const shown = this.Items.findIndex((item) => item === record || ListManager.SameId(idOf(item), id));
       if (shown >= 0) {
         const items = this.Items.slice();
@@ -315,7 +341,7 @@ export class ListManager<T = any> {
         this.Items = items;
       }
     } else {
-      this.ItemAll.Add(record);
+      this.ItemAll = new List<T>([...this.ItemAll.ToArray(), record]);
       this.Items = [record, ...this.Items];
     }
   }

@@ -1,14 +1,21 @@
+import { signal } from '@angular/core';
 import { Observable, type Subscriber } from 'rxjs';
 import type { User } from './entities/User';
 import { Logger } from './Logger';
 
-/** The logged-in user and the connection state. */
+/** The logged-in user and the connection state, each a signal behind its name for the screens that show them. */
 export class Session {
-  /** True while the device is online; written by the network service, absent before it starts. */
-  static Connected: boolean | undefined = undefined;
-
-  private static _userLogged: User | undefined = undefined;
+  private static readonly _connected = signal<boolean | undefined>(undefined);
+  private static readonly _user = signal<User | undefined>(undefined);
   private static _subscriber: Subscriber<User | undefined> | undefined = undefined;
+
+  /** True while the device is online; written by the network service, absent before it starts. */
+  static get Connected(): boolean | undefined {
+    return Session._connected();
+  }
+  static set Connected(online: boolean | undefined) {
+    Session._connected.set(online);
+  }
 
   /**
    * The logged-in user, with one subscriber at a time: subscribing delivers the current user at once (absent
@@ -16,14 +23,14 @@ export class Session {
    */
   static readonly UserLogged$: Observable<User | undefined> = new Observable<User | undefined>((subscriber) => {
     Session._subscriber = subscriber;
-    subscriber.next(Session._userLogged);
+    subscriber.next(Session._user());
     return () => {
       if (Session._subscriber === subscriber) Session._subscriber = undefined;
     };
   });
 
   static get UserLogged(): User | undefined {
-    return Session._userLogged;
+    return Session._user();
   }
 
   /**
@@ -32,7 +39,7 @@ export class Session {
    * everything that logs (and so reads the user's address here) should not have to load.
    */
   static set UserLogged(user: User | undefined) {
-    Session._userLogged = user ?? undefined;
+    Session._user.set(user ?? undefined);
     if (!user) return;
     const culture = user.Culture;
     import('./LanguageService')

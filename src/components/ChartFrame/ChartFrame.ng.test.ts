@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Component, ViewChildren, type QueryList } from '@angular/core';
+import { Component, viewChildren } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ChartFrame } from './ChartFrame';
@@ -27,7 +27,7 @@ class TestChartPage {
   zoom = false;
   amounts = pie('Amounts');
   fluids = pie('Fluids');
-  @ViewChildren(ChartFrame) frames!: QueryList<ChartFrame>;
+  readonly frames = viewChildren(ChartFrame);
 }
 
 function mount(zoom: boolean) {
@@ -35,7 +35,7 @@ function mount(zoom: boolean) {
   const fixture = TestBed.createComponent(TestChartPage);
   fixture.componentInstance.zoom = zoom;
   fixture.detectChanges();
-  const [amounts, fluids] = fixture.componentInstance.frames.toArray();
+  const [amounts, fluids] = fixture.componentInstance.frames();
   return { fixture, page: fixture.componentInstance, amounts, fluids };
 }
 

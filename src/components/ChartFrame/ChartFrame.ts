@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, NgZone, ViewChild, inject, type OnDestroy } from '@angular/core';
+import { Component, ElementRef, NgZone, inject, type OnDestroy, input, viewChild } from '@angular/core';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -47,15 +47,15 @@ import { ChartDrawing } from './ChartDrawing';
 })
 export class ChartFrame implements OnDestroy {
   /** The view-model this frame draws. */
-  @Input() chart: CustomChart | undefined;
+  readonly chart = input<CustomChart>();
   /** Pan and zoom, with the reset button. */
-  @Input() zoom = false;
+  readonly zoom = input(false);
   /** True once a chart has been drawn with zoom on: the reset button shows. */
   Init = false;
   /** Text for assistive technology: the chart's title. */
   Description = '';
 
-  @ViewChild('surface', { static: true }) private surface!: ElementRef<HTMLCanvasElement>;
+  private readonly surface = viewChild.required<ElementRef<HTMLCanvasElement>>('surface');
   private drawing: ChartDrawing | null = null;
   private readonly zone = inject(NgZone);
 
@@ -73,14 +73,14 @@ export class ChartFrame implements OnDestroy {
    * without a chart. The drawing is a snapshot: later changes to the view-model show after the next `Update`.
    */
   Update(): void {
-    const chart = this.chart;
+    const chart = this.chart();
     if (!chart) return;
     const title = (chart.Options.plugins?.title as { text?: unknown } | undefined)?.text;
     this.Description = typeof title === 'string' ? title : '';
-    this.drawing ??= new ChartDrawing(this.surface.nativeElement);
+    this.drawing ??= new ChartDrawing(this.surface().nativeElement);
     // Pointer and resize reactions of the chart need no change detection.
-    this.zone.runOutsideAngular(() => this.drawing!.Draw(chart, this.zoom));
-    this.Init = this.zoom;
+    this.zone.runOutsideAngular(() => this.drawing!.Draw(chart, this.zoom()));
+    this.Init = this.zoom();
   }
 
   /** Brings the drawn chart back to its whole, unpanned view. */

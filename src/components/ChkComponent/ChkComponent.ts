@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, model } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -6,6 +6,7 @@ import { checkmark, close, help } from 'ionicons/icons';
 
 /** A three-state check: absent (not chosen yet), true or false; a tap flips it, and absent becomes true. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-chk',
   templateUrl: './ChkComponent.html',
   styleUrl: './ChkComponent.scss',
@@ -13,16 +14,17 @@ import { checkmark, close, help } from 'ionicons/icons';
 })
 export class ChkComponent {
   /** Translation key (or text) shown after the icon. */
-  @Input() Label: string | undefined;
-  @Input() value: boolean | null | undefined;
-  @Output() valueChange = new EventEmitter<boolean>();
+  readonly Label = input<string>();
+  /** The tick; a tap turns it on (from off or absent) or off, and `valueChange` tells the page. */
+  readonly value = model<boolean | null>();
 
   constructor() {
     addIcons({ help, checkmark, close });
   }
 
   get State(): 'true' | 'false' | 'absent' {
-    return this.value === true ? 'true' : this.value === false ? 'false' : 'absent';
+    const value = this.value();
+    return value === true ? 'true' : value === false ? 'false' : 'absent';
   }
 
   get Icon(): string {
@@ -34,7 +36,6 @@ export class ChkComponent {
   }
 
   UpdateValue(): void {
-    this.value = this.value !== true;
-    this.valueChange.emit(this.value);
+    this.value.set(this.value() !== true);
   }
 }

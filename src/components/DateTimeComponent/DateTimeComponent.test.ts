@@ -1,3 +1,4 @@
+import { Construct } from '../../fw/testing/Construct';
 import '@angular/compiler';
 import { describe, expect, it, vi } from 'vitest';
 
@@ -9,7 +10,7 @@ import { DateTimeComponent } from './DateTimeComponent';
 
 describe('DateTimeComponent', () => {
   it('offers 2016-01-01 up to 31 December ten years after the current year', () => {
-    const field = new DateTimeComponent();
+    const field = Construct(() => new DateTimeComponent());
     expect(field.Min).toBe('2016-01-01');
     expect(field.Max).toBe(`${new Date().getUTCFullYear() + 10}-12-31`);
     expect(DateTimeComponent.Latest(new Date(Date.UTC(2025, 11, 31, 23, 59)))).toBe('2035-12-31');
@@ -24,15 +25,15 @@ describe('DateTimeComponent', () => {
     ['an impossible day', '2023-02-29', undefined],
     ['nothing', undefined, undefined],
   ])('%s: the field takes and emits %s', (_label, picked, expected) => {
-    const field = new DateTimeComponent();
-    field.value = '2019-09-09';
+    const field = Construct(() => new DateTimeComponent());
+    field.Value.set('2019-09-09');
     const emitted: unknown[] = [];
     field.valueChange.subscribe((v) => emitted.push(v));
 
     field.OnPicked(picked);
 
     expect(emitted).toEqual(expected ? [expected] : []);
-    expect(field.value).toBe(expected ?? '2019-09-09');
+    expect(field.Value()).toBe(expected ?? '2019-09-09');
     expect(field.IsOpen).toBe(false);
   });
 

@@ -1,5 +1,5 @@
 import { AppConfig } from '../../settings/AppConfig';
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, linkedSignal, output } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -17,6 +17,7 @@ const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})/;
  * Unix seconds at midnight UTC only when they save (`ToTimeStamp`).
  */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-datetime',
   templateUrl: './DateTimeComponent.html',
   styleUrl: './DateTimeComponent.scss',
@@ -28,9 +29,12 @@ export class DateTimeComponent {
   /** The latest date that can be picked is 31 December of the current year plus this many years. */
   static LATEST_YEARS_AHEAD = AppConfig.DATE_LATEST_YEARS_AHEAD;
 
-  @Input() LabelToTranslate: string | undefined;
-  @Input() value: string | undefined;
-  @Output() valueChange = new EventEmitter<string | undefined>();
+  readonly LabelToTranslate = input<string>();
+  /** The page's date as `YYYY-MM-DD`. */
+  readonly value = input<string>();
+  readonly valueChange = output<string | undefined>();
+  /** The date shown: the page's, until a date is picked here. */
+  readonly Value = linkedSignal(() => this.value());
 
   IsOpen = false;
 
@@ -44,7 +48,7 @@ export class DateTimeComponent {
 
   /** The picker starts on the field's date, or today when the field has none. */
   get PickerValue(): string {
-    return DateTimeComponent.DateText(this.value) ?? Date.GetUTCDate().ToUtcSqlStringDate();
+    return DateTimeComponent.DateText(this.Value()) ?? Date.GetUTCDate().ToUtcSqlStringDate();
   }
 
   get Locale(): string {
@@ -52,11 +56,11 @@ export class DateTimeComponent {
   }
 
   get DisplayText(): string {
-    return DateTimeComponent.FormatDate(this.value, LanguageService.GetTranslate('TIME.DISPLAYFORMAT'), this.Locale);
+    return DateTimeComponent.FormatDate(this.Value(), LanguageService.GetTranslate('TIME.DISPLAYFORMAT'), this.Locale);
   }
 
   UpdateValue(): void {
-    this.valueChange.emit(this.value);
+    this.valueChange.emit(this.Value());
   }
 
   Open(): void {
@@ -68,7 +72,7 @@ export class DateTimeComponent {
     this.IsOpen = false;
     const text = DateTimeComponent.DateText(Array.isArray(picked) ? picked[0] : picked);
     if (!text || text < DateTimeComponent.EARLIEST || text > DateTimeComponent.Latest()) return;
-    this.value = text;
+    this.Value.set(text);
     this.UpdateValue();
   }
 

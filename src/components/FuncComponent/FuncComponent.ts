@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Functionnality } from '../../models/Functionnality';
 
@@ -10,14 +10,14 @@ import type { Functionnality } from '../../models/Functionnality';
   imports: [TranslatePipe],
 })
 export class FuncComponent {
-  @Input() Func: Functionnality | undefined;
+  readonly Func = input<Functionnality>();
 
   get Picture(): string {
-    return `url("./assets/img/SITE_FUNC_${this.Func?.TypeFunction ?? ''}.png")`;
+    return `url("./assets/img/SITE_FUNC_${this.Func()?.TypeFunction ?? ''}.png")`;
   }
 
   get Enabled(): boolean {
-    return this.Func?.Enable === true;
+    return this.Func()?.Enable === true;
   }
 
   /** A key press on the tile acts as a tap: the page listens for clicks around it. */
@@ -27,6 +27,6 @@ export class FuncComponent {
   }
 
   get LabelKey(): string {
-    return `PAGE_HOME.FUNC.${this.Func?.TypeFunction ?? ''}`;
+    return `PAGE_HOME.FUNC.${this.Func()?.TypeFunction ?? ''}`;
   }
 }

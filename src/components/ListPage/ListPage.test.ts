@@ -1,3 +1,4 @@
+import { Construct } from '../../fw/testing/Construct';
 import '@angular/compiler';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -61,9 +62,9 @@ beforeEach(() => {
 
 describe('ListPage', () => {
   it('opens its control once the view is built, which runs the first load, and closes it after the load', async () => {
-    page = new TestPage();
+    page = Construct(() => new TestPage());
     const control = refresher();
-    page.Refresher = control as never;
+    Object.defineProperty(page, 'Refresher', { value: () => control });
     page.ngAfterViewInit();
     await flush();
     expect([control.beginRefresh.mock.calls.length, page.loads, page.ListManager.Items]).toEqual([1, 1, [1, 2, 3]]);
@@ -76,10 +77,10 @@ describe('ListPage', () => {
   ])('closes the control when %s', async (_label, load, logged) => {
     vi.mocked(Logger.WarnEr).mockClear();
     vi.mocked(MessageService.DisplayToast).mockClear();
-    page = new TestPage();
+    page = Construct(() => new TestPage());
     page.load = load;
     const control = refresher();
-    page.Refresher = control as never;
+    Object.defineProperty(page, 'Refresher', { value: () => control });
     page.ngAfterViewInit();
     await flush();
     expect(page.loads).toBe(1);
@@ -91,9 +92,9 @@ describe('ListPage', () => {
 
   it('loads nothing without a logged user, and still closes the control', async () => {
     h.user = undefined;
-    page = new TestPage();
+    page = Construct(() => new TestPage());
     const control = refresher();
-    page.Refresher = control as never;
+    Object.defineProperty(page, 'Refresher', { value: () => control });
     page.ngAfterViewInit();
     await flush();
     expect(page.loads).toBe(0);
@@ -101,10 +102,10 @@ describe('ListPage', () => {
   });
 
   it('a page that opens its control itself is not opened when its view is built', async () => {
-    const later = new LaterPage();
+    const later = Construct(() => new LaterPage());
     page = later;
     const control = refresher();
-    later.Refresher = control as never;
+    Object.defineProperty(later, 'Refresher', { value: () => control });
     later.ngAfterViewInit();
     await flush();
     expect(later.loads).toBe(0);
@@ -114,7 +115,7 @@ describe('ListPage', () => {
   });
 
   it('stops its manager when the page goes', () => {
-    page = new TestPage();
+    page = Construct(() => new TestPage());
     const destroy = vi.spyOn(page.ListManager, 'Destroy');
     page.ngOnDestroy();
     expect(destroy).toHaveBeenCalledTimes(1);

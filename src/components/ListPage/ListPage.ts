@@ -1,4 +1,4 @@
-import { Directive, ViewChild, type AfterViewInit, type OnDestroy } from '@angular/core';
+import { Directive, type AfterViewInit, type OnDestroy, viewChild } from '@angular/core';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 
 import type { ListManager } from '../../fw/ListManager';
@@ -21,7 +21,7 @@ import { Session } from '../../fw/Session';
 @Directive()
 export abstract class ListPage<T> implements AfterViewInit, OnDestroy {
   /** The page's pull-to-refresh control. */
-  @ViewChild(IonRefresher) Refresher?: IonRefresher;
+  readonly Refresher = viewChild(IonRefresher);
 
   abstract readonly ListManager: ListManager<T>;
 
@@ -53,6 +53,6 @@ export abstract class ListPage<T> implements AfterViewInit, OnDestroy {
   }
 
   protected OpenRefresher(): void {
-    this.ListManager.IonRefreshOpen(this.Refresher);
+    this.ListManager.IonRefreshOpen(this.Refresher());
   }
 }

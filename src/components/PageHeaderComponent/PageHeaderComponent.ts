@@ -1,4 +1,6 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { outputFromObservable } from '@angular/core/rxjs-interop';
+import { Subject } from 'rxjs';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -19,6 +21,7 @@ import { IntercomComponent } from '../IntercomComponent/IntercomComponent';
  * bar, segment buttons) as plain content below the title bar.
  */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-page-header',
   templateUrl: './PageHeaderComponent.html',
   styleUrl: './PageHeaderComponent.scss',
@@ -26,26 +29,29 @@ import { IntercomComponent } from '../IntercomComponent/IntercomComponent';
 })
 export class PageHeaderComponent {
   /** Translation key of the title. */
-  @Input() TitleKey = '';
+  readonly TitleKey = input('');
   /** Function code whose tile picture heads the title (DATAVIZ, NOTE, ...). */
-  @Input() FuncCode = '';
+  readonly FuncCode = input('');
   /** Ionicon shown before the title when the page belongs to no function. */
-  @Input() Icon = '';
+  readonly Icon = input('');
   /** Style class of the back button, for pages whose tests or styles address it. */
-  @Input() BackClass = '';
+  readonly BackClass = input('');
 
-  @Output() readonly Back = new EventEmitter<void>();
+  private readonly back = new Subject<void>();
+  /** The back button's tap, for a page that leaves its own way; without a listener the button pops the page. */
+  readonly Back = outputFromObservable(this.back);
 
   constructor() {
     addIcons({ 'arrow-back': arrowBack });
   }
 
   get Picture(): string {
-    return this.FuncCode ? `./assets/img/SITE_FUNC_${this.FuncCode}.png` : '';
+    const FuncCode = this.FuncCode();
+    return FuncCode ? `./assets/img/SITE_FUNC_${FuncCode}.png` : '';
   }
 
   GoBack(): void {
-    if (this.Back.observed) this.Back.emit();
+    if (this.back.observed) this.back.next();
     else void NavigationService.Pop();
   }
 }

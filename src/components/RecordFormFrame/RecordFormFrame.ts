@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -31,7 +31,7 @@ import { SiteSearchComponent } from '../SiteSearchComponent/SiteSearchComponent'
 export class RecordFormFrame {
   // A page's base of any record kind; its kind's members are read by name.
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  @Input({ required: true }) Form!: RecordForm<any>;
+  readonly Form = input.required<RecordForm<any>>();
 
   private _parameters: MediaFrameParameters | undefined;
 
@@ -40,15 +40,15 @@ export class RecordFormFrame {
   }
 
   get MediaParameters(): MediaFrameParameters {
-    this._parameters ??= new MediaFrameParameters(this.Form.Kind.AllowAudio);
+    this._parameters ??= new MediaFrameParameters(this.Form().Kind.AllowAudio);
     return this._parameters;
   }
 
   SetPictures(list: PendingMedia[]): void {
-    this.Form.Record.TempMediaPictures = list;
+    this.Form().Record.TempMediaPictures = list;
   }
 
   SetAudios(list: PendingMedia[]): void {
-    this.Form.Record.TempMediaAudios = list;
+    this.Form().Record.TempMediaAudios = list;
   }
 }

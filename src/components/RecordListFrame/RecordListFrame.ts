@@ -1,4 +1,4 @@
-import { type AfterViewInit, Component, ElementRef, Input, ViewChild } from '@angular/core';
+import { type AfterViewInit, Component, ElementRef, input, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -36,9 +36,9 @@ import type { RecordList } from '../RecordList/RecordList';
 export class RecordListFrame implements AfterViewInit {
   // A page's base of any record kind; its kind's members are read by name.
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  @Input({ required: true }) List!: RecordList<any>;
+  readonly List = input.required<RecordList<any>>();
 
-  @ViewChild(IonRefresher, { read: ElementRef }) private _refresher: ElementRef | undefined;
+  private readonly _refresher = viewChild(IonRefresher, { read: ElementRef });
 
   constructor() {
     addIcons({ add });
@@ -46,7 +46,8 @@ export class RecordListFrame implements AfterViewInit {
 
   ngAfterViewInit(): void {
     // The control runs the page's load, so that its spinner shows while the first answers come.
-    if (this._refresher) this.List.ListManager.IonRefreshOpen(this._refresher);
-    else void this.List.DoRefresh();
+    const _refresher = this._refresher();
+    if (_refresher) this.List().ListManager.IonRefreshOpen(_refresher);
+    else void this.List().DoRefresh();
   }
 }

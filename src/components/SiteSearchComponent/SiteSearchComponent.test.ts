@@ -1,3 +1,4 @@
+import { Construct } from '../../fw/testing/Construct';
 import '@angular/compiler';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -25,8 +26,8 @@ const site = (IdSite: number, Name: string, FatherLevel = 0) => ({ IdSite, Name,
 const many = (n: number) => Array.from({ length: n }, (_, i) => site(100 + i, `Site ${String(i).padStart(2, '0')}`));
 
 async function loaded(value?: number | string): Promise<{ field: SiteSearchComponent; events: unknown[] }> {
-  const field = new SiteSearchComponent();
-  field.value = value;
+  const field = Construct(() => new SiteSearchComponent());
+  field.Value.set(value);
   const events: unknown[] = [];
   field.valueChange.subscribe((v) => events.push(v));
   field.updated.subscribe(() => events.push('updated'));
@@ -95,7 +96,7 @@ describe('SiteSearchComponent', () => {
     const { field, events } = await loaded();
     field.OnSelect('12');
     expect(events).toEqual([12, 'updated']);
-    expect(field.value).toBe(12);
+    expect(field.Value()).toBe(12);
   });
 
   it('the search mode opens the search list and takes its choice; closing without one changes nothing', async () => {

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, EventEmitter, Input, OnDestroy, Output } from '@angular/core';
+import { AfterViewInit, Component, OnDestroy, input, linkedSignal, output } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -27,9 +27,12 @@ const LIST_MODE_MAX = 10;
   imports: [IonItem, IonLabel, ...SelectFields, IonIcon, TranslatePipe],
 })
 export class SiteSearchComponent implements AfterViewInit, OnDestroy {
-  @Input() value: number | string | null | undefined;
-  @Output() valueChange = new EventEmitter<number>();
-  @Output() updated = new EventEmitter<void>();
+  /** The page's site id; the page hears of a choice through `valueChange` (as a number) and `updated`. */
+  readonly value = input<number | string | null>();
+  readonly valueChange = output<number>();
+  /** The chosen site's id: the page's, until a site is chosen here. */
+  readonly Value = linkedSignal<number | string | null | undefined>(() => this.value());
+  readonly updated = output<void>();
 
   Sites = new List<Site>();
   /** Absent until the sites are known; then true for the search mode, false for the list mode. */
@@ -59,7 +62,7 @@ export class SiteSearchComponent implements AfterViewInit, OnDestroy {
     this.Sites = answer.Where((site) => !(Number(site?.FatherLevel) >= 2)).OrderBy((site) => site?.Name ?? '');
     this.AdvancedSearch = this.Sites.Count() > LIST_MODE_MAX;
 
-    const own = this.HasValue() ? this.Sites.FirstOrDefault((site) => SiteSearchComponent.IdText(site) === String(this.value)) : undefined;
+    const own = this.HasValue() ? this.Sites.FirstOrDefault((site) => SiteSearchComponent.IdText(site) === String(this.Value())) : undefined;
     if (own) {
       this.Disabled = true;
       this.UpdateValue(own);
@@ -70,7 +73,7 @@ export class SiteSearchComponent implements AfterViewInit, OnDestroy {
 
   UpdateValue(site: Site): void {
     this.NameSite = site.Name;
-    this.value = SiteSearchComponent.IdOf(site);
+    this.Value.set(SiteSearchComponent.IdOf(site));
     this.SendUpdateValue(site);
   }
 
@@ -85,15 +88,15 @@ export class SiteSearchComponent implements AfterViewInit, OnDestroy {
   /** The list mode's select changed: its option text names the site. */
   OnSelect(idText: unknown): void {
     if (this.Disabled || idText === null || idText === undefined) return;
-    this.value = String(idText);
+    this.Value.set(String(idText));
     this.UpdateSite();
   }
 
   UpdateSite(): void {
     if (this.AdvancedSearch !== false) return;
-    const site = this.Sites.FirstOrDefault((s) => SiteSearchComponent.IdText(s) === String(this.value));
+    const site = this.Sites.FirstOrDefault((s) => SiteSearchComponent.IdText(s) === String(this.Value()));
     if (!site) return;
-    this.value = SiteSearchComponent.IdOf(site);
+    this.Value.set(SiteSearchComponent.IdOf(site));
     this.SendUpdateValue(site);
   }
 
@@ -109,12 +112,13 @@ export class SiteSearchComponent implements AfterViewInit, OnDestroy {
   }
 
   HasValue(): boolean {
-    return this.value !== null && this.value !== undefined && String(this.value) !== '';
+    const value = this.Value();
+    return value !== null && value !== undefined && String(value) !== '';
   }
 
   /** The select's current option: the value's text. */
   get ValueText(): string | undefined {
-    return this.HasValue() ? String(this.value) : undefined;
+    return this.HasValue() ? String(this.Value()) : undefined;
   }
 
   /** An option's value: the site id as text. */

@@ -1,4 +1,4 @@
-import { Component, ViewChild } from '@angular/core';
+import { Component, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -53,7 +53,7 @@ export default class DataVizHistoPage extends ListPage<never> {
   private readonly _wasPortrait = Device.GetOrientation().Portrait;
   private _navParams: NavParams | undefined;
 
-  @ViewChild(ChartFrame) private frame?: ChartFrame;
+  private readonly frame = viewChild(ChartFrame);
 
   constructor() {
     super();
@@ -107,7 +107,7 @@ export default class DataVizHistoPage extends ListPage<never> {
     }
     const first = answer?.FirstOrDefault();
     if (first) this.CustomChart.UpdateValues(first);
-    this.frame?.Update();
+    this.frame()?.Update();
   }
 
   /** The user's GRAPHFULL parameter: full histories when it is on. */

@@ -74,8 +74,8 @@ describe('date and site fields', () => {
   it('the date field shows its label and the date in the display format', () => {
     TestBed.configureTestingModule({ imports: [DateTimeComponent], providers });
     const fixture = TestBed.createComponent(DateTimeComponent);
-    fixture.componentInstance.LabelToTranslate = 'PAGE_NOTE.DATE';
-    fixture.componentInstance.value = '2024-03-05';
+    fixture.componentRef.setInput('LabelToTranslate', 'PAGE_NOTE.DATE');
+    fixture.componentRef.setInput('value', '2024-03-05');
     fixture.detectChanges();
     const el: HTMLElement = fixture.nativeElement;
     expect(el.querySelector('.datetime-label')?.innerHTML).toContain('PAGE_NOTE.DATE');

@@ -1,3 +1,4 @@
+import { Construct } from '../../fw/testing/Construct';
 import '@angular/compiler';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -72,9 +73,9 @@ beforeEach(() => {
 
 /** A tap on the row's check, as the template wires it. */
 function tap(page: SubscriptionPage, index: number): void {
-  const chk = new ChkComponent();
-  chk.value = page.Subscriptions[index].Subscribed;
-  chk.valueChange.subscribe((v: boolean) => (page.Subscriptions[index].Subscribed = v));
+  const chk = Construct(() => new ChkComponent());
+  chk.value.set(page.Subscriptions[index].Subscribed);
+  chk.value.subscribe((v) => (page.Subscriptions[index].Subscribed = v === true));
   chk.UpdateValue();
 }
 
@@ -181,9 +182,9 @@ describe('SubscriptionPage', () => {
 
 describe('ChkComponent', () => {
   it('absent becomes true, then false, then true, each emitted', () => {
-    const chk = new ChkComponent();
-    const emitted: boolean[] = [];
-    chk.valueChange.subscribe((v: boolean) => emitted.push(v));
+    const chk = Construct(() => new ChkComponent());
+    const emitted: (boolean | null | undefined)[] = [];
+    chk.value.subscribe((v) => emitted.push(v));
     expect([chk.Icon, chk.Color]).toEqual(['help', 'ASKED']);
 
     chk.UpdateValue();

@@ -1,4 +1,6 @@
-import { AfterViewInit, Component, EventEmitter, Output, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, viewChild } from '@angular/core';
+import { outputFromObservable } from '@angular/core/rxjs-interop';
+import { Subject } from 'rxjs';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
@@ -31,10 +33,11 @@ type ItemChartOf = PieChart | BarChart;
 })
 export default class WorkOrderChartPage implements AfterViewInit {
   /** The back arrow, for the two-tab page that holds this one: it leaves the function by its own way. */
-  @Output() readonly Leave = new EventEmitter<void>();
-  @ViewChild('ChartPieAmount') ChartPieAmount?: ChartFrame;
-  @ViewChild('ChartPieInvoice') ChartPieInvoice?: ChartFrame;
-  @ViewChild('ChartBarFluid') ChartBarFluid?: ChartFrame;
+  private readonly leave = new Subject<void>();
+  readonly Leave = outputFromObservable(this.leave);
+  readonly ChartPieAmount = viewChild<ChartFrame>('ChartPieAmount');
+  readonly ChartPieInvoice = viewChild<ChartFrame>('ChartPieInvoice');
+  readonly ChartBarFluid = viewChild<ChartFrame>('ChartBarFluid');
 
   readonly Site: Site | undefined = AppState.CurrentSite as Site | undefined;
   CustomPieAmountChart = new PieChart('ChartPieAmount', (value) => this.AddUnitTooltip(value));
@@ -49,7 +52,7 @@ export default class WorkOrderChartPage implements AfterViewInit {
   }
 
   GoBack(): void {
-    if (this.Leave.observed) this.Leave.emit();
+    if (this.leave.observed) this.leave.next();
     else void NavigationService.Pop();
   }
 
@@ -61,13 +64,13 @@ export default class WorkOrderChartPage implements AfterViewInit {
   }
 
   UpdateGraphWorkOrder(orders: WorkOrder[]): void {
-    this.DesignChartIfNeeded(WorkOrderChartData.AmountsByCategory(orders), this.CustomPieAmountChart, this.ChartPieAmount, 'PAGE_WO.CHART.PIEAMOUNT');
+    this.DesignChartIfNeeded(WorkOrderChartData.AmountsByCategory(orders), this.CustomPieAmountChart, this.ChartPieAmount(), 'PAGE_WO.CHART.PIEAMOUNT');
     const translate = (key: string) => LanguageService.GetTranslate(key);
-    this.DesignChartIfNeeded(WorkOrderChartData.InvoicedByStatus(orders, translate), this.CustomPieInvoiceChart, this.ChartPieInvoice, 'PAGE_WO.CHART.PIEINVOICE');
+    this.DesignChartIfNeeded(WorkOrderChartData.InvoicedByStatus(orders, translate), this.CustomPieInvoiceChart, this.ChartPieInvoice(), 'PAGE_WO.CHART.PIEINVOICE');
   }
 
   UpdateGraphFluid(fluids: Fluide[]): void {
-    this.DesignChartIfNeeded(WorkOrderChartData.FluidQuantities(fluids), this.CustomBarFluidChart, this.ChartBarFluid, 'PAGE_WO.CHART.BARFLUID');
+    this.DesignChartIfNeeded(WorkOrderChartData.FluidQuantities(fluids), this.CustomBarFluidChart, this.ChartBarFluid(), 'PAGE_WO.CHART.BARFLUID');
   }
 
   /**

@@ -1,4 +1,4 @@
-import { Component, ViewChild } from '@angular/core';
+import { Component, viewChild } from '@angular/core';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
@@ -27,9 +27,9 @@ export default class WorkOrderHomePage {
   /** The charts page is built the first time its tab is chosen, then kept. */
   ChartOpened = false;
 
-  @ViewChild(WorkOrderChartPage) Chart?: WorkOrderChartPage;
+  readonly Chart = viewChild(WorkOrderChartPage);
   /** Holds the unsent comments: leaving from either tab goes through its question. */
-  @ViewChild(WorkOrderListPage) List?: WorkOrderListPage;
+  readonly List = viewChild(WorkOrderListPage);
 
   constructor() {
     addIcons({ list, pie: pieChart });
@@ -40,7 +40,7 @@ export default class WorkOrderHomePage {
     this.Tab = tab;
     if (tab !== this.TabChart) return;
     // The first choice builds the page, which charts the answers itself; later ones chart them again.
-    if (this.ChartOpened) void this.Chart?.InitItems();
+    if (this.ChartOpened) void this.Chart()?.InitItems();
     this.ChartOpened = true;
   }
 }

@@ -1,3 +1,4 @@
+import { Construct } from '../../testing/Construct';
 import '@angular/compiler';
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { ElementRef } from '@angular/core';
@@ -28,7 +29,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 /** The box is laid out as the page gives it (H × W) until the editor sets its size in pixels. */
 function makeEditor(space: { width: number; height: number }, picture: PictureItem, ratioHW: unknown) {
-  const editor = new FW_PictureEdit();
+  const editor = Construct(() => new FW_PictureEdit());
   const box = document.createElement('div');
   box.getBoundingClientRect = () => {
     const width = box.style.width ? parseFloat(box.style.width) : space.width;
@@ -36,8 +37,9 @@ function makeEditor(space: { width: number; height: number }, picture: PictureIt
     return { width, height, x: 0, y: 0, top: 0, left: 0, right: width, bottom: height, toJSON: () => ({}) };
   };
   const canvas = document.createElement('canvas');
-  editor._box = new ElementRef(box);
-  editor._canvas = new ElementRef(canvas);
+  // The view's two elements, as the queries would find them.
+  Object.defineProperty(editor, '_box', { value: () => new ElementRef(box) });
+  Object.defineProperty(editor, '_canvas', { value: () => new ElementRef(canvas) });
   editor.navParams = new NavParams({ picture, ratioHW });
   const modal = { dismiss: vi.fn(async () => true) };
   editor.modal = modal as unknown as HTMLIonModalElement;

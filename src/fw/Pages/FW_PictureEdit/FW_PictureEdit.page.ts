@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, ViewChild } from '@angular/core';
+import { Component, ElementRef, OnDestroy, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -34,8 +34,8 @@ export default class FW_PictureEdit implements OnDestroy {
   /** Set by the kit when the page is shown as a modal. */
   modal?: HTMLIonModalElement;
 
-  @ViewChild('box', { static: true }) _box?: ElementRef<HTMLDivElement>;
-  @ViewChild('pad', { static: true }) _canvas?: ElementRef<HTMLCanvasElement>;
+  readonly _box = viewChild<ElementRef<HTMLDivElement>>('box');
+  readonly _canvas = viewChild<ElementRef<HTMLCanvasElement>>('pad');
 
   private _navParams: NavParams | undefined;
   private _pad: DrawingPad | undefined;
@@ -58,7 +58,7 @@ export default class FW_PictureEdit implements OnDestroy {
 
   /** The box takes the picture's proportions within the space it has; the pad fills the box; the picture is loaded. */
   ionViewDidEnter(): Promise<void> {
-    const box = this._box?.nativeElement;
+    const box = this._box()?.nativeElement;
     const pad = this.Pad();
     if (!box || !pad) return Promise.resolve();
     // Measured from the space the page gives, not from an earlier sizing.
@@ -127,7 +127,7 @@ export default class FW_PictureEdit implements OnDestroy {
   }
 
   private Pad(): DrawingPad | undefined {
-    const canvas = this._canvas?.nativeElement;
+    const canvas = this._canvas()?.nativeElement;
     if (!this._pad && canvas) {
       try {
         this._pad = new DrawingPad(canvas, FW_PictureEdit.SignaturePadOptions);

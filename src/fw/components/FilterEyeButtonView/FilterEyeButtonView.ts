@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -10,8 +10,8 @@ import type { ListManager } from '../../ListManager';
 @Component({
   selector: 'fw-filter-eye-button',
   template: `
-    @if (listManager?.Filtres2?.length) {
-      <ion-button class="filterEyeButton" [attr.aria-label]="'VISIBILITYFILTER' | translate" (click)="listManager!.PresentPopover2($event)">
+    @if (listManager()?.Filtres2?.length) {
+      <ion-button class="filterEyeButton" [attr.aria-label]="'VISIBILITYFILTER' | translate" (click)="listManager()!.PresentPopover2($event)">
         <ion-icon slot="icon-only" name="eye" aria-hidden="true"></ion-icon>
       </ion-button>
     }
@@ -19,7 +19,7 @@ import type { ListManager } from '../../ListManager';
   imports: [IonButton, IonIcon, TranslatePipe],
 })
 export class FilterEyeButtonView {
-  @Input({ required: true }) listManager: ListManager | undefined;
+  readonly listManager = input.required<ListManager | undefined>();
 
   constructor() {
     addIcons({ eye });

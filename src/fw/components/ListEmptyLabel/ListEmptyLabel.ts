@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { ListManager } from '../../ListManager';
 
@@ -6,14 +6,14 @@ import type { ListManager } from '../../ListManager';
 @Component({
   selector: 'fw-list-empty-label',
   template: `
-    @if (!listManager || listManager.Items.length === 0) {
-      <div class="emptySearchText">{{ emptyKey | translate }}</div>
+    @if (!listManager() || listManager().Items.length === 0) {
+      <div class="emptySearchText">{{ emptyKey() | translate }}</div>
     }
   `,
   imports: [TranslatePipe],
 })
 export class ListEmptyLabel {
-  @Input({ required: true }) listManager: ListManager | undefined;
+  readonly listManager = input.required<ListManager | undefined>();
   /** Translation key of the screen's empty-list text. */
-  @Input({ required: true }) emptyKey = '';
+  readonly emptyKey = input.required<string>();
 }

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import type { ListManager } from '../../ListManager';
@@ -7,7 +7,7 @@ import type { ListManager } from '../../ListManager';
 @Component({
   selector: 'fw-list-infinite-scroll',
   template: `
-    @if (listManager && !listManager.AllDisplay) {
+    @if (listManager() && !listManager().AllDisplay) {
       <ion-infinite-scroll (ionInfinite)="OnInfinite($event)">
         <ion-infinite-scroll-content class="listInfinite"></ion-infinite-scroll-content>
       </ion-infinite-scroll>
@@ -17,10 +17,11 @@ import type { ListManager } from '../../ListManager';
   imports: [IonInfiniteScroll, IonInfiniteScrollContent],
 })
 export class ListInfiniteScroll {
-  @Input({ required: true }) listManager: ListManager | undefined;
+  readonly listManager = input.required<ListManager | undefined>();
 
   /** The control waits for the next page before it asks again. */
   OnInfinite(event: Event): Promise<void> {
-    return this.listManager ? this.listManager.DoInfinite(event) : Promise.resolve();
+    const listManager = this.listManager();
+    return listManager ? listManager.DoInfinite(event) : Promise.resolve();
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, EventEmitter, Input, OnDestroy, Output, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnDestroy, inject, input, output } from '@angular/core';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -38,7 +38,7 @@ import { MediaGallery } from '../MediaGallery/MediaGallery';
 })
 export class MediaFrame implements OnDestroy {
   /** The record's stored attachments. */
-  @Input() medias: Medias[] | null | undefined = [];
+  readonly medias = input<Medias[] | null | undefined>([]);
   /** The pictures added in this edit: the record's list, whose items this frame made. */
   @Input() set mediaPictures(list: PendingMedia[] | null | undefined) {
     this._pictures = Array.isArray(list) ? (list as PictureItem[]) : [];
@@ -53,9 +53,9 @@ export class MediaFrame implements OnDestroy {
   get mediaAudios(): AudioClip[] | undefined {
     return this._audios;
   }
-  @Input() parameters: MediaFrameParameters = new MediaFrameParameters();
-  @Output() readonly mediaPicturesChange = new EventEmitter<PictureItem[]>();
-  @Output() readonly mediaAudiosChange = new EventEmitter<AudioClip[]>();
+  readonly parameters = input<MediaFrameParameters>(new MediaFrameParameters());
+  readonly mediaPicturesChange = output<PictureItem[]>();
+  readonly mediaAudiosChange = output<AudioClip[]>();
 
   /** Running on a phone, not in a browser. */
   readonly IsDevice = Device.IsDevice();
@@ -77,12 +77,13 @@ export class MediaFrame implements OnDestroy {
   }
 
   get Parameters(): MediaFrameParameters {
-    return this.parameters ?? new MediaFrameParameters();
+    return this.parameters() ?? new MediaFrameParameters();
   }
 
   /** The stored attachments, as a list whatever the form gives. */
   get StoredMedias(): Medias[] {
-    return Array.isArray(this.medias) ? this.medias : [];
+    const medias = this.medias();
+    return Array.isArray(medias) ? medias : [];
   }
 
   get Pictures(): PictureItem[] {

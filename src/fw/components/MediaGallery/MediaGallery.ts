@@ -65,8 +65,8 @@ export class MediaGallery {
   get Pictures(): string[] {
     return this._pictures;
   }
-  /** Set by the kit when the gallery is shown as a modal. */
-  @Input() modal?: HTMLIonModalElement;
+  /** Set by the kit when the gallery is shown as a modal (a plain member: the kit assigns it, not as an input). */
+  modal?: HTMLIonModalElement;
 
   Index = 0;
   private _pictures: string[] = [];

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -10,10 +10,10 @@ import type { ListManager } from '../../ListManager';
 @Component({
   selector: 'fw-summary-bar',
   template: `
-    @if (listManager?.SummaryObjects?.length) {
+    @if (listManager()?.SummaryObjects?.length) {
       <ion-grid class="summaryBar">
         <ion-row>
-          @for (summary of listManager!.SummaryObjects; track summary) {
+          @for (summary of listManager()!.SummaryObjects; track summary) {
             <ion-col>
               <ion-button
                 class="listSumPlot"
@@ -22,7 +22,7 @@ import type { ListManager } from '../../ListManager';
                 [style.--border-color]="summary.Color"
                 [style.--background]="summary.Enable ? summary.Color : 'transparent'"
                 [class.listSumPlotOn]="summary.Enable"
-                (click)="listManager!.ToggleSum(summary)"
+                (click)="listManager()!.ToggleSum(summary)"
                 >{{ summary.Number }} {{ summary.DescriptionCode | translate }}</ion-button
               >
             </ion-col>
@@ -55,5 +55,5 @@ import type { ListManager } from '../../ListManager';
   imports: [IonGrid, IonRow, IonCol, IonButton, TranslatePipe],
 })
 export class SummaryBar {
-  @Input({ required: true }) listManager: ListManager | undefined;
+  readonly listManager = input.required<ListManager | undefined>();
 }
