@@ -6,7 +6,7 @@ import type { ListManager } from '../../ListManager';
 @Component({
   selector: 'fw-list-empty-label',
   template: `
-    @if (!listManager() || listManager().Items.length === 0) {
+    @if (!listManager()?.Items?.length) {
       <div class="emptySearchText">{{ emptyKey() | translate }}</div>
     }
   `,

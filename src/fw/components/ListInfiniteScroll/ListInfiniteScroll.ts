@@ -7,7 +7,7 @@ import type { ListManager } from '../../ListManager';
 @Component({
   selector: 'fw-list-infinite-scroll',
   template: `
-    @if (listManager() && !listManager().AllDisplay) {
+    @if (listManager()?.AllDisplay === false) {
       <ion-infinite-scroll (ionInfinite)="OnInfinite($event)">
         <ion-infinite-scroll-content class="listInfinite"></ion-infinite-scroll-content>
       </ion-infinite-scroll>
