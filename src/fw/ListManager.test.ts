@@ -1,4 +1,5 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest';
+import { computed } from '@angular/core';
 
 const h = vi.hoisted(() => ({
   popoverOptions: [] as Record<string, unknown>[],
@@ -394,5 +395,39 @@ describe('ListManager saved records', () => {
 
     EventService.Publish(EnumEventList.ObjectInsertUpdate, new Note(5, 'five'));
     expect([unknownKind.ItemAll.Count(), noId.ItemAll.Count(), gone.ItemAll.Count()]).toEqual([0, 3, 3]);
+  });
+});
+
+describe('ListManager as a screen reads it', () => {
+  // A template is told of a change the way a computed is: each step below would leave a screen showing the old
+  // rows, counters or "all shown" if the manager changed a held value in place.
+  it('rows, counters, switches, ticks, "all shown" and the first load are seen by what reads them', async () => {
+    vi.spyOn(TimerService, 'Sleep').mockResolvedValue(undefined);
+    const late = new SummaryObject<Row>('LATE', (r) => r.Id % 2 === 0, '#111', false);
+    const entry = new FilterItem('0', true, 'zero', true);
+    onPhone(true);
+    const lm = new ListManager<Row>({ filterId: (r) => r.Cat, summaries: [late], step: 5, recordId: (r) => r.Id });
+    const seen = computed(() => ({
+      rows: lm.Items.length,
+      all: lm.AllDisplay,
+      count: lm.SummaryObjects?.[0]?.Number,
+      on: lm.SummaryObjects?.[0]?.Enable,
+      ticked: lm.Filtres?.map((f) => f.Checked),
+      loaded: lm.IsInit,
+      total: lm.ItemAll.Count(),
+    }));
+    expect(seen()).toEqual({ rows: 0, all: true, count: 0, on: false, ticked: [], loaded: false, total: 0 });
+
+    // 30 rows, 10 of category '0' (the ticked entry), 5 a page; the summary counts the 15 even ids of all 30.
+    await lm.InitItems(rows(30), [entry]);
+    expect(seen()).toEqual({ rows: 5, all: false, count: 15, on: false, ticked: [true], loaded: true, total: 30 });
+    await lm.DoInfinite();
+    expect([seen().rows, seen().all]).toEqual([10, true]);
+    await lm.ToggleSum(late);
+    expect([seen().on, seen().rows]).toEqual([true, 5]);
+    entry.Checked = false;
+    expect(seen().ticked).toEqual([false]);
+    lm.UpdateObject({ Id: 99, Cat: '0', Text: 'new' });
+    expect([seen().rows, seen().total]).toEqual([6, 31]);
   });
 });

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { computed } from '@angular/core';
 import type { User } from './entities/User';
 import { Session } from './Session';
 
@@ -70,5 +71,27 @@ describe('Session.UserLogged', () => {
     Session.UserLogged$.subscribe(only).unsubscribe();
     Session.UserLogged = user('ann@example.com');
     expect(only).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the shared state a screen shows', () => {
+  // A screen reads these the way a computed does: it is told of each change, with no zone to notice it.
+  it('the user, the connection and the current site are seen by what reads them', async () => {
+    const { AppState } = await import('./AppState');
+    const seen = computed(() => [Session.UserLogged?.Mail, Session.Connected, AppState.CurrentSite?.Name, AppState.IdMainSite]);
+    Session.UserLogged = undefined;
+    Session.Connected = undefined;
+    AppState.CurrentSite = undefined;
+    AppState.IdMainSite = undefined;
+    expect(seen()).toEqual([undefined, undefined, undefined, undefined]);
+    Session.UserLogged = user('ann@example.com');
+    Session.Connected = false;
+    AppState.CurrentSite = { IdSite: 3, Name: 'Quay' };
+    AppState.IdMainSite = 3;
+    expect(seen()).toEqual(['ann@example.com', false, 'Quay', 3]);
+    Session.UserLogged = undefined;
+    Session.Connected = true;
+    AppState.CurrentSite = { IdSite: 4, Name: 'Dock' };
+    expect(seen()).toEqual([undefined, true, 'Dock', 3]);
   });
 });
