@@ -95,7 +95,6 @@ describe('date and site fields', () => {
     expect(el.querySelector('.site-search-list, .site-search-row')).toBeNull();
 
     await fixture.whenStable();
-    fixture.detectChanges();
     expect(el.querySelector(shown)).not.toBeNull();
     expect(el.querySelector(hidden)).toBeNull();
   });
