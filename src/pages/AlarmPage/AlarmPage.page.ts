@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -35,10 +35,11 @@ export type ShownAlarm = Alarm & { FinDepText?: string };
     IonContent, IonRefresher, IonRefresherContent, IonSearchbar, IonCard, IonCardContent, IonButton, TranslatePipe,
     PageHeaderComponent, SummaryBar, ListEmptyLabel, ListInfiniteScroll,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export default class AlarmPage extends ListPage<ShownAlarm> {
   _webService = new AppWebService(true);
-  ListManager = new ListManager<ShownAlarm>({
+  readonly ListManager = new ListManager<ShownAlarm>({
     searchText: (alarm) => alarm.Name,
     summaries: [
       new SummaryObject<ShownAlarm>('PAGE_ALARM.ENDED', (alarm) => AlarmPage.IsEnded(alarm), '#27ae60', false),
@@ -48,6 +49,7 @@ export default class AlarmPage extends ListPage<ShownAlarm> {
 
   protected async Load(): Promise<void> {
     const alarms = await this._webService.TL_GetLastAlarme({ forced: this.ListManager.IsInit, showLoader: false });
+    // Set before the manager holds the rows: no row shown changes in place.
     for (const alarm of alarms.ToArray() as ShownAlarm[]) alarm.FinDepText = AlarmPage.IsEnded(alarm) ? alarm.FinDep : 'PAGE_ALARM.INPROGRESS';
     await this.ListManager.InitItems(alarms as never);
   }

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -51,6 +51,7 @@ interface EventRecordKind {
     IonContent, IonRefresher, IonRefresherContent, IonSearchbar, IonList, IonItem, IonButton, IonIcon,
     TranslatePipe, PageHeaderComponent, SummaryBar, ListEmptyLabel, ListInfiniteScroll, FilterMoreButtonView,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export default class DiaryPage extends ListPage<Event> {
   static readonly RECORD_KINDS: Readonly<Record<string, EventRecordKind>> = {
@@ -68,7 +69,7 @@ export default class DiaryPage extends ListPage<Event> {
   readonly IsDevice = Device.IsDevice();
   _webService = new AppWebService(true);
   // The type filter is keyed by the type itself: two types of one colour never hide each other's events.
-  ListManager = new ListManager<Event>({
+  readonly ListManager = new ListManager<Event>({
     filterId: (event) => event.TypeDescription,
     searchText: (event) => [event.SiteName, event.Titre, event.Description],
     summaries: [

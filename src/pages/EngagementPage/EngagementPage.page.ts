@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -37,18 +37,20 @@ const RED = '#c0392b';
     IonContent, IonRefresher, IonRefresherContent, IonList, IonItem, IonLabel, IonIcon, TranslatePipe,
     PageHeaderComponent, ListEmptyLabel, ListInfiniteScroll,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export default class EngagementPage extends ListPage<EngagementRow> {
   _webService = new AppWebService(true);
-  ListManager = new ListManager<EngagementRow>({ filterId: () => '' });
-  SiteHasSons = false;
+  readonly ListManager = new ListManager<EngagementRow>({ filterId: () => '' });
+  /** The site has sub-sites: each row names the (sub-)site it belongs to. */
+  readonly SiteHasSons = signal(false);
 
   constructor() {
     super();
     addIcons({ happy, sad });
     this._webService
       .TL_GetAllSiteSons({ showLoader: false })
-      .then((sites) => (this.SiteHasSons = sites.Count() > 1))
+      .then((sites) => this.SiteHasSons.set(sites.Count() > 1))
       .catch((error: unknown) => Logger.WarnEr(error));
   }
 

@@ -32,7 +32,7 @@ export const flush = async (): Promise<void> => {
 
 export const site = (IdSite: number, Name: string, FatherLevel = 0): Site => Object.assign(new Site(IdSite, Name), { FatherLevel });
 export const rights = (values: Partial<SiteFunctions>): SiteFunctions => Object.assign(new SiteFunctions(), values);
-export const enabledCodes = (page: HomePage): string[] => page.Functionnalitys.filter((t) => t.Enable === true).map((t) => t.TypeFunction);
+export const enabledCodes = (page: HomePage): string[] => page.Functionnalitys().filter((t) => t.Enable === true).map((t) => t.TypeFunction);
 
 /** Makes the next calls of that method wait until the test answers them, in order. */
 export function hold(method: string): Answer[] {

@@ -122,7 +122,7 @@ describe('HomePage: single sign-on', () => {
     ['before any site', undefined, ''],
   ])('%s: login, digest, site and current second; nothing logged', async (_label, idSite, siteField) => {
     const page = new HomePage();
-    if (idSite) page.Site = site(idSite, 'Paris HQ');
+    if (idSite) page.Site.set(site(idSite, 'Paris HQ'));
     const before = Math.floor(Date.now() / 1000);
 
     await page.OpenMyNorvane();

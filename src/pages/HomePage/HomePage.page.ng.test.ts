@@ -32,10 +32,10 @@ describe('home page screen', () => {
     expect(el.querySelector('.news-badge')).toBeNull();
 
     const page = fixture.componentInstance;
-    page.Site = new Site(12, 'Lyon');
-    page.Functionnalitys.find((t) => t.TypeFunction === 'NOTE')!.Enable = true;
-    page.NbNews = 5;
-    fixture.detectChanges();
+    page.Site.set(new Site(12, 'Lyon'));
+    page.Functionnalitys.update((tiles) => tiles.map((t) => (t.TypeFunction === 'NOTE' ? { ...t, Enable: true } : t)));
+    page.NbNews.set(5);
+    await fixture.whenStable();
 
     expect(el.querySelector('.home-title')?.textContent?.trim()).toBe('Lyon');
     expect(el.querySelectorAll('.func-tile.disabled')).toHaveLength(14);
@@ -49,12 +49,12 @@ describe('subscriptions screen', () => {
   it('one row per subscription with its three-state check', async () => {
     TestBed.configureTestingModule({ imports: [SubscriptionPage], providers });
     const fixture = TestBed.createComponent(SubscriptionPage);
-    fixture.componentInstance.Subscriptions = [
+    fixture.componentInstance.Subscriptions.set([
       { IdSubscription: 1, Description: 'Notes', Subscribed: true },
       { IdSubscription: 2, Description: 'Quotes', Subscribed: false },
       { IdSubscription: 3, Description: 'Loss' } as never,
-    ];
-    fixture.detectChanges();
+    ]);
+    await fixture.whenStable();
     const el: HTMLElement = fixture.nativeElement;
 
     const rows = el.querySelectorAll('.subscription-item');
@@ -63,8 +63,8 @@ describe('subscriptions screen', () => {
     expect((rows[2].querySelector('ion-icon') as unknown as { name: string }).name).toBe('help');
 
     (rows[2].querySelector('.chk') as HTMLElement).click();
-    fixture.detectChanges();
-    expect(fixture.componentInstance.Subscriptions[2].Subscribed).toBe(true);
+    await fixture.whenStable();
+    expect(fixture.componentInstance.Subscriptions()[2].Subscribed).toBe(true);
     expect(rows[2].querySelector('.chk')?.getAttribute('data-value')).toBe('true');
     expect((el.querySelector('.subscription-save') as unknown as { disabled: boolean }).disabled).toBe(true);
   });
@@ -95,7 +95,6 @@ describe('date and site fields', () => {
     expect(el.querySelector('.site-search-list, .site-search-row')).toBeNull();
 
     await fixture.whenStable();
-    fixture.detectChanges();
     expect(el.querySelector(shown)).not.toBeNull();
     expect(el.querySelector(hidden)).toBeNull();
   });

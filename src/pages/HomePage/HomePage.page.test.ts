@@ -23,7 +23,7 @@ describe('HomePage: loading the sites', () => {
     expect(published).toEqual([home.sites]);
     expect(AppState.IdMainSite).toBe(7);
     expect(MenuService.Open).toHaveBeenCalledOnce();
-    expect(page.Site.IdSite).toBeUndefined();
+    expect(page.Site().IdSite).toBeUndefined();
     expect(enabledCodes(page)).toEqual([]);
     expect(SupportChatService.RegisterIdentifiedUser).toHaveBeenCalledWith({
       name: 'Ada Moreau', email: 'ada@example.test', createdAtSeconds: 1500000000, userHash: 'hash-android',
@@ -35,7 +35,7 @@ describe('HomePage: loading the sites', () => {
     const page = await loadedPage(world);
     await flush();
 
-    expect(page.Site.Name).toBe('Solo');
+    expect(page.Site().Name).toBe('Solo');
     expect(AppState.CurrentSite).toBe(home.sites.First());
     expect(MenuService.Open).not.toHaveBeenCalled();
     expect(enabledCodes(page)).toEqual(['PRESENTLY', 'WO', 'NOTE', 'WEATHER']);
@@ -84,7 +84,7 @@ describe('HomePage: site change', () => {
     // The user's own record, never the object that was passed in.
     expect(AppState.CurrentSite).toBe(home.sites.ElementAt(1));
     expect(AppState.CurrentSite).not.toBe(payload);
-    expect(page.Site).toBe(home.sites.ElementAt(1));
+    expect(page.Site()).toBe(home.sites.ElementAt(1));
     expect(pages).toEqual(['WorkOrderHomePage', 'NoteListPage', undefined]);
     expect(h.calls.find((c) => c.method === 'CachePrepareSite')?.args[0]).toMatchObject({ AllowNote: true, AllowWo: true });
     expect(readFlags(h.calls.find((c) => c.method === 'TL_GetOnlyPresently')!.args)).toEqual([false, false]);
@@ -102,7 +102,7 @@ describe('HomePage: site change', () => {
     expect(MessageService.DisplayToast).toHaveBeenCalledWith('POPUP.UNAUTHORIZED.TITLE');
     expect(AppState.CurrentSite).toBe(home.sites.ElementAt(2));
     expect(h.log).toEqual(['page:TL_GetAllSites']);
-    expect(page.Site.Name).toBeUndefined();
+    expect(page.Site().Name).toBeUndefined();
   });
 
   it('rights that cannot be fetched disable every tile, with no news and no prefetch', async () => {
@@ -151,14 +151,14 @@ describe('HomePage: news', () => {
     news[0].resolve([{ Description: 'Old', Functions: [{ Number: 4 }] }]);
     await flush();
     expect(MessageService.Alert).not.toHaveBeenCalled();
-    expect(page.NbNews).toBeUndefined();
-    expect(page.Functionnalitys[0].Enable).toBe(false);
+    expect(page.NbNews()).toBeUndefined();
+    expect(page.Functionnalitys()[0].Enable).toBe(false);
 
     news[1].resolve([{ Description: 'New', Functions: [{ Number: 1 }] }]);
     await flush();
     expect(MessageService.Alert).toHaveBeenCalledOnce();
-    expect(page.NbNews).toBe(1);
-    expect(page.Functionnalitys[0].Enable).toBe(true);
+    expect(page.NbNews()).toBe(1);
+    expect(page.Functionnalitys()[0].Enable).toBe(true);
   });
 
   it('the alert joins one escaped line per sub-item; the badge sums their numbers', async () => {
@@ -178,7 +178,7 @@ describe('HomePage: news', () => {
       'News of <the> site',
       '2 &lt;img src=x onerror=alert(1)&gt; notes &amp; plans<br />3 Alarms &quot;open&quot;<br /> Docs ',
     );
-    expect(page.NbNews).toBe(5);
+    expect(page.NbNews()).toBe(5);
   });
 
   it('an empty answer: no alert, no badge, the news tile enabled', async () => {
@@ -186,8 +186,8 @@ describe('HomePage: news', () => {
     await page.AutoInit(home.sites.ElementAt(0));
     await flush();
     expect(MessageService.Alert).not.toHaveBeenCalled();
-    expect(page.NbNews).toBe(0);
-    expect(page.Functionnalitys[0].Enable).toBe(true);
+    expect(page.NbNews()).toBe(0);
+    expect(page.Functionnalitys()[0].Enable).toBe(true);
   });
 });
 
@@ -201,8 +201,7 @@ describe('HomePage: tiles and buttons', () => {
   ])('%s', async (_label, code, method, answer, opened) => {
     h.ws[method] = () => answer;
     const page = new HomePage();
-    const tile = page.Functionnalitys.find((t) => t.TypeFunction === code)!;
-    tile.Enable = true;
+    const tile = { ...page.Functionnalitys().find((t) => t.TypeFunction === code)!, Enable: true };
 
     await page.FunctionCall(tile);
 
@@ -213,12 +212,11 @@ describe('HomePage: tiles and buttons', () => {
 
   it('a disabled tile does nothing; an enabled page tile pushes its page without parameters', async () => {
     const page = new HomePage();
-    const notes = page.Functionnalitys.find((t) => t.TypeFunction === 'NOTE')!;
+    const notes = page.Functionnalitys().find((t) => t.TypeFunction === 'NOTE')!;
     await page.FunctionCall(notes);
     expect(NavigationService.Push).not.toHaveBeenCalled();
 
-    notes.Enable = true;
-    await page.FunctionCall(notes);
+    await page.FunctionCall({ ...notes, Enable: true });
     expect(NavigationService.Push).toHaveBeenCalledWith('NoteListPage');
   });
 

@@ -1,4 +1,4 @@
-import { Component, OnDestroy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -36,7 +36,7 @@ import { PermissionService } from '../../fw/PermissionService';
 import { Session } from '../../fw/Session';
 import type { User } from '../../fw/entities/User';
 import { EnumFunc } from '../../models/EnumFunc';
-import type { Functionnality } from '../../models/Functionnality';
+import { Functionnality } from '../../models/Functionnality';
 import type { PresentlyFunction } from '../../models/PresentlyFunction';
 import { Site } from '../../models/Site';
 import { SiteFunctions } from '../../models/SiteFunctions';
@@ -75,13 +75,17 @@ const ANDROID_PERMISSIONS = [
     IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonMenuButton, IonContent, IonIcon, IonGrid, IonRow,
     IonCol, IonBadge, TranslatePipe, IntercomComponent, FuncComponent,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export default class HomePage implements OnDestroy {
   navParams?: NavParams;
 
-  Site: Site = new Site();
-  Functionnalitys: Functionnality[] = SiteFunctions.ConvertInFunctionnalitys(new SiteFunctions());
-  NbNews: number | undefined = undefined;
+  /** The site shown: a new record at each change, never one changed in place. */
+  readonly Site = signal<Site>(new Site());
+  /** The tiles in their fixed order; a tile whose `Enable` changes is replaced by a new one. */
+  readonly Functionnalitys = signal<Functionnality[]>(SiteFunctions.ConvertInFunctionnalitys(new SiteFunctions()));
+  /** The count on the news tile's badge; undefined until the site's news came. */
+  readonly NbNews = signal<number | undefined>(undefined);
 
   _webService = new AppWebService(true);
   _intercom: typeof SupportChatService = SupportChatService;
@@ -129,7 +133,7 @@ export default class HomePage implements OnDestroy {
    */
   InitItems(): Promise<void> {
     const user = Session.UserLogged;
-    if (this.Site?.IdSite || !user) return Promise.resolve();
+    if (this.Site().IdSite || !user) return Promise.resolve();
     return this.LoadSites(user, ++this._sitesLoad);
   }
 
@@ -145,7 +149,7 @@ export default class HomePage implements OnDestroy {
    */
   async AutoInit(site: Partial<Site> | null | undefined): Promise<(string | undefined)[] | undefined> {
     const change = this._switch.Begin();
-    this.NbNews = undefined;
+    this.NbNews.set(undefined);
 
     let resolved = SiteLookup.Find(site?.IdSite, this._sites);
     if (!resolved) {
@@ -155,19 +159,19 @@ export default class HomePage implements OnDestroy {
     }
     if (!resolved) {
       void MessageService.DisplayToast('POPUP.UNAUTHORIZED.TITLE');
-      this.Site = new Site();
+      this.Site.set(new Site());
       // A waiting link must not open later on whichever site comes next.
       this._deeplinks.Take();
       return undefined;
     }
 
-    this.Site = resolved;
+    this.Site.set(resolved);
     const waiting = this._deeplinks.Take();
     void MenuService.Close(MENU);
     this._switch.MakeCurrent(resolved);
     await this.SetDataFromCnxType(() => this._deeplinks.Open(waiting, () => !this.IsOutdated(change)));
     if (this.IsOutdated(change)) return undefined;
-    return this.Functionnalitys.filter((tile) => tile.Enable === true).map((tile) => tile.Page);
+    return this.Functionnalitys().filter((tile) => tile.Enable === true).map((tile) => tile.Page);
   }
 
   /**
@@ -175,15 +179,19 @@ export default class HomePage implements OnDestroy {
    * rights, tiles, news and background preload. `afterReset` runs once the cache is empty for the new site.
    */
   SetDataFromCnxType(afterReset?: () => void): Promise<void> {
-    if (!this.Site?.IdSite) return Promise.resolve();
-    return this._switch.Load(this.Site, this._view, afterReset);
+    const site = this.Site();
+    if (!site.IdSite) return Promise.resolve();
+    return this._switch.Load(site, this._view, afterReset);
   }
 
-  /** Sets each tile's `Enable` from the tile of the same code; the tile objects stay, so the grid keeps its cells. */
+  /**
+   * Sets each tile's `Enable` from the tile of the same code: a tile that changes becomes a new tile, the others
+   * stay as they are (the grid keeps its cells, tracked by code).
+   */
   async UpdateFunc(tiles: Functionnality[]): Promise<void> {
-    for (const tile of this.Functionnalitys) {
-      tile.Enable = tiles.find((t) => t.TypeFunction === tile.TypeFunction)?.Enable;
-    }
+    this.Functionnalitys.update((current) =>
+      current.map((tile) => HomePage.WithEnable(tile, tiles.find((t) => t.TypeFunction === tile.TypeFunction)?.Enable)),
+    );
   }
 
   /** The site's news: an alert, the count on the news tile's badge, and the news tile enabled. */
@@ -221,7 +229,7 @@ export default class HomePage implements OnDestroy {
     if (!user) return;
     let address: string;
     try {
-      address = SsoLink.Address(user, this.Site?.IdSite);
+      address = SsoLink.Address(user, this.Site().IdSite);
     } catch {
       // The cause would only hint at the stored password; the address itself is never logged.
       Logger.Warn('HomePage: the sign-on address could not be built');
@@ -232,13 +240,13 @@ export default class HomePage implements OnDestroy {
   }
 
   OpenSubscription(): void {
-    if (!this.Site?.Name) return;
+    if (!this.Site().Name) return;
     void NavigationService.Push(PAGES.SUBSCRIPTIONPAGE);
   }
 
   /** A tap on the page while no site is shown opens the site menu. */
   TryClick(): void {
-    if (!(Number(this.Site?.IdSite) > 0)) void MenuService.Open(MENU);
+    if (!(Number(this.Site().IdSite) > 0)) void MenuService.Open(MENU);
   }
 
   /** The count of the news tile's badge: the sum of the sub-items' numbers. */
@@ -285,7 +293,7 @@ export default class HomePage implements OnDestroy {
     AppState.IdMainSite = HomePage.MainSite(sites)?.IdSite;
     EventService.Publish(EventService.EnumEventList.CustomerInit, sites);
     const count = sites.Count();
-    if (count > 1 && !this.Site?.IdSite) void MenuService.Open(MENU);
+    if (count > 1 && !this.Site().IdSite) void MenuService.Open(MENU);
     if (count === 1) EventService.Publish(EventService.EnumEventList.CustomerUpdate, sites.First());
     this.CheckPermissions();
   }
@@ -315,12 +323,18 @@ export default class HomePage implements OnDestroy {
 
   private ShowNews(first: PresentlyFunction | undefined): void {
     if (first) void MessageService.Alert(String(first.Description ?? ''), HomePage.NewsText(first));
-    const tile = this.Functionnalitys.find((t) => t.TypeFunction === EnumFunc.Presently);
-    if (tile) tile.Enable = true;
-    this.NbNews = first ? HomePage.NewsCount(first) : 0;
+    this.Functionnalitys.update((tiles) =>
+      tiles.map((tile) => (tile.TypeFunction === EnumFunc.Presently ? HomePage.WithEnable(tile, true) : tile)),
+    );
+    this.NbNews.set(first ? HomePage.NewsCount(first) : 0);
   }
 
   // ---- helpers ----
+
+  /** The tile itself when its `Enable` stays, else a new tile with the new value. */
+  private static WithEnable(tile: Functionnality, enable: boolean | undefined): Functionnality {
+    return tile.Enable === enable ? tile : new Functionnality(tile.TypeFunction, enable, tile.Page);
+  }
 
   private static OpenWeb(address: string | undefined): void {
     if (address) ExternAppService.OpenUrlBrowser(address);

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
@@ -27,9 +27,10 @@ const PAGES_NEEDING_PARAMETERS = [AppConfig.PAGELIST.DATAVIZCONFIGPAGE, AppConfi
   templateUrl: './PresentlyPage.page.html',
   styleUrl: './PresentlyPage.page.scss',
   imports: [NgTemplateOutlet, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonIcon, TranslatePipe, PageHeaderComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export default class PresentlyPage {
-  PresentlyFunctions: PresentlyFunction[] = [];
+  readonly PresentlyFunctions = signal<PresentlyFunction[]>([]);
   _webService = new AppWebService(true);
 
   constructor() {
@@ -42,7 +43,7 @@ export default class PresentlyPage {
 
   async InitItems(): Promise<void> {
     if (!Session.UserLogged) return;
-    this.PresentlyFunctions = (await this._webService.TL_GetAllPresently()).ToArray();
+    this.PresentlyFunctions.set((await this._webService.TL_GetAllPresently()).ToArray());
   }
 
   /** Whether the link leads somewhere: a line that opens nothing is drawn as plain text, not as a button. */

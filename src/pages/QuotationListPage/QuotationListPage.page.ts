@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -35,11 +35,13 @@ import { MoneyFormatter } from '../../services/MoneyFormatter';
     IonContent, IonRefresher, IonRefresherContent, IonSearchbar, IonList, IonItem, IonLabel, IonButton, IonIcon,
     TranslatePipe, PageHeaderComponent, ListEmptyLabel, ListInfiniteScroll,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export default class QuotationListPage extends ListPage<Quotation> {
-  Site: Site | undefined = AppState.CurrentSite as Site | undefined;
+  /** The site the page opened on: amounts are written in its currency. */
+  readonly Site: Site | undefined = AppState.CurrentSite as Site | undefined;
   _webService = new AppWebService(true);
-  ListManager = new ListManager<Quotation>({ searchText: (q) => [q.DescriptifTravaux, q.Reference] });
+  readonly ListManager = new ListManager<Quotation>({ searchText: (q) => [q.DescriptifTravaux, q.Reference] });
 
   constructor() {
     super();

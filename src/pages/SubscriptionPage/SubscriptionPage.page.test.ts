@@ -74,8 +74,8 @@ beforeEach(() => {
 /** A tap on the row's check, as the template wires it. */
 function tap(page: SubscriptionPage, index: number): void {
   const chk = Construct(() => new ChkComponent());
-  chk.value.set(page.Subscriptions[index].Subscribed);
-  chk.value.subscribe((v) => (page.Subscriptions[index].Subscribed = v === true));
+  chk.value.set(page.Subscriptions()[index].Subscribed);
+  chk.value.subscribe((v) => (page.Subscriptions()[index].Subscribed = v === true));
   chk.UpdateValue();
 }
 
@@ -93,7 +93,7 @@ describe('SubscriptionPage', () => {
     await page.InitItems();
 
     expect(h.log).toEqual(['loader+', 'get(false,false)', 'loader-forced']);
-    expect(page.Subscriptions).toEqual(h.server);
+    expect(page.Subscriptions()).toEqual(h.server);
     expect(page.FormService.Disable()).toBe(false);
     tap(page, 0);
     expect(h.server[0].Subscribed).toBe(true);
@@ -103,13 +103,13 @@ describe('SubscriptionPage', () => {
     h.loadFails = true;
     const page = new SubscriptionPage();
     await page.InitItems();
-    expect(page.Subscriptions).toEqual([]);
+    expect(page.Subscriptions()).toEqual([]);
     expect(page.FormService.Disable()).toBe(true);
     expect(h.log).toEqual(['loader+', 'get(false,false)', 'loader-forced']);
 
     h.loadFails = false;
     await page.InitItems();
-    expect(page.Subscriptions).toEqual(h.server);
+    expect(page.Subscriptions()).toEqual(h.server);
     expect(page.FormService.Disable()).toBe(false);
   });
 
@@ -155,7 +155,7 @@ describe('SubscriptionPage', () => {
     const page = await loaded();
     tap(page, 2);
     tap(page, 2);
-    expect(page.Subscriptions[2].Subscribed).toBe(false);
+    expect(page.Subscriptions()[2].Subscribed).toBe(false);
 
     await page.FormService.AskClose(true);
     expect(h.sent).toHaveLength(1);
@@ -174,7 +174,7 @@ describe('SubscriptionPage', () => {
 
     expect(MessageService.DisplayToast).toHaveBeenCalledWith('MSG.OPERATIONFAIL');
     expect(NavigationService.Pop).not.toHaveBeenCalled();
-    expect(page.Subscriptions[1].Subscribed).toBe(true);
+    expect(page.Subscriptions()[1].Subscribed).toBe(true);
     expect(h.log).not.toContain('get(true,false)');
     expect(h.log.at(-1)).toBe('loader-forced');
   });

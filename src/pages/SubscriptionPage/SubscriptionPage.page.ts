@@ -1,4 +1,4 @@
-import { Component, OnDestroy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
@@ -30,12 +30,19 @@ import { AppWebService } from '../../services/AppWebService';
     IonIcon, IonContent, IonList, IonItem, IonFab, IonFabButton,
     PageHeaderComponent, ChkComponent, TranslatePipe,
   ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export default class SubscriptionPage implements OnDestroy {
   navParams?: NavParams;
 
-  /** A copy of the server's list: the page edits the copy, so the cached answer stays as the server gave it. */
-  Subscriptions: Subscription[] = [];
+  /**
+   * A copy of the server's list: the page edits the copy, so the cached answer stays as the server gave it. A
+   * load sets a new list; a tap sets the row's `Subscribed` in that very list, the one the form service compares
+   * with its backup (the row's check shows its own value).
+   */
+  readonly Subscriptions = signal<Subscription[]>([]);
+  /** A save is under way: the save button waits for its answer. */
+  readonly Saving = signal(false);
   FormService = new FormService<Subscription[]>(() => true, () => this.Submit());
   _webService = new AppWebService(true);
 
@@ -58,8 +65,9 @@ export default class SubscriptionPage implements OnDestroy {
       const answer = await this._webService.TL_GetAllSubscriptions({ showLoader: false });
       // Without the server's list there is nothing to save: the save button stays disabled.
       if (CacheService.IsFailure(answer)) return;
-      this.Subscriptions = await SubscriptionPage.Copy(answer.ToArray());
-      this.FormService.SetBackup(this.Subscriptions);
+      const copy = await SubscriptionPage.Copy(answer.ToArray());
+      this.Subscriptions.set(copy);
+      this.FormService.SetBackup(copy);
     } finally {
       await LoaderService.AskRemoveLoader(true);
     }
@@ -67,13 +75,15 @@ export default class SubscriptionPage implements OnDestroy {
 
   /** Sends the whole list; true when the server gives back as many subscriptions as were sent. */
   async Submit(): Promise<boolean> {
-    const sent = this.Subscriptions;
+    const sent = this.Subscriptions();
+    this.Saving.set(true);
     void LoaderService.AskAddLoader();
     let saved: { Count(): number } | undefined;
     try {
       saved = await this._webService.TL_SetSubscriptions(sent, { showLoader: false });
     } finally {
       await LoaderService.AskRemoveLoader(true);
+      this.Saving.set(false);
     }
     if (!saved || saved.Count() !== sent.length) return false;
     // The cached list takes the saved state for the next visit.

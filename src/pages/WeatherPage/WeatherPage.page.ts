@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -24,9 +24,10 @@ import { WeatherIcons } from './WeatherIcons';
   templateUrl: './WeatherPage.page.html',
   styleUrl: './WeatherPage.page.scss',
   imports: [IonContent, IonRefresher, IonRefresherContent, IonList, IonItem, IonLabel, IonIcon, TranslatePipe, PageHeaderComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export default class WeatherPage {
-  Items: DataVal[] = [];
+  readonly Items = signal<DataVal[]>([]);
   _webService = new AppWebService(true);
 
   constructor() {
@@ -42,7 +43,7 @@ export default class WeatherPage {
 
   async InitItems(forceRefresh: boolean, showLoader: boolean): Promise<void> {
     if (!Session.UserLogged) return;
-    this.Items = (await this._webService.TL_GetWeatherDataVals({ forced: forceRefresh, showLoader })).ToArray();
+    this.Items.set((await this._webService.TL_GetWeatherDataVals({ forced: forceRefresh, showLoader })).ToArray());
   }
 
   async DoRefresh(event: Event): Promise<void> {
