@@ -1,4 +1,5 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest';
+import { computed } from '@angular/core';
 
 const h = vi.hoisted(() => ({
   exitAnswers: [] as Array<() => Promise<string | undefined>>,
@@ -141,6 +142,24 @@ describe('FormService leaving and saving', () => {
     expect(recordFunc).toHaveBeenCalledTimes(1);
     expect(MessageService.AlertExitRecordCancel).not.toHaveBeenCalled();
     expect(NavigationService.Pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('the save button, as a screen reads it, follows the record taken and a failed save\'s end', async () => {
+    let finish: (ok: boolean) => void = () => undefined;
+    const form = new FormService<Rec>((r) => r.Titre.length > 0, () => new Promise<boolean>((resolve) => (finish = resolve)));
+    const disabled = computed(() => form.Disable());
+    expect(disabled()).toBe(true);
+    const record = new Rec();
+    record.Titre = 'Leak';
+    form.SetBackup(record);
+    expect(disabled()).toBe(false);
+    record.Titre = 'changed';
+    const save = form.AskClose(true);
+    await flush();
+    expect(disabled()).toBe(true);
+    finish(false);
+    await save;
+    expect(disabled()).toBe(false);
   });
 
   it('change detection: nothing counts before SetBackup; a field set after it counts; an edit undone does not', () => {

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { EnumEventList, EventService } from './EventService';
 import { Logger } from './Logger';
 import { MediaSubmission, type SubmissionOptions } from './MediaSubmission';
@@ -22,7 +23,6 @@ export type { MailSender, MediaSender, RecordSender, SubmissionOptions } from '.
 export class FormService<T extends object = any> {
   _predicatValid: (obj: T) => boolean;
   _recordFunc: () => Promise<boolean | undefined>;
-  _obj: T | undefined;
   /** JSON text of the record taken by `SetBackup`; absent before and after leaving. */
   _objBackup: string | undefined;
   /** True while the exit question is open. */
@@ -30,10 +30,27 @@ export class FormService<T extends object = any> {
 
   /** The record's values and nested objects as they were at `SetBackup`, to set the same instance back. */
   private _snapshot: RecordSnapshot | undefined;
-  private _saving = false;
+  // The record and the save under way decide the save button's state (`Disable()`): signals, so that the screen
+  // that shows the button follows a record taken after a load and the end of a save.
+  private readonly _record = signal<T | undefined>(undefined);
+  private readonly _savingNow = signal(false);
   private _leaving = false;
   private _backButtonHeld = false;
   private _endUnsavedWatch: (() => void) | undefined;
+
+  get _obj(): T | undefined {
+    return this._record();
+  }
+  set _obj(obj: T | undefined) {
+    this._record.set(obj);
+  }
+
+  private get _saving(): boolean {
+    return this._savingNow();
+  }
+  private set _saving(saving: boolean) {
+    this._savingNow.set(saving);
+  }
 
   /**
    * @param recordFunc the page's save: true when saved, false when it failed, absent when nothing was done
