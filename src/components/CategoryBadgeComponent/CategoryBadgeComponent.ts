@@ -1,11 +1,11 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { BadgeColours, type BadgePaint } from './BadgeColours';
 
 /** The category badge of a record row: its abbreviation on the category's colour, readable on any colour. */
 @Component({
   selector: 'app-category-badge',
-  template: `<span class="category-badge" [style.background-color]="Paint.Fill ?? null" [style.border-color]="Paint.Fill ?? null"
-    [style.color]="Paint.Text ?? null" [attr.title]="Name || null">{{ Abreviation }}</span>`,
+  template: `<span class="category-badge" [style.background-color]="Paint().Fill ?? null" [style.border-color]="Paint().Fill ?? null"
+    [style.color]="Paint().Text ?? null" [attr.title]="Name() || null">{{ Abreviation() }}</span>`,
   styles: `
     :host { display: inline-block; max-width: 100%; }
     .category-badge {
@@ -16,13 +16,8 @@ import { BadgeColours, type BadgePaint } from './BadgeColours';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CategoryBadgeComponent {
-  Paint: BadgePaint = {};
-  Abreviation = '';
-  Name = '';
-
-  @Input() set Categorie(categorie: { Color?: string | null; Abreviation?: string | null; Nom?: string | null } | null | undefined) {
-    this.Paint = BadgeColours.Of(categorie?.Color);
-    this.Abreviation = categorie?.Abreviation ?? '';
-    this.Name = categorie?.Nom ?? '';
-  }
+  readonly Categorie = input<{ Color?: string | null; Abreviation?: string | null; Nom?: string | null } | null | undefined>();
+  readonly Paint = computed<BadgePaint>(() => BadgeColours.Of(this.Categorie()?.Color));
+  readonly Abreviation = computed(() => this.Categorie()?.Abreviation ?? '');
+  readonly Name = computed(() => this.Categorie()?.Nom ?? '');
 }

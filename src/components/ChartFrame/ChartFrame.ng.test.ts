@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Component, viewChildren } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal, viewChildren } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ChartFrame } from './ChartFrame';
@@ -16,24 +16,25 @@ function pie(title: string): PieChart {
 }
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'test-chart-page',
   template: `
-    <app-chart-frame class="amounts" [chart]="amounts"></app-chart-frame>
-    <app-chart-frame class="fluids" [chart]="fluids" [zoom]="zoom"></app-chart-frame>
+    <app-chart-frame class="amounts" [chart]="amounts()"></app-chart-frame>
+    <app-chart-frame class="fluids" [chart]="fluids()" [zoom]="zoom()"></app-chart-frame>
   `,
   imports: [ChartFrame],
 })
 class TestChartPage {
-  zoom = false;
-  amounts = pie('Amounts');
-  fluids = pie('Fluids');
+  readonly zoom = signal(false);
+  readonly amounts = signal<PieChart | undefined>(pie('Amounts'));
+  readonly fluids = signal(pie('Fluids'));
   readonly frames = viewChildren(ChartFrame);
 }
 
 function mount(zoom: boolean) {
   TestBed.configureTestingModule({ imports: [TestChartPage], providers: [provideTranslateService()] });
   const fixture = TestBed.createComponent(TestChartPage);
-  fixture.componentInstance.zoom = zoom;
+  fixture.componentInstance.zoom.set(zoom);
   fixture.detectChanges();
   const [amounts, fluids] = fixture.componentInstance.frames();
   return { fixture, page: fixture.componentInstance, amounts, fluids };
@@ -55,17 +56,17 @@ describe('chart frame', () => {
     const { fixture, page, amounts, fluids } = mount(false);
     fluids.Update();
     amounts.Update();
-    expect(drawn.map((d) => [d.frame, d.chart])).toEqual([['fluids', page.fluids], ['amounts', page.amounts]]);
+    expect(drawn.map((d) => [d.frame, d.chart])).toEqual([['fluids', page.fluids()], ['amounts', page.amounts()]]);
     const ids = [...(fixture.nativeElement as HTMLElement).querySelectorAll('[id]')].map((el) => el.id);
     expect(new Set(ids).size).toBe(ids.length);
     vi.restoreAllMocks();
   });
 
-  it('draws nothing before it is given a chart', () => {
+  it('draws nothing before it is given a chart', async () => {
     const drawn = recordDrawings();
     const { fixture, page, amounts } = mount(false);
-    page.amounts = undefined as unknown as PieChart;
-    fixture.detectChanges();
+    page.amounts.set(undefined);
+    await fixture.whenStable();
     amounts.Update();
     expect(drawn).toEqual([]);
     vi.restoreAllMocks();
@@ -74,19 +75,19 @@ describe('chart frame', () => {
   it.each([
     ['with zoom on, the reset button shows from the first drawing and the drawing pans and zooms', true, 1],
     ['with zoom off, no reset button ever shows', false, 0],
-  ])('%s; the view-model is left as it was', (_, zoom, buttons) => {
+  ])('%s; the view-model is left as it was', async (_, zoom, buttons) => {
     const drawn = recordDrawings();
     const { fixture, page, fluids } = mount(zoom);
     const host = fixture.nativeElement as HTMLElement;
     expect(host.querySelectorAll('.chart-reset-zoom')).toHaveLength(0);
-    const before = JSON.stringify(page.fluids.Options);
+    const before = JSON.stringify(page.fluids().Options);
     fluids.Update();
     fluids.Update();
-    fixture.detectChanges();
-    expect(fluids.Init).toBe(zoom);
+    await fixture.whenStable();
+    expect(fluids.Init()).toBe(zoom);
     expect(host.querySelectorAll('.chart-reset-zoom')).toHaveLength(buttons);
     expect(drawn.map((d) => d.zoom)).toEqual([zoom, zoom]);
-    expect(JSON.stringify(page.fluids.Options)).toBe(before);
+    expect(JSON.stringify(page.fluids().Options)).toBe(before);
     expect(host.querySelector('.fluids canvas')!.getAttribute('aria-label')).toBe('Fluids');
     vi.restoreAllMocks();
   });

@@ -1,4 +1,4 @@
-import { Component, ElementRef, NgZone, inject, type OnDestroy, input, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, type OnDestroy, input, signal, viewChild } from '@angular/core';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -15,8 +15,8 @@ import { ChartDrawing } from './ChartDrawing';
  * <app-chart-frame [chart]="CustomChart" [zoom]="true"></app-chart-frame>
  * ```
  * ```ts
- * @ViewChild(ChartFrame) frame!: ChartFrame;
- * this.CustomChart.InitGraphs(title, series); this.CustomChart.UpdateValues(history); this.frame.Update();
+ * readonly frame = viewChild.required(ChartFrame);
+ * this.CustomChart.InitGraphs(title, series); this.CustomChart.UpdateValues(history); this.frame().Update();
  * ```
  * `Update` draws the frame's own chart; a page with several frames gives each its chart. With `zoom` on, the
  * drawing pans by dragging and zooms by wheel or pinch (the view-model is left as it is), and a floating button
@@ -25,13 +25,14 @@ import { ChartDrawing } from './ChartDrawing';
  * lazily loaded pages only.
  */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-chart-frame',
   template: `
     <div class="chart-area">
-      <canvas #surface [attr.role]="Description ? 'img' : null" [attr.aria-label]="Description || null"
-        [attr.aria-hidden]="Description ? null : 'true'"></canvas>
+      <canvas #surface [attr.role]="Description() ? 'img' : null" [attr.aria-label]="Description() || null"
+        [attr.aria-hidden]="Description() ? null : 'true'"></canvas>
     </div>
-    @if (Init) {
+    @if (Init()) {
       <ion-fab vertical="bottom" horizontal="end">
         <ion-fab-button class="chart-reset-zoom" (click)="ResetZoom()" [attr.aria-label]="'PAGE_DATAVIZHISTO.RESETZOOM' | translate">
           <ion-icon name="expand" aria-hidden="true"></ion-icon>
@@ -51,13 +52,12 @@ export class ChartFrame implements OnDestroy {
   /** Pan and zoom, with the reset button. */
   readonly zoom = input(false);
   /** True once a chart has been drawn with zoom on: the reset button shows. */
-  Init = false;
+  readonly Init = signal(false);
   /** Text for assistive technology: the chart's title. */
-  Description = '';
+  readonly Description = signal('');
 
   private readonly surface = viewChild.required<ElementRef<HTMLCanvasElement>>('surface');
   private drawing: ChartDrawing | null = null;
-  private readonly zone = inject(NgZone);
 
   constructor() {
     addIcons({ expand });
@@ -76,16 +76,15 @@ export class ChartFrame implements OnDestroy {
     const chart = this.chart();
     if (!chart) return;
     const title = (chart.Options.plugins?.title as { text?: unknown } | undefined)?.text;
-    this.Description = typeof title === 'string' ? title : '';
+    this.Description.set(typeof title === 'string' ? title : '');
     this.drawing ??= new ChartDrawing(this.surface().nativeElement);
-    // Pointer and resize reactions of the chart need no change detection.
-    this.zone.runOutsideAngular(() => this.drawing!.Draw(chart, this.zoom()));
-    this.Init = this.zoom();
+    this.drawing.Draw(chart, this.zoom());
+    this.Init.set(this.zoom());
   }
 
   /** Brings the drawn chart back to its whole, unpanned view. */
   ResetZoom(): void {
-    this.zone.runOutsideAngular(() => this.drawing?.ResetZoom());
+    this.drawing?.ResetZoom();
   }
 
   ngOnDestroy(): void {

@@ -34,7 +34,7 @@ describe('DateTimeComponent', () => {
 
     expect(emitted).toEqual(expected ? [expected] : []);
     expect(field.Value()).toBe(expected ?? '2019-09-09');
-    expect(field.IsOpen).toBe(false);
+    expect(field.IsOpen()).toBe(false);
   });
 
   it.each([

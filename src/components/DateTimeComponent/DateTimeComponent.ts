@@ -1,5 +1,5 @@
 import { AppConfig } from '../../settings/AppConfig';
-import { ChangeDetectionStrategy, Component, input, linkedSignal, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, linkedSignal, output, signal } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -36,7 +36,8 @@ export class DateTimeComponent {
   /** The date shown: the page's, until a date is picked here. */
   readonly Value = linkedSignal(() => this.value());
 
-  IsOpen = false;
+  /** The picker is open. */
+  readonly IsOpen = signal(false);
 
   get Min(): string {
     return DateTimeComponent.EARLIEST;
@@ -64,12 +65,12 @@ export class DateTimeComponent {
   }
 
   Open(): void {
-    this.IsOpen = true;
+    this.IsOpen.set(true);
   }
 
   /** The picker's confirmed date: the field takes it and emits it. */
   OnPicked(picked: unknown): void {
-    this.IsOpen = false;
+    this.IsOpen.set(false);
     const text = DateTimeComponent.DateText(Array.isArray(picked) ? picked[0] : picked);
     if (!text || text < DateTimeComponent.EARLIEST || text > DateTimeComponent.Latest()) return;
     this.Value.set(text);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { EnergySourceIcon, type EnergySourceLook, type EnergySourcePaint } from './EnergySourceIcon';
 
 /**
@@ -7,10 +7,10 @@ import { EnergySourceIcon, type EnergySourceLook, type EnergySourcePaint } from 
  */
 @Component({
   selector: 'app-energy-source-mark',
-  template: `@if (Paint.MaskImage) {
-    <span class="energy-source-mark" [attr.role]="Label ? 'img' : null" [attr.aria-label]="Label || null" [attr.aria-hidden]="Label ? null : 'true'">
-      <span class="energy-source-mark__shape" [style.background-color]="Paint.Color ?? '#000000'"
-        [style.mask-image]="Paint.MaskImage" [style.-webkit-mask-image]="Paint.MaskImage"></span>
+  template: `@if (Paint().MaskImage) {
+    <span class="energy-source-mark" [attr.role]="Label() ? 'img' : null" [attr.aria-label]="Label() || null" [attr.aria-hidden]="Label() ? null : 'true'">
+      <span class="energy-source-mark__shape" [style.background-color]="Paint().Color ?? '#000000'"
+        [style.mask-image]="Paint().MaskImage" [style.-webkit-mask-image]="Paint().MaskImage"></span>
     </span>
   }`,
   styles: `
@@ -28,11 +28,10 @@ import { EnergySourceIcon, type EnergySourceLook, type EnergySourcePaint } from 
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EnergySourceMarkComponent {
-  Paint: EnergySourcePaint = {};
-  Label = '';
-
-  @Input() set Source(source: (EnergySourceLook & { Label?: string | null }) | null | undefined) {
-    this.Paint = EnergySourceIcon.Paint(source);
-    this.Label = typeof source?.Label === 'string' ? source.Label : '';
-  }
+  readonly Source = input<(EnergySourceLook & { Label?: string | null }) | null | undefined>();
+  readonly Paint = computed<EnergySourcePaint>(() => EnergySourceIcon.Paint(this.Source()));
+  readonly Label = computed(() => {
+    const label = this.Source()?.Label;
+    return typeof label === 'string' ? label : '';
+  });
 }

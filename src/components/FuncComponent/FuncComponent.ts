@@ -1,9 +1,10 @@
-import { Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Functionnality } from '../../models/Functionnality';
 
 /** One tile of the home page: the function's picture and label, greyed unless the function is enabled. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-func',
   templateUrl: './FuncComponent.html',
   styleUrl: './FuncComponent.scss',

@@ -1,10 +1,11 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Session } from '../../fw/Session';
 import { SupportChatService } from '../SupportChatService';
 
 /** Support-chat button placed at the end of every full page's header. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-support-chat-button',
   template: `<div class="intercom-picture" role="button" tabindex="0" [attr.aria-label]="'SUPPORTCHAT' | translate"
     (click)="OpenIntercom(); $event.stopPropagation()" (keydown.enter)="OpenIntercom()"

@@ -104,10 +104,10 @@ describe('record form base, opening', () => {
     const given = Object.assign(new kind.Entity(), { [kind.IdField]: 40, IdSite: 12 });
     const form = await open(kind, given as unknown as Fields);
     expect(form.Record).toBe(given);
-    expect(form.IsNew).toBe(false);
+    expect(form.IsNew()).toBe(false);
     const fresh = await open(kind);
     expect(fresh.Record).toBeInstanceOf(kind.Entity);
-    expect(fresh.IsNew).toBe(true);
+    expect(fresh.IsNew()).toBe(true);
     expect(fresh.IsStored).toBe(false);
   });
 
@@ -116,13 +116,13 @@ describe('record form base, opening', () => {
     const form = await open(kind, record as unknown as Fields);
     expect((record as unknown as Fields)[kind.DateTextField]).toBe('2026-03-15');
     expect(form.FormService.ObjAsChanged()).toBe(false);
-    expect(form.SitePickerShown).toBe(true);
+    expect(form.SitePickerShown()).toBe(true);
   });
 
   it.each(KINDS.filter(([, kind]) => kind.Visibility))('%s: the staff get three visibility options, a customer two', async (_name, kind) => {
-    expect((await open(kind)).Visibilites).toHaveLength(2);
+    expect((await open(kind)).Visibilites()).toHaveLength(2);
     h.user = { IdUser: 7, TypeUser: 1 };
-    expect((await open(kind)).Visibilites).toHaveLength(3);
+    expect((await open(kind)).Visibilites()).toHaveLength(3);
   });
 });
 
@@ -133,7 +133,7 @@ describe('record form base, site lookups', () => {
       const form = await open(kind, Object.assign(new kind.Entity(), { IdSite: 12 }) as unknown as Fields);
       await form.UpdateSite();
       expect(h.calls).toEqual(expect.arrayContaining(['TL_GetAllPilotes@12', 'TL_GetAllTaggableUsers@12']));
-      expect(form.TaggableUsers.map((u) => u.Name)).toEqual(['tagged of 12']);
+      expect(form.TaggableUsers().map((u) => u.Name)).toEqual(['tagged of 12']);
       expect((form.Record as unknown as Fields)[x.pilot!]).toBe(7);
       // The default pilot came after the snapshot: it is a change.
       expect(form.FormService.ObjAsChanged()).toBe(true);
@@ -165,7 +165,7 @@ describe('record form base, site lookups', () => {
     await form.UpdateSite();
     releaseFirst([{ IdUser: 7, Name: 'Ann of 12' }]);
     await first;
-    expect(form.Pilotes.map((p) => p.Name)).toEqual(['Bob of 13']);
+    expect(form.Pilotes().map((p) => p.Name)).toEqual(['Bob of 13']);
     expect((form.Record as unknown as Fields)['IdPilote']).toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import { Directive, type OnDestroy, type OnInit } from '@angular/core';
+import { Directive, type OnDestroy, type OnInit, signal } from '@angular/core';
 
 import { AppState } from '../../fw/AppState';
 import { CacheService } from '../../fw/CacheService';
@@ -46,6 +46,10 @@ export interface SiteLoad {
  * - `PrepareRecord(record)`: what it sets before sending (call `super.PrepareRecord`, which sets `Categorie`
  *   and turns the date text into the deadline seconds).
  *
+ * The lists the screen shows are signals (`Categories()`, `Pilotes()`, ...). `Record` is read through a signal
+ * too: the fields edit the held instance in place, and code that changes a member after an answer calls
+ * `RecordChanged()` so that the screen shows it.
+ *
  * Template: bind the frame `<app-record-form [Form]="this">` with the page's fields inside; the frame holds the
  * header, the site picker (`valueChange` writes the record's site, `updated` calls `UpdateSite`), the media
  * frame and the save button. Selects compare ids with `CompareIds`.
@@ -57,18 +61,16 @@ export interface SiteLoad {
 export abstract class RecordForm<R extends KindRecord> implements OnInit, OnDestroy {
   /** Set by the navigation before `ngOnInit`. */
   navParams?: NavParams;
-  /** The record edited in place: the very instance the list and the answer cache hold. */
-  Record!: R;
   /** Whether the record came without a navigation parameter. */
-  IsNew = false;
+  readonly IsNew = signal(false);
   /** The site current when the form opened. */
   readonly Site: Site | undefined = AppState.CurrentSite as Site | undefined;
-  Categories: Categorie[] = [];
-  Pilotes: Pilote[] = [];
-  TaggableUsers: TaggableUser[] = [];
-  Visibilites: VisibilityOption[] = [];
+  readonly Categories = signal<Categorie[]>([]);
+  readonly Pilotes = signal<Pilote[]>([]);
+  readonly TaggableUsers = signal<TaggableUser[]>([]);
+  readonly Visibilites = signal<VisibilityOption[]>([]);
   /** The site picker is shown (it resolves the record's site once shown). */
-  SitePickerShown = false;
+  readonly SitePickerShown = signal(false);
   readonly FormService: FormService<R>;
   /** Ids held by selects compare by value: "7" and 7 are the same choice. */
   readonly CompareIds = (a: unknown, b: unknown): boolean => RecordForm.SameId(a, b);
@@ -81,6 +83,8 @@ export abstract class RecordForm<R extends KindRecord> implements OnInit, OnDest
   private _siteLoads = 0;
   private _opened = false;
   protected _destroyed = false;
+  /** The held record; every write tells the screen, even of the same instance changed in place. */
+  private readonly record = signal<R | undefined>(undefined, { equal: () => false });
 
   // The page passes its kind to this base class: nothing here is injected.
   // eslint-disable-next-line @angular-eslint/prefer-inject
@@ -90,6 +94,20 @@ export abstract class RecordForm<R extends KindRecord> implements OnInit, OnDest
       (record) => this.IsValidRecord(record) && FieldLimits.Faults(Kind.Limits, record).length === 0,
       () => this.Submit(),
     );
+  }
+
+  /** The record edited in place: the very instance the list and the answer cache hold. */
+  get Record(): R {
+    return this.record() as R;
+  }
+
+  set Record(record: R) {
+    this.record.set(record);
+  }
+
+  /** A member of the record was changed by code (after an answer, a look-up, a save): the screen shows it. */
+  RecordChanged(): void {
+    this.record.update((record) => record);
   }
 
   // ---- what a page supplies ----
@@ -109,7 +127,7 @@ export abstract class RecordForm<R extends KindRecord> implements OnInit, OnDest
   /** `Categorie` from the chosen id; the date text becomes the deadline seconds (none for no date). */
   protected PrepareRecord(record: R): void {
     if (this.Kind.LoadCategories) {
-      record.Categorie = this.Categories.find((c) => RecordForm.SameId(c.IdCategorie, record.IdCategorie));
+      record.Categorie = this.Categories().find((c) => RecordForm.SameId(c.IdCategorie, record.IdCategorie));
     }
     const dateText = RecordFields.Get(record, this.Kind.DateTextField) as string | null | undefined;
     RecordFields.Set(record, this.Kind.DeadlineField, RecordDates.ToSeconds(dateText) ?? null);
@@ -131,12 +149,14 @@ export abstract class RecordForm<R extends KindRecord> implements OnInit, OnDest
     if (this._opened) return;
     this._opened = true;
     const given = this.navParams?.get<R | null | undefined>(this.Kind.FormParam);
-    this.IsNew = given === null || given === undefined || typeof given !== 'object';
-    this.Record = this.IsNew ? this.NewRecord() : (given as R);
-    this.Visibilites = this.Kind.Visibility ? VisibilityOption.Build(this.Kind.FormKeys, StaffRule.IsLoggedStaff(), RecordForm.T) : [];
+    const isNew = given === null || given === undefined || typeof given !== 'object';
+    this.IsNew.set(isNew);
+    this.Record = isNew ? this.NewRecord() : (given as R);
+    this.Visibilites.set(this.Kind.Visibility ? VisibilityOption.Build(this.Kind.FormKeys, StaffRule.IsLoggedStaff(), RecordForm.T) : []);
     Promise.resolve()
       .then(() => this.OpenRecord(this.Record))
-      .catch((error: unknown) => Logger.WarnEr(error));
+      .catch((error: unknown) => Logger.WarnEr(error))
+      .finally(() => this.RecordChanged());
   }
 
   /** The record is stored on the server (its id is above 0). */
@@ -150,7 +170,7 @@ export abstract class RecordForm<R extends KindRecord> implements OnInit, OnDest
   protected async LoadCategories(): Promise<void> {
     if (!this.Kind.LoadCategories) return;
     const answer = await this.Kind.LoadCategories(this._webService, false, false);
-    if (!this._destroyed) this.Categories = answer.ToArray();
+    if (!this._destroyed) this.Categories.set(answer.ToArray());
   }
 
   /** The date text from the deadline seconds; a record without deadline gets `noneText` (when given). */
@@ -172,11 +192,12 @@ export abstract class RecordForm<R extends KindRecord> implements OnInit, OnDest
   protected TakeSnapshot(): void {
     if (this._destroyed) return;
     this.FormService.SetBackup(this.Record);
-    this.SitePickerShown = true;
+    this.SitePickerShown.set(true);
+    this.RecordChanged();
   }
 
   protected ShowSitePicker(): void {
-    this.SitePickerShown = true;
+    this.SitePickerShown.set(true);
   }
 
   // ---- bound to the screen ----
@@ -184,12 +205,14 @@ export abstract class RecordForm<R extends KindRecord> implements OnInit, OnDest
   /** The visibility select changed: the chosen option's flags go into the record. */
   ChangeVisibilite(): void {
     if (!this.Kind.Visibility) return;
-    VisibilityOption.WriteBack(this.Record, this.Visibilites, this.Kind.Visibility);
+    VisibilityOption.WriteBack(this.Record, this.Visibilites(), this.Kind.Visibility);
+    this.RecordChanged();
   }
 
   /** The site picker's choice, written into the record. */
   SetSite(site: number | null | undefined): void {
     RecordFields.Set(this.Record, this.Kind.SiteField, site);
+    this.RecordChanged();
   }
 
   /**
@@ -202,7 +225,7 @@ export abstract class RecordForm<R extends KindRecord> implements OnInit, OnDest
     const ws = Number.isFinite(site) && site > 0 ? this._webService.ForSite(site) : this._webService;
     const run = ++this._siteLoads;
     const load: SiteLoad = { WebService: ws, IsCurrent: () => run === this._siteLoads && !this._destroyed };
-    this.Pilotes = [];
+    this.Pilotes.set([]);
     const pilots = this.Kind.PilotField ? this.LoadPilots(load) : Promise.resolve();
     const taggable = this.Kind.PilotField ? this.LoadTaggableUsers(load) : Promise.resolve();
     const own = this.LoadSiteLookups(load);
@@ -229,7 +252,7 @@ export abstract class RecordForm<R extends KindRecord> implements OnInit, OnDest
     const kind = this.Kind;
     const ws = this._webService;
     if (this._unanswered && !this.IsStored && !(await this.TakeUpUnanswered(this._unanswered))) return false;
-    return this.FormService.SubmitObjWithMedia(record, {
+    const saved = this.FormService.SubmitObjWithMedia(record, {
       titleKey: `${kind.FormKeys}.TITLE`,
       readId: (r) => RecordFields.Get(r, kind.IdField),
       writeId: (saved, r) => RecordFields.Set(r, kind.IdField, RecordFields.Get(saved, kind.IdField)),
@@ -242,6 +265,8 @@ export abstract class RecordForm<R extends KindRecord> implements OnInit, OnDest
       sendMedia: (body, loader) => kind.SaveMedia(this._quietWebService, body, loader),
       sendMail: mail ? async (body, loader) => (await kind.SaveMail(this._quietWebService, body, loader)).ToArray() : undefined,
     });
+    // The save writes the id and takes the sent pictures and clips off the record.
+    return saved.finally(() => this.RecordChanged());
   }
 
   // ---- internals ----
@@ -255,7 +280,10 @@ export abstract class RecordForm<R extends KindRecord> implements OnInit, OnDest
     const answer = await this.Kind.Load(this._webService, true, true);
     if (CacheService.IsFailure(answer)) return false;
     const found = SentRecordMatch.Find(this.Kind, sent, answer.ToArray(), Session.UserLogged?.IdUser);
-    if (found) RecordFields.Set(this.Record, this.Kind.IdField, RecordFields.Get(found, this.Kind.IdField));
+    if (found) {
+      RecordFields.Set(this.Record, this.Kind.IdField, RecordFields.Get(found, this.Kind.IdField));
+      this.RecordChanged();
+    }
     this._unanswered = undefined;
     return true;
   }
@@ -263,18 +291,22 @@ export abstract class RecordForm<R extends KindRecord> implements OnInit, OnDest
   private async LoadPilots(load: SiteLoad): Promise<void> {
     const answer: List<Pilote> = await load.WebService.TL_GetAllPilotes({ showLoader: false });
     if (!load.IsCurrent()) return;
-    this.Pilotes = answer.ToArray();
+    const pilotes = answer.ToArray();
+    this.Pilotes.set(pilotes);
     const field = this.Kind.PilotField;
     if (!field) return;
     const me = Session.UserLogged?.IdUser;
     const current = Number(RecordFields.Get(this.Record, field));
     const hasPilot = Number.isFinite(current) && current > 0;
-    if (!hasPilot && me !== undefined && this.Pilotes.some((p) => RecordForm.SameId(p.IdUser, me))) RecordFields.Set(this.Record, field, me);
+    if (!hasPilot && me !== undefined && pilotes.some((p) => RecordForm.SameId(p.IdUser, me))) {
+      RecordFields.Set(this.Record, field, me);
+      this.RecordChanged();
+    }
   }
 
   private async LoadTaggableUsers(load: SiteLoad): Promise<void> {
     const answer: List<TaggableUser> = await load.WebService.TL_GetAllTaggableUsers({ showLoader: false });
-    if (load.IsCurrent()) this.TaggableUsers = answer.ToArray();
+    if (load.IsCurrent()) this.TaggableUsers.set(answer.ToArray());
   }
 
   static SameId(a: unknown, b: unknown): boolean {

@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type DoCheck, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -21,6 +21,7 @@ import { SiteSearchComponent } from '../SiteSearchComponent/SiteSearchComponent'
  * extra button at the bottom left (projected with the attribute `form-start-button`).
  */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-record-form',
   templateUrl: './RecordFormFrame.html',
   styleUrl: './RecordFormFrame.scss',
@@ -28,10 +29,16 @@ import { SiteSearchComponent } from '../SiteSearchComponent/SiteSearchComponent'
     IonContent, IonList, IonFab, IonFabButton, IonIcon, TranslatePipe, PageHeaderComponent, SiteSearchComponent, MediaFrame,
   ],
 })
-export class RecordFormFrame {
+export class RecordFormFrame implements DoCheck {
   // A page's base of any record kind; its kind's members are read by name.
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   readonly Form = input.required<RecordForm<any>>();
+
+  /**
+   * The save button's disabled state. The page's fields change the record in place: each check of the page
+   * (after a field's input, a signal it reads) reads the state again.
+   */
+  readonly SaveDisabled = signal(true);
 
   private _parameters: MediaFrameParameters | undefined;
 
@@ -39,16 +46,46 @@ export class RecordFormFrame {
     addIcons({ save });
   }
 
+  ngDoCheck(): void {
+    this.ReadSaveState();
+  }
+
   get MediaParameters(): MediaFrameParameters {
     this._parameters ??= new MediaFrameParameters(this.Form().Kind.AllowAudio);
     return this._parameters;
   }
 
+  /** The save button: the form's save sequence; the button follows its end (a failed save enables it again). */
+  async Save(): Promise<void> {
+    const form = this.Form();
+    try {
+      await form.FormService.AskClose(true);
+    } finally {
+      form.RecordChanged();
+      this.ReadSaveState();
+    }
+  }
+
+  /** The back arrow: leaves through the form's FormService (asking first when the record changed). */
+  async Leave(): Promise<void> {
+    try {
+      await this.Form().FormService.AskClose();
+    } finally {
+      this.ReadSaveState();
+    }
+  }
+
   SetPictures(list: PendingMedia[]): void {
     this.Form().Record.TempMediaPictures = list;
+    this.Form().RecordChanged();
   }
 
   SetAudios(list: PendingMedia[]): void {
     this.Form().Record.TempMediaAudios = list;
+    this.Form().RecordChanged();
+  }
+
+  private ReadSaveState(): void {
+    this.SaveDisabled.set(this.Form().FormService.Disable());
   }
 }

@@ -1,4 +1,4 @@
-import { Directive, type OnDestroy } from '@angular/core';
+import { Directive, type OnDestroy, signal } from '@angular/core';
 
 import { FilterItem } from '../../fw/FilterItem';
 import { LanguageService } from '../../fw/LanguageService';
@@ -46,10 +46,10 @@ const NO_CATEGORY_COLOR = '#000';
 export abstract class RecordList<R extends KindRecord> implements OnDestroy {
   readonly ListManager: ListManager<R>;
   /** The current site has sub-sites: rows show their site's name. */
-  SiteHasSons = false;
+  readonly SiteHasSons = signal(false);
   /** The lookups of the last load. */
-  Categories: Categorie[] = [];
-  Pilotes: Pilote[] = [];
+  readonly Categories = signal<Categorie[]>([]);
+  readonly Pilotes = signal<Pilote[]>([]);
   readonly VisibilityEntries = VisibilityFilterEntry.All();
 
   protected readonly _webService = new AppWebService(true);
@@ -92,11 +92,11 @@ export abstract class RecordList<R extends KindRecord> implements OnDestroy {
     const deadline = RecordFields.Get(record, this.Kind.DeadlineField) as number | null | undefined;
     RecordFields.Set(record, this.Kind.DateTextField, RecordDates.DeadlineText(deadline, RecordList.T('NULLVALUE')));
     if (this.Kind.LoadCategories) {
-      record.Categorie = this.Categories.find((c) => RecordList.SameId(c.IdCategorie, record.IdCategorie));
+      record.Categorie = this.Categories().find((c) => RecordList.SameId(c.IdCategorie, record.IdCategorie));
     }
     const pilotField = this.Kind.PilotField;
     if (pilotField) {
-      record.Pilote = this.Pilotes.find((p) => RecordList.SameId(p.IdUser, RecordFields.Get(record, pilotField)))?.Name;
+      record.Pilote = this.Pilotes().find((p) => RecordList.SameId(p.IdUser, RecordFields.Get(record, pilotField)))?.Name;
     }
   }
 
@@ -152,7 +152,7 @@ export abstract class RecordList<R extends KindRecord> implements OnDestroy {
 
   /** The site's name of a row, when the site has sub-sites. */
   SiteNameOf(record: R): string {
-    if (!this.SiteHasSons || !this.Kind.SiteNameField) return '';
+    if (!this.SiteHasSons() || !this.Kind.SiteNameField) return '';
     return String(RecordFields.Get(record, this.Kind.SiteNameField) ?? '');
   }
 
@@ -163,12 +163,12 @@ export abstract class RecordList<R extends KindRecord> implements OnDestroy {
     const ws = this._webService;
     try {
       const categories = this.Kind.LoadCategories ? (await this.Kind.LoadCategories(ws, false, false)).ToArray() : [];
-      this.Categories = this.ListCategories(categories);
+      this.Categories.set(this.ListCategories(categories));
       await this.LoadOwnLookups(ws);
       const answer = await this.Kind.Load(ws, this.ListManager.IsInit, false);
       if (this.ListManager.KeepsShownRows(answer)) return;
       const records = answer.ToArray();
-      this.Pilotes = this.Kind.PilotField ? (await ws.TL_GetAllPilotes({ showLoader: false })).ToArray() : [];
+      this.Pilotes.set(this.Kind.PilotField ? (await ws.TL_GetAllPilotes({ showLoader: false })).ToArray() : []);
       if (this._destroyed) return;
       for (const record of records) {
         try {
@@ -192,7 +192,7 @@ export abstract class RecordList<R extends KindRecord> implements OnDestroy {
   private CategoryEntries(records: R[]): FilterItem[] {
     const used = new Set(records.map((record) => this.CategoryKey(record)));
     const entries: FilterItem[] = [];
-    for (const category of this.Categories) {
+    for (const category of this.Categories()) {
       const id = String(category.IdCategorie);
       if (!used.delete(id)) continue;
       entries.push(new FilterItem(id, true, category.Nom, true, category.Color || NO_CATEGORY_COLOR));
@@ -203,7 +203,7 @@ export abstract class RecordList<R extends KindRecord> implements OnDestroy {
 
   private async LoadSiteSons(): Promise<void> {
     const sites = await this._webService.TL_GetAllSiteSons({ showLoader: false });
-    if (!this._destroyed) this.SiteHasSons = sites.Count() > 1;
+    if (!this._destroyed) this.SiteHasSons.set(sites.Count() > 1);
   }
 
   private static SameId(a: unknown, b: unknown): boolean {

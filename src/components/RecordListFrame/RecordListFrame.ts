@@ -1,4 +1,4 @@
-import { type AfterViewInit, Component, ElementRef, input, viewChild } from '@angular/core';
+import { type AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, input, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -25,6 +25,7 @@ import type { RecordList } from '../RecordList/RecordList';
  * bar, the search bar, the empty label, the rows (projected content), the infinite scroll and the add button.
  */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-record-list',
   templateUrl: './RecordListFrame.html',
   styleUrl: './RecordListFrame.scss',

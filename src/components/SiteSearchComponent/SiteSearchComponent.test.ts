@@ -46,9 +46,9 @@ describe('SiteSearchComponent', () => {
   it('offers the sites below level 2 ordered by name, from the cache with the loader', async () => {
     const { field, events } = await loaded();
     expect(h.calls.map(readFlags)).toEqual([[false, true]]);
-    expect(field.Sites.Select((s) => s.Name).ToArray()).toEqual(['Brest', 'Lyon', 'Paris']);
-    expect(field.AdvancedSearch).toBe(false);
-    expect(field.Disabled).toBe(false);
+    expect(field.Sites().Select((s) => s.Name).ToArray()).toEqual(['Brest', 'Lyon', 'Paris']);
+    expect(field.AdvancedSearch()).toBe(false);
+    expect(field.Disabled()).toBe(false);
     expect(events).toEqual([]);
   });
 
@@ -58,7 +58,7 @@ describe('SiteSearchComponent', () => {
   ])('%s offered sites: search mode %s', async (n, advanced) => {
     h.answer = many(n);
     const { field } = await loaded();
-    expect(field.AdvancedSearch).toBe(advanced);
+    expect(field.AdvancedSearch()).toBe(advanced);
   });
 
   it.each([
@@ -66,29 +66,29 @@ describe('SiteSearchComponent', () => {
     ['a text', '7'],
   ])('a record whose site (%s) is offered: locked, one valueChange with the number, then updated', async (_label, value) => {
     const { field, events } = await loaded(value);
-    expect(field.Disabled).toBe(true);
-    expect(field.NameSite).toBe('Lyon');
+    expect(field.Disabled()).toBe(true);
+    expect(field.NameSite()).toBe('Lyon');
     expect(events).toEqual([7, 'updated']);
   });
 
   it('a record whose site is not offered: free and silent', async () => {
     const { field, events } = await loaded(9);
-    expect(field.Disabled).toBe(false);
+    expect(field.Disabled()).toBe(false);
     expect(events).toEqual([]);
   });
 
   it('a single site in the answer is chosen at once, even when its level keeps it out of the offer', async () => {
     h.answer = [site(9, 'Deep', 3)];
     const { field, events } = await loaded(55);
-    expect(field.Sites.Count()).toBe(0);
-    expect(field.Disabled).toBe(false);
+    expect(field.Sites().Count()).toBe(0);
+    expect(field.Disabled()).toBe(false);
     expect(events).toEqual([9, 'updated']);
   });
 
   it('a failed call: the list mode without sites, nothing chosen', async () => {
     h.answer = [];
     const { field, events } = await loaded();
-    expect(field.AdvancedSearch).toBe(false);
+    expect(field.AdvancedSearch()).toBe(false);
     expect(events).toEqual([]);
   });
 
@@ -106,13 +106,13 @@ describe('SiteSearchComponent', () => {
     await field.SearchSite();
     expect(events).toEqual([]);
     const [page, params, options] = vi.mocked(MessageService.DisplayModal).mock.calls[0] as unknown as [string, Record<string, unknown>, object];
-    expect([page, params['title'], params['items'], options]).toEqual(['FW_SearchItem', 't:PAGE_HOME.EMPTYNAME', field.Sites, { showBackdrop: true, backdropDismiss: true }]);
+    expect([page, params['title'], params['items'], options]).toEqual(['FW_SearchItem', 't:PAGE_HOME.EMPTYNAME', field.Sites(), { showBackdrop: true, backdropDismiss: true }]);
     expect((params['predicate'] as (s: unknown) => string)(site(1, 'Named'))).toBe('Named');
 
-    h.modal = { item: field.Sites.ElementAt(4) };
+    h.modal = { item: field.Sites().ElementAt(4) };
     await field.SearchSite();
     expect(events).toEqual([104, 'updated']);
-    expect(field.NameSite).toBe('Site 04');
+    expect(field.NameSite()).toBe('Site 04');
   });
 
   it('a locked picker in the search mode opens nothing', async () => {

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, OnDestroy, input, linkedSignal, output } from '@angular/core';
+import { type AfterViewInit, ChangeDetectionStrategy, Component, type OnDestroy, input, linkedSignal, output, signal } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -21,6 +21,7 @@ const LIST_MODE_MAX = 10;
  * search list for many. A record that already names one of them shows it locked. Emits site ids as numbers.
  */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-site-search',
   templateUrl: './SiteSearchComponent.html',
   styleUrl: './SiteSearchComponent.scss',
@@ -34,11 +35,11 @@ export class SiteSearchComponent implements AfterViewInit, OnDestroy {
   readonly Value = linkedSignal<number | string | null | undefined>(() => this.value());
   readonly updated = output<void>();
 
-  Sites = new List<Site>();
+  readonly Sites = signal(new List<Site>());
   /** Absent until the sites are known; then true for the search mode, false for the list mode. */
-  AdvancedSearch: boolean | undefined = undefined;
-  NameSite: string | undefined;
-  Disabled = false;
+  readonly AdvancedSearch = signal<boolean | undefined>(undefined);
+  readonly NameSite = signal<string | undefined>(undefined);
+  readonly Disabled = signal(false);
 
   _webService = new AppWebService(true);
   private _destroyed = false;
@@ -59,12 +60,13 @@ export class SiteSearchComponent implements AfterViewInit, OnDestroy {
   async Load(): Promise<void> {
     const answer = await this._webService.TL_GetAllSiteSons();
     if (this._destroyed) return;
-    this.Sites = answer.Where((site) => !(Number(site?.FatherLevel) >= 2)).OrderBy((site) => site?.Name ?? '');
-    this.AdvancedSearch = this.Sites.Count() > LIST_MODE_MAX;
+    const sites = answer.Where((site) => !(Number(site?.FatherLevel) >= 2)).OrderBy((site) => site?.Name ?? '');
+    this.Sites.set(sites);
+    this.AdvancedSearch.set(sites.Count() > LIST_MODE_MAX);
 
-    const own = this.HasValue() ? this.Sites.FirstOrDefault((site) => SiteSearchComponent.IdText(site) === String(this.Value())) : undefined;
+    const own = this.HasValue() ? sites.FirstOrDefault((site) => SiteSearchComponent.IdText(site) === String(this.Value())) : undefined;
     if (own) {
-      this.Disabled = true;
+      this.Disabled.set(true);
       this.UpdateValue(own);
     } else if (answer.Count() === 1) {
       this.UpdateValue(answer.First());
@@ -72,13 +74,13 @@ export class SiteSearchComponent implements AfterViewInit, OnDestroy {
   }
 
   UpdateValue(site: Site): void {
-    this.NameSite = site.Name;
+    this.NameSite.set(site.Name);
     this.Value.set(SiteSearchComponent.IdOf(site));
     this.SendUpdateValue(site);
   }
 
   SendUpdateValue(site: Site): void {
-    this.NameSite = site.Name;
+    this.NameSite.set(site.Name);
     const id = SiteSearchComponent.IdOf(site);
     if (id === undefined) return;
     this.valueChange.emit(id);
@@ -87,24 +89,24 @@ export class SiteSearchComponent implements AfterViewInit, OnDestroy {
 
   /** The list mode's select changed: its option text names the site. */
   OnSelect(idText: unknown): void {
-    if (this.Disabled || idText === null || idText === undefined) return;
+    if (this.Disabled() || idText === null || idText === undefined) return;
     this.Value.set(String(idText));
     this.UpdateSite();
   }
 
   UpdateSite(): void {
-    if (this.AdvancedSearch !== false) return;
-    const site = this.Sites.FirstOrDefault((s) => SiteSearchComponent.IdText(s) === String(this.Value()));
+    if (this.AdvancedSearch() !== false) return;
+    const site = this.Sites().FirstOrDefault((s) => SiteSearchComponent.IdText(s) === String(this.Value()));
     if (!site) return;
     this.Value.set(SiteSearchComponent.IdOf(site));
     this.SendUpdateValue(site);
   }
 
   async SearchSite(): Promise<void> {
-    if (this.Disabled) return;
+    if (this.Disabled()) return;
     const answer = (await MessageService.DisplayModal(
       FwConfig.PAGELIST.FW_SEARCHITEM,
-      { title: LanguageService.GetTranslate('PAGE_HOME.EMPTYNAME'), items: this.Sites, predicate: (site: Site) => site?.Name },
+      { title: LanguageService.GetTranslate('PAGE_HOME.EMPTYNAME'), items: this.Sites(), predicate: (site: Site) => site?.Name },
       { showBackdrop: true, backdropDismiss: true },
     )) as { item?: Site } | undefined;
     const item = answer?.item;

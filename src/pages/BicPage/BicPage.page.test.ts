@@ -58,17 +58,17 @@ describe('manual work-order form', () => {
   ])('%s; left untouched it counts as unchanged', async (_, type, categorie, types) => {
     const page = await open(type === undefined ? undefined : { IdBic: 5, IdSite: 1, IdTypeTravail: type, Description: 'x' });
     expect(page.Record.Categorie).toBe(categorie);
-    expect(page.Types.map((t) => t.IdTypeTravail)).toEqual(types);
+    expect(page.Types().map((t) => t.IdTypeTravail)).toEqual(types);
     if (type) expect(page.Record.IdTypeTravail).toBe(type);
     expect(page.FormService.ObjAsChanged()).toBe(false);
-    expect(page.TypeCategories.map((t) => t.Categorie)).toEqual(['Corrective', 'Preventive']);
+    expect(page.TypeCategories().map((t) => t.Categorie)).toEqual(['Corrective', 'Preventive']);
   });
 
   it('a change of category changes the type list and keeps the chosen type', async () => {
     const page = await open({ IdBic: 5, IdSite: 1, IdTypeTravail: 'CUR-DEP', Description: 'x' });
     page.Record.Categorie = 'Preventive';
     page.ChangeCategorie();
-    expect(page.Types.map((t) => t.Nom)).toEqual(['Refrigeration check', 'Leak test']);
+    expect(page.Types().map((t) => t.Nom)).toEqual(['Refrigeration check', 'Leak test']);
     expect(page.Record.IdTypeTravail).toBe('CUR-DEP');
   });
 
@@ -80,7 +80,7 @@ describe('manual work-order form', () => {
     expect(page.Record.IdEquipement).toBe(201);
     page.SetSite(1);
     await page.UpdateSite();
-    expect(page.Equipements.map((e) => e.IdEquipement)).toEqual([101, 102]);
+    expect(page.Equipements().map((e) => e.IdEquipement)).toEqual([101, 102]);
     expect(page.Record.IdEquipement).toBe(201);
   });
 
@@ -94,7 +94,7 @@ describe('manual work-order form', () => {
     await page.UpdateSite();
     release(equipment(201));
     await slow;
-    expect(page.Equipements.map((e) => e.IdEquipement)).toEqual([101, 102]);
+    expect(page.Equipements().map((e) => e.IdEquipement)).toEqual([101, 102]);
     expect(page.Record.IdEquipement).toBeUndefined();
   });
 

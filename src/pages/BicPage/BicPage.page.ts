@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -21,6 +21,7 @@ import { FieldLimitDirective } from '../../components/FieldLimitDirective/FieldL
 
 /** The form of one manual work order: installation, maintenance category and type, date, duration, amount, texts. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'page-bic',
   templateUrl: './BicPage.page.html',
   imports: [
@@ -33,13 +34,13 @@ export default class BicPage extends RecordForm<Bic> {
   readonly CurrencySymbol = LanguageService.GetLocaleCurrencySymbol(this.Site?.Culture);
 
   /** Every maintenance type, in the answer's order. */
-  TypesMaintenance: TypeTravail[] = [];
+  readonly TypesMaintenance = signal<TypeTravail[]>([]);
   /** The category choices: one type per category, ordered by category. */
-  TypeCategories: TypeTravail[] = [];
+  readonly TypeCategories = signal<TypeTravail[]>([]);
   /** The types of the chosen category. */
-  Types: TypeTravail[] = [];
+  readonly Types = signal<TypeTravail[]>([]);
   /** The installations of the record's site. */
-  Equipements: Equipement[] = [];
+  readonly Equipements = signal<Equipement[]>([]);
 
   constructor() {
     super(RecordKinds.Bic);
@@ -54,9 +55,9 @@ export default class BicPage extends RecordForm<Bic> {
   protected async OpenRecord(bic: Bic): Promise<void> {
     const answer = await this._webService.TL_GetAllTypeMaintenanceBics({ showLoader: false });
     if (this._destroyed) return;
-    this.TypesMaintenance = answer.ToArray();
-    this.TypeCategories = MaintenanceTypeChoices.Categories(this.TypesMaintenance);
-    const own = MaintenanceTypeChoices.TypeOf(this.TypesMaintenance, bic.IdTypeTravail);
+    this.TypesMaintenance.set(answer.ToArray());
+    this.TypeCategories.set(MaintenanceTypeChoices.Categories(this.TypesMaintenance()));
+    const own = MaintenanceTypeChoices.TypeOf(this.TypesMaintenance(), bic.IdTypeTravail);
     if (own) {
       bic.Categorie = own.Categorie;
       this.ChangeCategorie();
@@ -66,16 +67,20 @@ export default class BicPage extends RecordForm<Bic> {
 
   /** The installations of the record's site; a lone one is chosen by itself, else an earlier choice stays. */
   protected override async LoadSiteLookups(load: SiteLoad): Promise<void> {
-    this.Equipements = [];
+    this.Equipements.set([]);
     const answer = await load.WebService.TL_GetAllEquipements({ showLoader: false });
     if (!load.IsCurrent()) return;
-    this.Equipements = answer.ToArray();
-    if (this.Equipements.length === 1) this.Record.IdEquipement = this.Equipements[0].IdEquipement;
+    this.Equipements.set(answer.ToArray());
+    const equipements = this.Equipements();
+    if (equipements.length === 1) {
+      this.Record.IdEquipement = equipements[0].IdEquipement;
+      this.RecordChanged();
+    }
   }
 
   /** The types follow the category; the chosen type is kept until the user picks another. */
   ChangeCategorie(): void {
-    this.Types = MaintenanceTypeChoices.TypesOf(this.TypesMaintenance, this.Record.Categorie);
+    this.Types.set(MaintenanceTypeChoices.TypesOf(this.TypesMaintenance(), this.Record.Categorie));
   }
 }
 export { BicPage };

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 
@@ -19,6 +19,7 @@ const UNAFFECTED = 0;
  * search, and the note form for a note or a new one.
  */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'page-note-list',
   templateUrl: './NoteListPage.page.html',
   styleUrl: './NoteListPage.page.scss',
@@ -36,7 +37,7 @@ export default class NoteListPage extends RecordList<Note> {
   /** "0" for a note without category, and for one whose category the list lacks: both show under "Unaffected". */
   protected override CategoryKey(note: Note): string {
     const id = Number(note.IdCategorie);
-    const known = id !== UNAFFECTED && this.Categories.some((c) => Number(c.IdCategorie) === id);
+    const known = id !== UNAFFECTED && this.Categories().some((c) => Number(c.IdCategorie) === id);
     return known ? String(id) : String(UNAFFECTED);
   }
 

@@ -100,8 +100,8 @@ describe('note form, provenance', () => {
     h.answers.TL_GetAllNoteProvenances = [];
     const page = await open({ note: note({ IdNote: 12, IdProvenance: 3, Provenance: 'App Alarme' }), pageComeFrom: 'NoteListPage' });
     expect([page.Record.IdProvenance, page.Record.Provenance]).toEqual([3, 'App Alarme']);
-    expect(page.Categories).toHaveLength(1);
-    expect(page.SitePickerShown).toBe(true);
+    expect(page.Categories()).toHaveLength(1);
+    expect(page.SitePickerShown()).toBe(true);
   });
 });
 

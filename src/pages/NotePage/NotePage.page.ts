@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -54,6 +54,7 @@ export const NOTE_TITLE_TYPED_MAX = 30;
  * alarms page, `objLinked` (the alarm the note belongs to).
  */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'page-note',
   templateUrl: './NotePage.page.html',
   styleUrl: './NotePage.page.scss',
@@ -64,7 +65,7 @@ export const NOTE_TITLE_TYPED_MAX = 30;
 })
 export default class NotePage extends RecordForm<Note> {
   readonly TitleTypedMax = NOTE_TITLE_TYPED_MAX;
-  Provenances: NoteProvenance[] = [];
+  readonly Provenances = signal<NoteProvenance[]>([]);
 
   constructor() {
     super(RecordKinds.Note);
@@ -79,7 +80,7 @@ export default class NotePage extends RecordForm<Note> {
     if (this.IsStored) this.DeriveDateText();
     const answer = await this._webService.TL_GetAllNoteProvenances();
     if (this._destroyed) return;
-    this.Provenances = answer.ToArray();
+    this.Provenances.set(answer.ToArray());
     this.ApplyProvenance(note);
     void this.LoadCategories();
     this.SetVisibilityLabel();
@@ -124,7 +125,7 @@ export default class NotePage extends RecordForm<Note> {
     let description: string | undefined = NOTE_PROVENANCES[Number(note.IdProvenance)];
     if (from && PROVENANCE_OF_PAGE[from]) description = PROVENANCE_OF_PAGE[from];
     if (from === PAGES.ALARMPAGE) this.ApplyAlarm(note, this.navParams?.get<Alarm | undefined>('objLinked'));
-    const known = description === undefined ? undefined : this.Provenances.find((p) => p?.Description === description);
+    const known = description === undefined ? undefined : this.Provenances().find((p) => p?.Description === description);
     if (known) {
       note.IdProvenance = known.IdNoteProvenance;
       note.Provenance = known.Description;

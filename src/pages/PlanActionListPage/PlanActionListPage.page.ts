@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 
@@ -13,6 +13,7 @@ import { RecordKinds } from '../../services/RecordKinds';
  * form for an item or a new one.
  */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'page-plan-action-list',
   templateUrl: './PlanActionListPage.page.html',
   styleUrl: './PlanActionListPage.page.scss',

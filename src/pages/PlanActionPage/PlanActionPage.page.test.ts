@@ -83,7 +83,7 @@ describe('action-plan form, opening', () => {
   it('a plan handed over keeps its staff flag, whoever opens it', async () => {
     const page = await open(plan({ IsNorvane: true, Action: 'From a note' }));
     expect(page.Record.IsNorvane).toBe(true);
-    expect(page.Visibilites.map((v) => v.Description)).not.toContain(page.Record.Visibilite);
+    expect(page.Visibilites().map((v) => v.Description)).not.toContain(page.Record.Visibilite);
     page.ChangeVisibilite();
     expect(page.Record.IsNorvane).toBe(true);
   });
@@ -126,10 +126,10 @@ describe('action-plan form, lookups of the plan\'s site', () => {
     expect(h.calls.filter((c) => c.endsWith('@102')).sort()).toEqual(
       ['TL_GetAllBics@102', 'TL_GetAllNotes@102', 'TL_GetAllPilotes@102', 'TL_GetAllTaggableUsers@102', 'TL_GetListBT@102'],
     );
-    expect([page.Notes, page.WorkOrders, page.Bics]).toEqual([[], [], []]);
+    expect([page.Notes(), page.WorkOrders(), page.Bics()]).toEqual([[], [], []]);
     releaseBics([{ IdBic: 5, Description: 'Manual' }]);
     await done;
-    expect([page.Notes.length, page.WorkOrders.length, page.Bics.length]).toEqual([1, 1, 1]);
-    expect(page.WorkOrderText(page.WorkOrders[0])).toBe('77 - Repair');
+    expect([page.Notes().length, page.WorkOrders().length, page.Bics().length]).toEqual([1, 1, 1]);
+    expect(page.WorkOrderText(page.WorkOrders()[0])).toBe('77 - Repair');
   });
 });

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRange } from '@ionic/angular/ion-range';
@@ -26,6 +26,7 @@ import { FieldLimitDirective } from '../../components/FieldLimitDirective/FieldL
  * Navigation parameter: `planAction` (empty for a new plan; `pageComeFrom` may be given and is not read).
  */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'page-plan-action',
   templateUrl: './PlanActionPage.page.html',
   styleUrl: './PlanActionPage.page.scss',
@@ -37,9 +38,9 @@ import { FieldLimitDirective } from '../../components/FieldLimitDirective/FieldL
 export default class PlanActionPage extends RecordForm<PlanAction> {
   /** The logged user is of the maker's staff: a new plan starts reserved to the staff. */
   readonly IsNorvane = StaffRule.IsLoggedStaff();
-  Notes: Note[] = [];
-  WorkOrders: WorkOrder[] = [];
-  Bics: Bic[] = [];
+  readonly Notes = signal<Note[]>([]);
+  readonly WorkOrders = signal<WorkOrder[]>([]);
+  readonly Bics = signal<Bic[]>([]);
 
   constructor() {
     super(RecordKinds.PlanAction);
@@ -66,15 +67,15 @@ export default class PlanActionPage extends RecordForm<PlanAction> {
 
   /** The site's notes, work orders and manual work orders, shown once all three are in. */
   protected override async LoadSiteLookups(load: SiteLoad): Promise<void> {
-    this.Notes = [];
-    this.WorkOrders = [];
-    this.Bics = [];
+    this.Notes.set([]);
+    this.WorkOrders.set([]);
+    this.Bics.set([]);
     const ws = load.WebService;
     const [notes, workOrders, bics] = await Promise.all([ws.TL_GetAllNotes({ showLoader: false }), ws.TL_GetListBT({ showLoader: false }), ws.TL_GetAllBics({ showLoader: false })]);
     if (!load.IsCurrent()) return;
-    this.Notes = notes.ToArray();
-    this.WorkOrders = workOrders.ToArray();
-    this.Bics = bics.ToArray();
+    this.Notes.set(notes.ToArray());
+    this.WorkOrders.set(workOrders.ToArray());
+    this.Bics.set(bics.ToArray());
   }
 
   WorkOrderText(workOrder: WorkOrder): string {

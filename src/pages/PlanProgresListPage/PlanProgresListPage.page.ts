@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 
@@ -14,6 +14,7 @@ import { RecordKinds } from '../../services/RecordKinds';
 
 /** The progress plans of the current site, with their category, energy source, picture, pilot and deadline. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'page-plan-progres-list',
   templateUrl: './PlanProgresListPage.page.html',
   styleUrl: './PlanProgresListPage.page.scss',

@@ -64,7 +64,7 @@ describe('progress-plan form, opening', () => {
     const page = await open();
     const plan = page.Record;
     expect(plan.IsNorvane).toBe(norvane);
-    expect(page.Visibilites.map((o) => o.Description)).toEqual(options.map((o) => `<PAGE_PLANPROGRES.VISIBILITY.${o}>`));
+    expect(page.Visibilites().map((o) => o.Description)).toEqual(options.map((o) => `<PAGE_PLANPROGRES.VISIBILITY.${o}>`));
     expect(plan.Visibilite).toBe(label);
     expect(plan.ProjectStateId).toBe(4);
     expect(plan.DelaiDate).toBe(new Date().toISOString().slice(0, 10));
@@ -75,7 +75,7 @@ describe('progress-plan form, opening', () => {
     h.answers.Tl_GetAllProjectStates = [];
     const page = await open();
     expect(page.Record.ProjectStateId).toBeUndefined();
-    expect(page.SitePickerShown).toBe(true);
+    expect(page.SitePickerShown()).toBe(true);
   });
 
   it.each([
@@ -140,13 +140,13 @@ describe('progress-plan form, energy source and lookups', () => {
     page.SetSite(2);
     const first = page.UpdateSite();
     await flush();
-    expect([page.Notes, page.Quotations, page.Postes]).toEqual([[], [], []]);
+    expect([page.Notes(), page.Quotations(), page.Postes()]).toEqual([[], [], []]);
     page.SetSite(1);
     await page.UpdateSite();
     releaseNotes([{ IdNote: 99 }]);
     await first;
-    expect(page.Notes).toEqual([{ IdNote: 1 }]);
-    expect(page.Postes).toEqual([{ IdPoste: 4 }]);
+    expect(page.Notes()).toEqual([{ IdNote: 1 }]);
+    expect(page.Postes()).toEqual([{ IdPoste: 4 }]);
     expect(page.Record.IdPoste).toBe(77);
     expect(h.calls).toEqual(expect.arrayContaining(['TL_GetAllNotes@2', 'TL_GetListDevis@2', 'TL_GetAllPostes@2', 'TL_GetAllNotes@1']));
   });

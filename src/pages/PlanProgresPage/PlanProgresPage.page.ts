@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -29,6 +29,7 @@ const translate = (key: string) => LanguageService.GetTranslate(key);
 
 /** The form of one progress plan, with its energy, CO2 and payback figures. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'page-plan-progres',
   templateUrl: './PlanProgresPage.page.html',
   styleUrl: './PlanProgresPage.page.scss',
@@ -38,11 +39,11 @@ const translate = (key: string) => LanguageService.GetTranslate(key);
   ],
 })
 export default class PlanProgresPage extends RecordForm<PlanProgres> {
-  ProjectStates: ProjectState[] = [];
-  EnergySources: EnergySource[] = [];
-  Notes: Note[] = [];
-  Quotations: Quotation[] = [];
-  Postes: Poste[] = [];
+  readonly ProjectStates = signal<ProjectState[]>([]);
+  readonly EnergySources = signal<EnergySource[]>([]);
+  readonly Notes = signal<Note[]>([]);
+  readonly Quotations = signal<Quotation[]>([]);
+  readonly Postes = signal<Poste[]>([]);
 
   constructor() {
     super(RecordKinds.PlanProgres);
@@ -62,12 +63,12 @@ export default class PlanProgresPage extends RecordForm<PlanProgres> {
   protected async OpenRecord(plan: PlanProgres): Promise<void> {
     void this.LoadCategories();
     void this._webService.TL_GetAllEnergySources({ showLoader: false }).then((answer) => {
-      if (!this._destroyed) this.EnergySources = answer.ToArray();
+      if (!this._destroyed) this.EnergySources.set(answer.ToArray());
     });
     const states = (await this._webService.Tl_GetAllProjectStates({ showLoader: false })).ToArray();
     if (this._destroyed) return;
-    this.ProjectStates = states;
-    if (this.IsNew) {
+    this.ProjectStates.set(states);
+    if (this.IsNew()) {
       plan.IsNorvane = StaffRule.IsLoggedStaff();
       if (states.length > 0) plan.ProjectStateId = states[0].Id;
     }
@@ -78,15 +79,15 @@ export default class PlanProgresPage extends RecordForm<PlanProgres> {
 
   /** Jobs, notes and quotations of the plan's site, hidden until all three have come. */
   protected override async LoadSiteLookups(load: SiteLoad): Promise<void> {
-    this.Notes = [];
-    this.Quotations = [];
-    this.Postes = [];
+    this.Notes.set([]);
+    this.Quotations.set([]);
+    this.Postes.set([]);
     const ws = load.WebService;
     const [notes, quotations, postes] = await Promise.all([ws.TL_GetAllNotes({ showLoader: false }), ws.TL_GetListDevis({ showLoader: false }), ws.TL_GetAllPostes({ showLoader: false })]);
     if (!load.IsCurrent()) return;
-    this.Notes = notes.ToArray();
-    this.Quotations = quotations.ToArray();
-    this.Postes = postes.ToArray();
+    this.Notes.set(notes.ToArray());
+    this.Quotations.set(quotations.ToArray());
+    this.Postes.set(postes.ToArray());
   }
 
   ChangeEnergySource(): void {
@@ -95,7 +96,7 @@ export default class PlanProgresPage extends RecordForm<PlanProgres> {
 
   /** The energy source that the plan names, whichever way the form was opened. */
   get Source(): EnergySource | undefined {
-    return PlanProgresFigures.SourceOf(this.Record, this.EnergySources) as EnergySource | undefined;
+    return PlanProgresFigures.SourceOf(this.Record, this.EnergySources()) as EnergySource | undefined;
   }
 
   /** The plan's own CO2 rate is asked for while its source has none. */
@@ -110,27 +111,27 @@ export default class PlanProgresPage extends RecordForm<PlanProgres> {
   }
 
   GetCO2ConversionRate(): number {
-    return PlanProgresFigures.CO2ConversionRate(this.Record, this.EnergySources);
+    return PlanProgresFigures.CO2ConversionRate(this.Record, this.EnergySources());
   }
 
   GetPrimaryEnergyConversionRate(): number {
-    return PlanProgresFigures.PrimaryEnergyConversionRate(this.Record, this.EnergySources);
+    return PlanProgresFigures.PrimaryEnergyConversionRate(this.Record, this.EnergySources());
   }
 
   GetCO2Emissions(): string {
-    return PlanProgresFigures.CO2Emissions(this.Record, this.EnergySources, translate);
+    return PlanProgresFigures.CO2Emissions(this.Record, this.EnergySources(), translate);
   }
 
   GetCO2EmissionsReal(): string {
-    return PlanProgresFigures.CO2EmissionsReal(this.Record, this.EnergySources, translate);
+    return PlanProgresFigures.CO2EmissionsReal(this.Record, this.EnergySources(), translate);
   }
 
   GetPrimaryEnergy(): string {
-    return PlanProgresFigures.PrimaryEnergy(this.Record, this.EnergySources, translate);
+    return PlanProgresFigures.PrimaryEnergy(this.Record, this.EnergySources(), translate);
   }
 
   GetPrimaryEnergyReal(): string {
-    return PlanProgresFigures.PrimaryEnergyReal(this.Record, this.EnergySources, translate);
+    return PlanProgresFigures.PrimaryEnergyReal(this.Record, this.EnergySources(), translate);
   }
 
   GetRSI(): string {
