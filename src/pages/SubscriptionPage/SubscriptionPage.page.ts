@@ -41,8 +41,6 @@ export default class SubscriptionPage implements OnDestroy {
    * with its backup (the row's check shows its own value).
    */
   readonly Subscriptions = signal<Subscription[]>([]);
-  /** A save is under way: the save button waits for its answer. */
-  readonly Saving = signal(false);
   FormService = new FormService<Subscription[]>(() => true, () => this.Submit());
   _webService = new AppWebService(true);
 
@@ -76,14 +74,12 @@ export default class SubscriptionPage implements OnDestroy {
   /** Sends the whole list; true when the server gives back as many subscriptions as were sent. */
   async Submit(): Promise<boolean> {
     const sent = this.Subscriptions();
-    this.Saving.set(true);
     void LoaderService.AskAddLoader();
     let saved: { Count(): number } | undefined;
     try {
       saved = await this._webService.TL_SetSubscriptions(sent, { showLoader: false });
     } finally {
       await LoaderService.AskRemoveLoader(true);
-      this.Saving.set(false);
     }
     if (!saved || saved.Count() !== sent.length) return false;
     // The cached list takes the saved state for the next visit.
