@@ -1,4 +1,4 @@
-import { Component, type OnDestroy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnDestroy, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -55,6 +55,7 @@ const STEP = 10;
   selector: 'page-dataviz-config',
   templateUrl: './DataVizConfigPage.page.html',
   styleUrl: './DataVizConfigPage.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [FieldLimitDirective, 
     FormsModule, IonButton, IonCol, IonContent, IonFab, IonFabButton, IonGrid, IonIcon, IonInput, IonItem, IonItemOption,
     IonItemOptions, IonItemSliding, IonList, IonPopover, IonReorder, IonReorderGroup, IonRow, IonToggle,
@@ -62,16 +63,17 @@ const STEP = 10;
   ],
 })
 export default class DataVizConfigPage implements OnDestroy {
+  /** The edited group, taken from the navigation parameters before the first render; never replaced. */
   DataValGroup: DataValGroup | undefined;
   readonly Site: Site | undefined = AppState.CurrentSite;
   readonly IdMainSite: number | undefined = AppState.IdMainSite;
   readonly PresetColors = Utils.GetStdColorHexList();
   /** The site's data, the choices of the datum picker. */
-  SiteData: DataVal[] = [];
+  readonly SiteData = signal<DataVal[]>([]);
   readonly List = new ListManager<DataVal>({ step: STEP });
   readonly FormService = new FormService<DataValGroup>(GroupValues.IsSavable, () => this.Submit());
   /** The value whose colour picker is open. */
-  PickerFor: DataVal | undefined;
+  readonly PickerFor = signal<DataVal | undefined>(undefined);
 
   private readonly _webService = new AppWebService(true);
   private _navParams: NavParams | undefined;
@@ -112,7 +114,7 @@ export default class DataVizConfigPage implements OnDestroy {
     const group = this.DataValGroup;
     if (!group) return;
     const data = await this._webService.TL_GetAllDatasBySite();
-    this.SiteData = data.ToArray();
+    this.SiteData.set(data.ToArray());
     await this.List.InitItems(group.Datavals);
     this.List.Ordering = true;
     this.FormService.SetBackup(group);
@@ -120,7 +122,7 @@ export default class DataVizConfigPage implements OnDestroy {
 
   GetDataName(idData: number | null | undefined): string {
     if (!idData) return '';
-    return this.SiteData.find((datum) => datum.IdData === idData)?.Name ?? '';
+    return this.SiteData().find((datum) => datum.IdData === idData)?.Name ?? '';
   }
 
   /** A new value with a free palette colour, at the end; the datum picker opens for it. */
@@ -130,7 +132,7 @@ export default class DataVizConfigPage implements OnDestroy {
     const value = new DataVal();
     const color = GroupValues.FreeColor(group.Datavals, this.PresetColors);
     if (color !== undefined) value.Color = color;
-    group.Datavals.push(value);
+    group.Datavals = [...group.Datavals, value];
     this.Relist();
     Utils.ScrollToBottom(500);
     await this.SearchData(value);
@@ -141,26 +143,23 @@ export default class DataVizConfigPage implements OnDestroy {
       FwConfig.PAGELIST.FW_SEARCHITEM,
       {
         title: LanguageService.GetTranslate('PAGE_DATAVIZCONFIG.DATASELECT'),
-        items: this.SiteData,
+        items: this.SiteData(),
         predicate: (datum: DataVal) => datum?.Name ?? '',
       },
       { showBackdrop: true, backdropDismiss: true },
     )) as { item?: DataVal } | undefined;
     const datum = answer?.item;
     if (!datum) return;
-    value.IdData = datum.IdData;
-    value.Name = datum.Name;
-    value.Unit = datum.Unit;
     void sliding?.close();
+    this.ChangeValue(value, { IdData: datum.IdData, Name: datum.Name, Unit: datum.Unit });
   }
 
   async DeleteData(value: DataVal): Promise<void> {
     const group = this.DataValGroup;
     if (!group) return;
     if (value.IdData && !(await MessageService.AlertConfirm())) return;
-    const index = group.Datavals.indexOf(value);
-    if (index < 0) return;
-    group.Datavals.splice(index, 1);
+    if (!group.Datavals.includes(value)) return;
+    group.Datavals = group.Datavals.filter((one) => one !== value);
     this.Relist();
   }
 
@@ -170,12 +169,19 @@ export default class DataVizConfigPage implements OnDestroy {
   }
 
   OpenPicker(value: DataVal): void {
-    this.PickerFor = value;
+    this.PickerFor.set(value);
   }
 
+  ClosePicker(): void {
+    this.PickerFor.set(undefined);
+  }
+
+  /** The value takes the colour; the picker stays open on it. */
   PickColor(value: DataVal | undefined, color: string): void {
     const picked = GroupValues.PickedColor(color);
-    if (value && picked) value.Color = picked;
+    if (!value || !picked || value.Color === picked) return;
+    const changed = this.ChangeValue(value, { Color: picked });
+    if (changed && this.PickerFor() === value) this.PickerFor.set(changed);
   }
 
   InputColor(value: DataVal | undefined, event: Event): void {
@@ -225,6 +231,19 @@ export default class DataVizConfigPage implements OnDestroy {
     } finally {
       this._copying = false;
     }
+  }
+
+  /**
+   * The value becomes a new value with the changes, in its place in the group and in the rows shown; none when
+   * the group no longer holds it (deleted meanwhile).
+   */
+  private ChangeValue(value: DataVal, changes: Partial<DataVal>): DataVal | undefined {
+    const group = this.DataValGroup;
+    if (!group || !group.Datavals.includes(value)) return undefined;
+    const changed = Object.assign(new DataVal(), value, changes);
+    group.Datavals = group.Datavals.map((one) => (one === value ? changed : one));
+    this.Relist();
+    return changed;
   }
 
   private Relist(): void {

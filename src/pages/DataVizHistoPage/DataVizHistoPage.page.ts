@@ -1,4 +1,4 @@
-import { Component, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -37,6 +37,7 @@ const UPRIGHT_HOLD_MS = 2000;
   selector: 'page-dataviz-histo',
   templateUrl: './DataVizHistoPage.page.html',
   styleUrl: './DataVizHistoPage.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonRefresher, IonRefresherContent, PageHeaderComponent, ChartFrame],
 })
 export default class DataVizHistoPage extends ListPage<never> {

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -29,6 +29,7 @@ import { AppState } from '../../fw/AppState';
 import { ListEmptyLabel } from '../../fw/components/ListEmptyLabel/ListEmptyLabel';
 import { ListInfiniteScroll } from '../../fw/components/ListInfiniteScroll/ListInfiniteScroll';
 import { SummaryBar } from '../../fw/components/SummaryBar/SummaryBar';
+import { List } from '../../fw/List';
 import { ListManager, type ReorderDetail } from '../../fw/ListManager';
 import { MessageService } from '../../fw/MessageService';
 import { NavigationService } from '../../fw/NavigationService';
@@ -52,6 +53,7 @@ const STEP = 10;
   selector: 'page-dataviz',
   templateUrl: './DataVizPage.page.html',
   styleUrl: './DataVizPage.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonButton, IonCol, IonContent, IonFab, IonFabButton, IonGrid, IonIcon, IonItem, IonItemOption, IonItemOptions,
     IonItemSliding, IonLabel, IonList, IonRefresher, IonRefresherContent, IonReorder, IonReorderGroup, IonRow,
@@ -140,7 +142,11 @@ export default class DataVizPage extends ListPage<DataValGroup> {
     try {
       const answer = await this._webService.TL_DeleteFavoriteDataVals([group]);
       if (answer.Count() > 0) {
-        this.ListManager.ItemAll.Remove(group);
+        // The held answer is the manager's list: it loses the group too, so the next visit does not show it
+        // again; the manager then holds a new list, which whatever reads it sees.
+        const all = this.ListManager.ItemAll;
+        all.Remove(group);
+        this.ListManager.ItemAll = new List(all.ToArray());
         this.ListManager.Refresh();
         void MessageService.DisplayToast('MSG.OPERATIONSUCCES');
       } else {

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -31,6 +31,7 @@ import { ShareTree } from './ShareTree';
   selector: 'page-partage-doc',
   templateUrl: './PartageDocPage.page.html',
   styleUrl: './PartageDocPage.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonContent, IonRefresher, IonRefresherContent, IonSearchbar, IonList, IonItem, IonButton, IonIcon, TranslatePipe,
     PageHeaderComponent,
@@ -40,12 +41,14 @@ export default class PartageDocPage extends ListPage<FileTavir> {
   /** Set by the navigation stack before the view is built. */
   navParams?: NavParams;
 
-  FilePd: FileTavir[] = [];
-  FilePdFiltered: FileTavir[] = [];
-  IsNotRoot = false;
+  /** The whole share as the server lists it: the top first. */
+  readonly FilePd = signal<FileTavir[]>([]);
+  /** The entries shown: the open folder's, or the search's. */
+  readonly FilePdFiltered = signal<FileTavir[]>([]);
+  readonly IsNotRoot = signal(false);
   _currentPdDir = '';
   _webService = new AppWebService(true);
-  ListManager = new ListManager<FileTavir>();
+  readonly ListManager = new ListManager<FileTavir>();
 
   constructor() {
     super();
@@ -60,8 +63,8 @@ export default class PartageDocPage extends ListPage<FileTavir> {
 
   /** The documents are a tree of folders, not rows of the manager: the page shows them itself. */
   protected async Load(): Promise<void> {
-    this.FilePd = (await this._webService.TL_GetListDocPD({ showLoader: false })).ToArray();
-    if (this.FilePd.length > 0) this.ShowFirstView();
+    this.FilePd.set((await this._webService.TL_GetListDocPD({ showLoader: false })).ToArray());
+    if (this.FilePd().length > 0) this.ShowFirstView();
   }
 
   /** Shows a folder: the entry's own (open) or the parent of the one shown (up). */
@@ -72,14 +75,14 @@ export default class PartageDocPage extends ListPage<FileTavir> {
     } else {
       this._currentPdDir = ShareTree.GetParent(this._currentPdDir);
     }
-    this.FilePdFiltered = ShareTree.Listing(this.FilePd, this._currentPdDir);
-    this.IsNotRoot = this._currentPdDir !== '' && !ShareTree.IsRoot(this._currentPdDir);
+    this.FilePdFiltered.set(ShareTree.Listing(this.FilePd(), this._currentPdDir));
+    this.IsNotRoot.set(this._currentPdDir !== '' && !ShareTree.IsRoot(this._currentPdDir));
   }
 
   SearchItem(event: Event): void {
     const text = String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
-    if (text.trim() === '') this.Filtered(this.FilePd[0], true);
-    else this.FilePdFiltered = ShareTree.Search(this.FilePd, text);
+    if (text.trim() === '') this.Filtered(this.FilePd()[0], true);
+    else this.FilePdFiltered.set(ShareTree.Search(this.FilePd(), text));
   }
 
   IsFolder(path: string): boolean {
@@ -112,20 +115,21 @@ export default class PartageDocPage extends ListPage<FileTavir> {
 
   /** After the first answer: the top of the share, or the folder or file of the document link. */
   private ShowFirstView(): void {
+    const entries = this.FilePd();
     const link = this._idPathFile;
     if (!link) {
-      this.Filtered(this.FilePd[0], true);
+      this.Filtered(entries[0], true);
       return;
     }
-    const found = ShareTree.Find(this.FilePd, link);
+    const found = ShareTree.Find(entries, link);
     if (!found) {
-      this.Filtered(this.FilePd[0], true);
+      this.Filtered(entries[0], true);
       void MessageService.DisplayToast('PAGE_PARTAGEDOC.FILE_NOT_FOUND');
     } else if (ShareTree.IsFolder(found.IdPathFile)) {
       this.Filtered(found, true);
     } else {
       const folderPath = ShareTree.FileFolder(found.IdPathFile);
-      this.Filtered(this.FilePd.find((e) => e.IdPathFile === folderPath) ?? ({ IdPathFile: folderPath } as FileTavir), true);
+      this.Filtered(entries.find((e) => e.IdPathFile === folderPath) ?? ({ IdPathFile: folderPath } as FileTavir), true);
       void this.DownloadPd(found);
     }
   }

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -33,6 +33,7 @@ const STEP = 20;
   selector: 'page-tcu-list',
   templateUrl: './TcuListPage.page.html',
   styleUrl: './TcuListPage.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonContent, IonIcon, IonItem, IonLabel, IonList, IonRefresher, IonRefresherContent, IonSearchbar, TranslatePipe,
     PageHeaderComponent, ListEmptyLabel, ListInfiniteScroll, SummaryBar,

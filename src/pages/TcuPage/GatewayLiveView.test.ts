@@ -88,17 +88,31 @@ describe('live view of a gateway: the refresh cycle', () => {
     await run(0);
     gateway.holdNextCall();
     await run(5000);
-    expect(view.Refreshing).toBe(true);
+    expect(view.Refreshing()).toBe(true);
     await view.RefreshDataEwon();
     view.ResetTimer(true);
     await run(0);
     expect(gateway.calls).toEqual(['pages', 'full', 'light']);
     gateway.release();
     await run(0);
-    expect(view.Refreshing).toBe(false);
+    expect(view.Refreshing()).toBe(false);
     // One timer only: the next refresh comes once, 5 s later.
     await run(5000);
     expect(gateway.calls).toEqual(['pages', 'full', 'light', 'light']);
+  });
+
+  it('each light answer reaches the rows shown: new sections whose lists hold the renewed tags', async () => {
+    const gateway = fakeGateway();
+    const view = new GatewayLiveView(EWON, gateway.reader);
+    view.Enter();
+    await run(0);
+    const row = (page: number, id: number) => view.PageEwons().find((s) => s.IdPage === page)!.ListManager.Items.find((t) => t.Id === id)!;
+    const before = view.PageEwons();
+    expect(row(10, 1).ValueToDisplay).toBe('1');
+    await run(5000);
+    expect(view.PageEwons()).not.toBe(before);
+    expect([row(10, 1).ValueToDisplay, row(20, 2).ValueToDisplay]).toEqual(['7', '2']);
+    expect(view.PageEwons()[0].ListManager.ItemAll.ToArray()).toEqual(view.PageEwons()[0].DataEwons);
   });
 
   it('a timer reset stops the held timer before arming another', async () => {
@@ -131,7 +145,7 @@ describe('live view of a gateway: the refresh cycle', () => {
     gateway.release();
     await run(30000);
     expect(gateway.calls).toEqual(['pages']);
-    expect(view.Refreshing).toBe(false);
+    expect(view.Refreshing()).toBe(false);
     expect(view._timerRefresh).toBeUndefined();
   });
 
@@ -180,7 +194,7 @@ describe('live view of a gateway: the refresh cycle', () => {
     view.Enter();
     await run(30000);
     expect(gateway.calls).toEqual(expected);
-    expect(view.AllowAutoRefresh).toBe(false);
+    expect(view.AllowAutoRefresh()).toBe(false);
   });
 
   it('an empty light answer stops the cycle: the switch does not restart it, a new entry does', async () => {
@@ -217,7 +231,7 @@ describe('live view of a gateway: the refresh cycle', () => {
     await run(5000);
     await run(5000);
     expect(gateway.calls).toEqual(['pages', 'full', 'pages', 'full', 'pages', 'full']);
-    expect(view.PageEwons).toEqual([]);
+    expect(view.PageEwons()).toEqual([]);
   });
 });
 
@@ -253,27 +267,27 @@ describe('live view of a gateway: what it shows', () => {
 
   it('a light answer refreshes the held tags with the same id only', () => {
     const held = [tag(1, 10, { QualityGood: true }), tag(2, 10, { TagValue: 'old' })];
-    GatewayLiveView.TakeFreshValues(held, [
+    const shown = GatewayLiveView.TakeFreshValues(held, [
       { Id: 1, TagValue: '5', TagQuality: 3, QualityGood: false, QualityBad: true, QualityUnknown: false } as DataEwon,
       { Id: 1, TagValue: 'second' } as DataEwon,
       { Id: 9, TagValue: 'stranger' } as DataEwon,
     ]);
-    expect(held[0]).toMatchObject({ TagValue: '5', TagQuality: 3, QualityGood: false, QualityBad: true, QualityUnknown: false });
-    expect(held[1].TagValue).toBe('old');
+    expect(shown[0]).toMatchObject({ TagValue: '5', TagQuality: 3, QualityGood: false, QualityBad: true, QualityUnknown: false });
+    expect(shown[1].TagValue).toBe('old');
   });
 
   it('a search opens the sections with matches and closes the others; a one-letter search changes nothing', async () => {
     const gateway = fakeGateway();
     const view = new GatewayLiveView(EWON, gateway.reader);
-    view.PageEwons = GatewayLiveView.Sections([page(10), page(20)], [
+    view.PageEwons.set(GatewayLiveView.Sections([page(10), page(20)], [
       tag(1, 10, { Description: 'Température chambre' }),
       tag(2, 20, { Description: 'Pression HP' }),
-    ]);
+    ]));
     await view.SearchAll({ target: { value: 'pr' } });
-    expect(view.PageEwons.map((s) => [s.Checked, s.ListManager.Items.length])).toEqual([[false, 0], [true, 1]]);
+    expect(view.PageEwons().map((s) => [s.Checked, s.ListManager.Items.length])).toEqual([[false, 0], [true, 1]]);
     await view.SearchAll({ target: { value: 'TEMPERATURE' } });
-    expect(view.PageEwons.map((s) => s.Checked)).toEqual([true, false]);
+    expect(view.PageEwons().map((s) => s.Checked)).toEqual([true, false]);
     await view.SearchAll({ target: { value: 'p' } });
-    expect(view.PageEwons.map((s) => [s.Checked, s.ListManager.Items.length])).toEqual([[true, 1], [false, 1]]);
+    expect(view.PageEwons().map((s) => [s.Checked, s.ListManager.Items.length])).toEqual([[true, 1], [false, 1]]);
   });
 });

@@ -1,4 +1,7 @@
+import { signal } from '@angular/core';
+
 import { EnumEventList, EventService } from '../../fw/EventService';
+import { List } from '../../fw/List';
 import { ListManager } from '../../fw/ListManager';
 import { ShownValue } from '../../fw/ShownValue';
 import { TimerService, type TimerHandle } from '../../fw/TimerService';
@@ -12,7 +15,7 @@ export const REFRESHTIME = 5000;
 /** Tags per section on a phone (twice as many in a browser). */
 const TAG_STEP = 20;
 
-/** A tag page of the gateway with its tags and the list that shows them. */
+/** A tag page of the gateway with its tags and the list that shows them; a change of either is a new section. */
 export type GatewaySection = PageEwon & { DataEwons: DataEwon[]; ListManager: ListManager<DataEwon> };
 
 /** The gateway calls the live view makes. */
@@ -23,15 +26,19 @@ export type GatewayReader = Pick<AppWebService, 'D2U_GetAllPageEwon' | 'D2U_GetA
  * end of each refresh, while the view is shown (`Enter`/`Leave`), the user's switch is on and the application
  * is in the foreground. An empty answer stops the cycle until the view is entered again. The first refresh
  * loads the tag pages and every tag; later ones ask only the fresh values.
+ *
+ * What the screen shows sits in signals: each answer hands new sections, and each fresh value a new tag (its
+ * section's list takes it in place of the old one, the page of rows shown stays), so the screen follows every
+ * answer.
  */
 export class GatewayLiveView {
   readonly REFRESHTIME = REFRESHTIME;
-  PageEwons: GatewaySection[] = [];
-  Refreshing = false;
+  readonly PageEwons = signal<GatewaySection[]>([]);
+  readonly Refreshing = signal(false);
   /** The view lets the cycle run: set on each entry, cleared on leaving and by an empty answer. */
-  AllowAutoRefresh = true;
+  readonly AllowAutoRefresh = signal(true);
   /** The user's sync switch. */
-  AllowManuRefresh = true;
+  readonly AllowManuRefresh = signal(true);
   _appsInPause = false;
   _timerRefresh: TimerHandle | undefined;
 
@@ -42,12 +49,12 @@ export class GatewayLiveView {
 
   /** Whether the cycle may run now. */
   get Running(): boolean {
-    return this.AllowAutoRefresh && this.AllowManuRefresh && !this._appsInPause;
+    return this.AllowAutoRefresh() && this.AllowManuRefresh() && !this._appsInPause;
   }
 
   /** The view is shown: a refresh at once, and the application's pauses and returns followed. */
   Enter(): void {
-    this.AllowAutoRefresh = true;
+    this.AllowAutoRefresh.set(true);
     EventService.InitSubscribeOnPause();
     EventService.InitSubscribeOnResume();
     EventService.Subscribe(EnumEventList.OnPause, () => {
@@ -63,7 +70,7 @@ export class GatewayLiveView {
 
   /** The view is covered or closed: no timer, no events, no further request. */
   Leave(): void {
-    this.AllowAutoRefresh = false;
+    this.AllowAutoRefresh.set(false);
     EventService.UnSubscribe(EnumEventList.OnPause);
     EventService.UnSubscribe(EnumEventList.OnResume);
     this.ResetTimer();
@@ -81,31 +88,36 @@ export class GatewayLiveView {
   }
 
   ToggleAutoRefresh(): void {
-    this.AllowManuRefresh = !this.AllowManuRefresh;
+    this.AllowManuRefresh.update((on) => !on);
     this.ResetTimer(true);
   }
 
   /** Stops the cycle until the view is entered again. */
   DisallowSync(): void {
-    this.Refreshing = false;
-    this.AllowAutoRefresh = false;
+    this.Refreshing.set(false);
+    this.AllowAutoRefresh.set(false);
     this.ResetTimer();
+  }
+
+  /** Opens or closes a section. */
+  ToggleSection(section: GatewaySection): void {
+    this.PageEwons.update((sections) => sections.map((one) => (one.IdPage === section.IdPage ? { ...one, Checked: !one.Checked } : one)));
   }
 
   /** Every tag held, section by section. */
   GetAllDataVals(): DataEwon[] {
-    return this.PageEwons.flatMap((section) => section.DataEwons);
+    return this.PageEwons().flatMap((section) => section.DataEwons);
   }
 
   /** One refresh; a refresh under way makes this one do nothing (it arms the next itself). */
   async RefreshDataEwon(): Promise<void> {
-    if (this.Refreshing) return;
-    this.Refreshing = true;
+    if (this.Refreshing()) return;
+    this.Refreshing.set(true);
     try {
       let pages: PageEwon[] = [];
-      if (this.PageEwons.length === 0) {
+      if (this.PageEwons().length === 0) {
         pages = (await this.reader.D2U_GetAllPageEwon(this.Ewon, { showLoader: false })).ToArray();
-        if (this.PageEwons.length === 0 && pages.length === 0) {
+        if (this.PageEwons().length === 0 && pages.length === 0) {
           this.DisallowSync();
           return;
         }
@@ -122,15 +134,14 @@ export class GatewayLiveView {
         this.DisallowSync();
         return;
       }
-      if (light) GatewayLiveView.TakeFreshValues(held, answer);
+      if (light) this.ShowFreshValues(answer);
       else {
         this.ReleaseSections();
-        this.PageEwons = GatewayLiveView.Sections(pages, answer);
+        this.PageEwons.set(GatewayLiveView.Sections(pages, answer));
       }
-      for (const tag of this.GetAllDataVals()) tag.ValueToDisplay = GatewayLiveView.DisplayedValue(tag);
     } finally {
-      if (this.Refreshing) {
-        this.Refreshing = false;
+      if (this.Refreshing()) {
+        this.Refreshing.set(false);
         this.ResetTimer();
       }
     }
@@ -143,15 +154,37 @@ export class GatewayLiveView {
   }
 
   private ReleaseSections(): void {
-    for (const section of this.PageEwons) section.ListManager?.Destroy();
+    for (const section of this.PageEwons()) section.ListManager?.Destroy();
+  }
+
+  /** A light answer: the tags with a fresh value become new tags, in their sections and in the rows shown. */
+  private ShowFreshValues(answer: DataEwon[]): void {
+    // A tag may stand in two sections (the page of every tag): it is renewed once, both get the same new tag.
+    const held = [...new Set(this.GetAllDataVals())];
+    const fresh = GatewayLiveView.TakeFreshValues(held, answer);
+    const renewed = new Map(held.map((tag, i) => [tag, fresh[i]]));
+    this.PageEwons.update((sections) =>
+      sections.map((section) => {
+        const DataEwons = section.DataEwons.map((tag) => renewed.get(tag) ?? tag);
+        GatewayLiveView.Renew(section.ListManager, DataEwons);
+        return { ...section, DataEwons };
+      }),
+    );
+  }
+
+  /** The section's list takes the new tags: all of them, and each row shown by its tag's `Id`. */
+  private static Renew(manager: ListManager<DataEwon>, tags: DataEwon[]): void {
+    const byId = new Map(tags.map((tag) => [tag.Id, tag]));
+    manager.ItemAll = new List(tags);
+    manager.Items = manager.Items.map((tag) => byId.get(tag.Id) ?? tag);
   }
 
   /** Searches every section; a real search opens the sections with matches and closes the others. */
   async SearchAll(input: unknown): Promise<void> {
-    await Promise.all(this.PageEwons.map((section) => section.ListManager.FilterByName(input as string)));
+    await Promise.all(this.PageEwons().map((section) => section.ListManager.FilterByName(input as string)));
     const text = GatewayLiveView.SearchText(input);
     if (text.trim() !== '' && text.length > 1) {
-      for (const section of this.PageEwons) section.Checked = section.ListManager.Items.length > 0;
+      this.PageEwons.update((sections) => sections.map((section) => ({ ...section, Checked: section.ListManager.Items.length > 0 })));
     }
   }
 
@@ -164,31 +197,45 @@ export class GatewayLiveView {
     return ShownValue.NumberOf(tag.TagValue) === undefined ? '' : String(tag.TagValue).trim();
   }
 
-  /** Copies the fresh values of the answer into the held tags with the same `Id` (the first such answer). */
-  static TakeFreshValues(held: DataEwon[], answer: DataEwon[]): void {
+  /**
+   * The held tags with the fresh values of the answer: a tag with an answer of the same `Id` (the first such
+   * answer) becomes a new tag with its values and the value it shows; the others stay as they are.
+   */
+  static TakeFreshValues(held: readonly DataEwon[], answer: readonly DataEwon[]): DataEwon[] {
     const byId = new Map<unknown, DataEwon>();
     for (const fresh of answer) if (fresh && !byId.has(fresh.Id)) byId.set(fresh.Id, fresh);
-    for (const tag of held) {
+    return held.map((tag) => {
       const fresh = byId.get(tag.Id);
-      if (!fresh) continue;
-      tag.TagValue = fresh.TagValue;
-      tag.TagQuality = fresh.TagQuality;
-      tag.QualityGood = fresh.QualityGood;
-      tag.QualityUnknown = fresh.QualityUnknown;
-      tag.QualityBad = fresh.QualityBad;
-    }
+      if (!fresh) return tag;
+      return GatewayLiveView.Shown(tag, {
+        TagValue: fresh.TagValue,
+        TagQuality: fresh.TagQuality,
+        QualityGood: fresh.QualityGood,
+        QualityUnknown: fresh.QualityUnknown,
+        QualityBad: fresh.QualityBad,
+      });
+    });
   }
 
-  /** The pages holding at least one tag, each with its tags (all of them for a page of every tag). */
+  /** A new tag (of the same kind) with the changes and the value it shows then; the answer's own tag stays as sent. */
+  private static Shown(tag: DataEwon, changes: Partial<DataEwon> = {}): DataEwon {
+    const next = Object.assign(Object.create(Object.getPrototypeOf(tag) as object) as DataEwon, tag, changes);
+    next.ValueToDisplay = GatewayLiveView.DisplayedValue(next);
+    return next;
+  }
+
+  /**
+   * The pages holding at least one tag, each a new section with its tags (all of them for a page of every tag),
+   * each tag with the value it shows; one section opens, several stay closed.
+   */
   static Sections(pages: PageEwon[], tags: DataEwon[]): GatewaySection[] {
-    const kept = pages.filter((page) => tags.some((tag) => tag.PageId === page.IdPage));
+    const shown = tags.map((tag) => GatewayLiveView.Shown(tag));
+    const kept = pages.filter((page) => shown.some((tag) => tag.PageId === page.IdPage));
     return kept.map((page) => {
-      const section = page as GatewaySection;
-      section.Checked = kept.length === 1;
-      section.DataEwons = page.IdPage < 0 ? [...tags] : tags.filter((tag) => tag.PageId === page.IdPage);
-      section.ListManager = new ListManager<DataEwon>({ searchText: (tag) => `${tag.Description ?? ''} ${tag.Name ?? ''}`, step: TAG_STEP });
-      void section.ListManager.InitItems(section.DataEwons);
-      return section;
+      const DataEwons = page.IdPage < 0 ? [...shown] : shown.filter((tag) => tag.PageId === page.IdPage);
+      const manager = new ListManager<DataEwon>({ searchText: (tag) => `${tag.Description ?? ''} ${tag.Name ?? ''}`, step: TAG_STEP });
+      void manager.InitItems(DataEwons);
+      return { ...page, Checked: kept.length === 1, DataEwons, ListManager: manager };
     });
   }
 

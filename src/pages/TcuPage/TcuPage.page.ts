@@ -1,4 +1,4 @@
-import { Component, type OnDestroy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnDestroy, computed, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -31,15 +31,19 @@ import { GatewayLiveView } from './GatewayLiveView';
   selector: 'page-tcu',
   templateUrl: './TcuPage.page.html',
   styleUrl: './TcuPage.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonButton, IonContent, IonIcon, IonInput, IonItem, IonLabel, IonList, IonSearchbar, IonToggle, TranslatePipe,
     PageHeaderComponent, ListInfiniteScroll,
   ],
 })
 export default class TcuPage implements OnDestroy {
+  /** Built from the navigation parameters, before the first render; never replaced. */
   View: GatewayLiveView | undefined;
   /** Whether the search bar holds a text that filters (two characters or more): an empty page then says no tag matched. */
-  Searching = false;
+  readonly Searching = signal(false);
+  /** Shown sections: those whose list shows at least one tag. */
+  readonly Sections = computed(() => (this.View?.PageEwons() ?? []).filter((section) => section.ListManager.Items.length > 0));
   private readonly _webService = new AppWebService(true);
   private _navParams: NavParams | undefined;
 
@@ -63,15 +67,10 @@ export default class TcuPage implements OnDestroy {
     return this.View?.Ewon.Name ?? '';
   }
 
-  /** Shown sections: those whose list shows at least one tag. */
-  get Sections() {
-    return (this.View?.PageEwons ?? []).filter((section) => section.ListManager.Items.length > 0);
-  }
-
   /** Searches every section. */
   Search(event: Event): void {
     const text = String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '').trim();
-    this.Searching = text.length > 1;
+    this.Searching.set(text.length > 1);
     this.View?.SearchAll(event);
   }
 

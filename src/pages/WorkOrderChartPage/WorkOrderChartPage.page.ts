@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, signal, viewChild } from '@angular/core';
 import { outputFromObservable } from '@angular/core/rxjs-interop';
 import { Subject } from 'rxjs';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -29,6 +29,7 @@ type ItemChartOf = PieChart | BarChart;
   selector: 'page-work-order-chart',
   templateUrl: './WorkOrderChartPage.page.html',
   styleUrl: './WorkOrderChartPage.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonGrid, IonRow, IonCol, TranslatePipe, PageHeaderComponent, ChartFrame],
 })
 export default class WorkOrderChartPage implements AfterViewInit {
@@ -44,7 +45,7 @@ export default class WorkOrderChartPage implements AfterViewInit {
   CustomPieInvoiceChart = new PieChart('ChartPieInvoice', (value) => this.AddUnitTooltip(value));
   CustomBarFluidChart = new BarChart('ChartBarFluid', (value) => WorkOrderChartData.FluidTooltip(value));
   /** Once a chart has been drawn the empty label is gone for good. */
-  Display = false;
+  readonly Display = signal(false);
   _webService = new AppWebService(true);
 
   ngAfterViewInit(): void {
@@ -79,7 +80,7 @@ export default class WorkOrderChartPage implements AfterViewInit {
    */
   DesignChartIfNeeded(entries: ChartEntry[], chart: ItemChartOf, frame: ChartFrame | undefined, titleKey: string): void {
     if (!WorkOrderChartData.HasValues(entries) || !frame) return;
-    this.Display = true;
+    this.Display.set(true);
     chart.InitGraphs(LanguageService.GetTranslate(titleKey));
     chart.UpdateValues(entries.map((e) => new ChartItem(e.Label, e.Color, e.Data)));
     frame.Update();

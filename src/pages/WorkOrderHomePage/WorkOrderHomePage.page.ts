@@ -1,4 +1,4 @@
-import { Component, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal, viewChild } from '@angular/core';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
@@ -18,14 +18,15 @@ type WorkOrderTab = typeof AppConfig.PAGELIST.WORKORDERLISTPAGE | typeof AppConf
   selector: 'page-work-order-home',
   templateUrl: './WorkOrderHomePage.page.html',
   styleUrl: './WorkOrderHomePage.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonFooter, IonTabBar, IonTabButton, IonIcon, TranslatePipe, WorkOrderListPage, WorkOrderChartPage],
 })
 export default class WorkOrderHomePage {
   readonly TabList = AppConfig.PAGELIST.WORKORDERLISTPAGE;
   readonly TabChart = AppConfig.PAGELIST.WORKORDERCHARTPAGE;
-  Tab: WorkOrderTab = this.TabList;
+  readonly Tab = signal<WorkOrderTab>(this.TabList);
   /** The charts page is built the first time its tab is chosen, then kept. */
-  ChartOpened = false;
+  readonly ChartOpened = signal(false);
 
   readonly Chart = viewChild(WorkOrderChartPage);
   /** Holds the unsent comments: leaving from either tab goes through its question. */
@@ -36,12 +37,12 @@ export default class WorkOrderHomePage {
   }
 
   Select(tab: WorkOrderTab): void {
-    if (tab === this.Tab) return;
-    this.Tab = tab;
+    if (tab === this.Tab()) return;
+    this.Tab.set(tab);
     if (tab !== this.TabChart) return;
     // The first choice builds the page, which charts the answers itself; later ones chart them again.
-    if (this.ChartOpened) void this.Chart()?.InitItems();
-    this.ChartOpened = true;
+    if (this.ChartOpened()) void this.Chart()?.InitItems();
+    this.ChartOpened.set(true);
   }
 }
 export { WorkOrderHomePage };

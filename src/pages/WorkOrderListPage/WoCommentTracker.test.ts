@@ -11,7 +11,7 @@ function run(steps: Step[], orders: CommentedWorkOrder[]) {
     else if (step[0] === 'type') {
       byNumber(step[1]).Commentaire = step[2];
       tracker.Input(byNumber(step[1]));
-    } else if (step[0] === 'send') tracker.Sent(tracker.WoCommentChanged);
+    } else if (step[0] === 'send') tracker.Sent(tracker.WoCommentChanged());
     else tracker.RollBack();
   }
   return tracker;
@@ -32,7 +32,7 @@ describe('WoCommentTracker', () => {
     ['after a send the old text is a change again', [['focus', 2], ['type', 2, 'sent'], ['send'], ['type', 2, 'RAS']], [2]],
     ['after a send another edit is detected', [['focus', 2], ['type', 2, 'sent'], ['send'], ['type', 2, 'sent again']], [2]],
   ])('%s', (_label, steps, pending) => {
-    expect(run(steps, fixture()).WoCommentChanged.map((w) => w.NumBt)).toEqual(pending);
+    expect(run(steps, fixture()).WoCommentChanged().map((w) => w.NumBt)).toEqual(pending);
   });
 
   it('a rollback gives every pending work order its first text back', () => {
@@ -47,7 +47,7 @@ describe('WoCommentTracker', () => {
     const tracker = run([['focus', 2], ['type', 2, 'typed']], orders);
     const reloaded = [{ NumBt: 2, Commentaire: 'RAS' }, { NumBt: 1 }];
     tracker.Rebase(reloaded);
-    expect(tracker.WoCommentChanged).toEqual([reloaded[0]]);
+    expect(tracker.WoCommentChanged()).toEqual([reloaded[0]]);
     expect(reloaded[0].Commentaire).toBe('typed');
     tracker.Input(reloaded[0]);
     expect(tracker.HasPending).toBe(true);

@@ -1,3 +1,5 @@
+import { signal } from '@angular/core';
+
 /** What the tracker needs of a work order: its number and its editable comment. */
 export interface CommentedWorkOrder {
   NumBt: number;
@@ -12,11 +14,11 @@ export interface CommentedWorkOrder {
 export class WoCommentTracker<T extends CommentedWorkOrder> {
   /** The first text of each comment by work-order number. */
   readonly _dicoWoOldComment = new Map<number, string>();
-  /** The work orders whose comment differs from its first text, one entry per number. */
-  WoCommentChanged: T[] = [];
+  /** The work orders whose comment differs from its first text, one entry per number; a new array on each change. */
+  readonly WoCommentChanged = signal<readonly T[]>([]);
 
   get HasPending(): boolean {
-    return this.WoCommentChanged.length > 0;
+    return this.WoCommentChanged().length > 0;
   }
 
   Focus(workOrder: T): void {
@@ -31,10 +33,11 @@ export class WoCommentTracker<T extends CommentedWorkOrder> {
   }
 
   Modified(workOrder: T, changed: boolean): void {
+    const pending = this.WoCommentChanged();
     if (changed) {
-      if (!this.WoCommentChanged.some((w) => w.NumBt === workOrder.NumBt)) this.WoCommentChanged = [...this.WoCommentChanged, workOrder];
-    } else {
-      this.WoCommentChanged = this.WoCommentChanged.filter((w) => w.NumBt !== workOrder.NumBt);
+      if (!pending.some((w) => w.NumBt === workOrder.NumBt)) this.WoCommentChanged.set([...pending, workOrder]);
+    } else if (pending.some((w) => w.NumBt === workOrder.NumBt)) {
+      this.WoCommentChanged.set(pending.filter((w) => w.NumBt !== workOrder.NumBt));
     }
   }
 
@@ -42,13 +45,13 @@ export class WoCommentTracker<T extends CommentedWorkOrder> {
   Sent(sent: readonly T[]): void {
     for (const workOrder of sent) this._dicoWoOldComment.set(workOrder.NumBt, WoCommentTracker.Text(workOrder));
     const numbers = new Set(sent.map((w) => w.NumBt));
-    this.WoCommentChanged = this.WoCommentChanged.filter((w) => !numbers.has(w.NumBt));
+    this.WoCommentChanged.update((pending) => pending.filter((w) => !numbers.has(w.NumBt)));
   }
 
   /** Drops the unsent edits: each pending work order takes its first text back. */
   RollBack(): void {
-    for (const workOrder of this.WoCommentChanged) workOrder.Commentaire = this._dicoWoOldComment.get(workOrder.NumBt) ?? workOrder.Commentaire;
-    this.WoCommentChanged = [];
+    for (const workOrder of this.WoCommentChanged()) workOrder.Commentaire = this._dicoWoOldComment.get(workOrder.NumBt) ?? workOrder.Commentaire;
+    this.WoCommentChanged.set([]);
   }
 
   /**
@@ -56,12 +59,14 @@ export class WoCommentTracker<T extends CommentedWorkOrder> {
    * user typed stays on screen and is the one sent.
    */
   Rebase(records: readonly T[]): void {
-    this.WoCommentChanged = this.WoCommentChanged.map((pending) => {
-      const fresh = records.find((r) => r.NumBt === pending.NumBt);
-      if (!fresh || fresh === pending) return pending;
-      fresh.Commentaire = pending.Commentaire;
-      return fresh;
-    });
+    this.WoCommentChanged.update((changed) =>
+      changed.map((pending) => {
+        const fresh = records.find((r) => r.NumBt === pending.NumBt);
+        if (!fresh || fresh === pending) return pending;
+        fresh.Commentaire = pending.Commentaire;
+        return fresh;
+      }),
+    );
   }
 
   private static Text(workOrder: CommentedWorkOrder): string {

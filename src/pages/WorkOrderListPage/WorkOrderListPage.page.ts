@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -62,6 +62,7 @@ export function InvoiceStyle(late: boolean | null | undefined, unpaid: boolean |
   selector: 'page-work-order-list',
   templateUrl: './WorkOrderListPage.page.html',
   styleUrl: './WorkOrderListPage.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [FieldLimitDirective, 
     IonContent, IonRefresher, IonRefresherContent, IonSearchbar, IonList, IonItem, IonLabel, IonInput, IonButton,
     IonIcon, IonFab, IonFabButton, TranslatePipe, PageHeaderComponent, SummaryBar, ListEmptyLabel, ListInfiniteScroll,
@@ -74,8 +75,8 @@ export default class WorkOrderListPage extends ListPage<WorkOrder> {
   readonly CurrencyClass = LanguageService.GetLocaleCurrencyClassIcon(this.Site?.CurrencyCode);
   readonly CurrencySymbol = WorkOrderListPage.SymbolOf(this.Site);
   _webService = new AppWebService(true);
-  Comments = new WoCommentTracker<WorkOrder>();
-  ListManager = new ListManager<WorkOrder>({
+  readonly Comments = new WoCommentTracker<WorkOrder>();
+  readonly ListManager = new ListManager<WorkOrder>({
     filterId: (wo) => wo.TypeWorkOrder,
     searchText: (wo) => [wo.Description, wo.NumBt === null || wo.NumBt === undefined ? '' : String(wo.NumBt), wo.TypeWorkOrder],
     summaries: [
@@ -97,7 +98,8 @@ export default class WorkOrderListPage extends ListPage<WorkOrder> {
   /** A reload or a closed tab asks the browser's question while comments are unsent. */
   private readonly _endUnsavedWatch = UnsavedChanges.Watch(() => this.Comments.HasPending);
 
-  get WoCommentChanged(): WorkOrder[] {
+  /** The work orders whose comment is not sent yet. */
+  get WoCommentChanged() {
     return this.Comments.WoCommentChanged;
   }
 
@@ -134,7 +136,7 @@ export default class WorkOrderListPage extends ListPage<WorkOrder> {
   async UpdateCommentWo(): Promise<void> {
     if (this._sending || !this.Comments.HasPending) return;
     this._sending = true;
-    const pending = [...this.Comments.WoCommentChanged];
+    const pending = [...this.Comments.WoCommentChanged()];
     try {
       const stored = await this._webService.TL_SetListBT(pending);
       if (stored.Count() > 0) {
