@@ -431,3 +431,31 @@ describe('ListManager as a screen reads it', () => {
     expect([seen().rows, seen().total]).toEqual([6, 31]);
   });
 });
+
+describe('ListManager records renewed in place', () => {
+  it('the rows shown, the whole list and the next page appended all hold the new values, without filtering again', async () => {
+    vi.spyOn(TimerService, 'Sleep').mockResolvedValue(undefined);
+    onPhone(true);
+    const lm = new ListManager<Row>({ searchText: (r) => r.Text, step: 5 });
+    await lm.InitItems(rows(12));
+    await lm.FilterByName('row 1');
+    // "row 1", "row 10", "row 11", "row 12" match; the search stays in force while the values change.
+    expect(ids(lm.Items)).toEqual([1, 10, 11, 12]);
+    lm.ReplaceItems((r) => ({ ...r, Text: `${r.Text} renewed` }));
+    expect(lm.Items.map((r) => r.Text)).toEqual(['row 1 renewed', 'row 10 renewed', 'row 11 renewed', 'row 12 renewed']);
+    expect(lm.ItemAll.All((r) => r.Text.endsWith('renewed'))).toBe(true);
+    await lm.FilterByName('');
+    await lm.DoInfinite();
+    expect(lm.Items.map((r) => r.Text.endsWith('renewed'))).toEqual(Array(10).fill(true));
+  });
+
+  it('a page appended after renewed values shows them, not the values of the last filtering', async () => {
+    vi.spyOn(TimerService, 'Sleep').mockResolvedValue(undefined);
+    onPhone(true);
+    const lm = new ListManager<Row>({ step: 5 });
+    await lm.InitItems(rows(12));
+    lm.ReplaceItems((r) => ({ ...r, Text: 'new' }));
+    await lm.DoInfinite();
+    expect(lm.Items.map((r) => r.Text)).toEqual(Array(10).fill('new'));
+  });
+});

@@ -346,6 +346,17 @@ export class ListManager<T = any> {
     }
   }
 
+  /**
+   * Swaps records for their new values where they stand (the whole list, the filtered one and the rows shown),
+   * without filtering again: a page whose records are renewed by a timer keeps its rows and its scroll, and the
+   * next page appended shows the new values too. `replace` gives a record's new value, or the record itself.
+   */
+  ReplaceItems(replace: (item: T) => T): void {
+    this.ItemAll = this.ItemAll.Select((item) => replace(item));
+    this._itemFiltered = this._itemFiltered.Select((item) => replace(item));
+    this.Items = this.Items.map((item) => replace(item));
+  }
+
   /** Whether a record is of the kind this list shows. */
   IsOwnKind(record: unknown): boolean {
     if (record === null || typeof record !== 'object') return false;

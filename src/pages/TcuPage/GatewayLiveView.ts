@@ -1,7 +1,6 @@
 import { signal } from '@angular/core';
 
 import { EnumEventList, EventService } from '../../fw/EventService';
-import { List } from '../../fw/List';
 import { ListManager } from '../../fw/ListManager';
 import { ShownValue } from '../../fw/ShownValue';
 import { TimerService, type TimerHandle } from '../../fw/TimerService';
@@ -172,11 +171,10 @@ export class GatewayLiveView {
     );
   }
 
-  /** The section's list takes the new tags: all of them, and each row shown by its tag's `Id`. */
+  /** The section's list takes the new tags, each by its `Id`: the whole list, the filtered one and the rows shown. */
   private static Renew(manager: ListManager<DataEwon>, tags: DataEwon[]): void {
     const byId = new Map(tags.map((tag) => [tag.Id, tag]));
-    manager.ItemAll = new List(tags);
-    manager.Items = manager.Items.map((tag) => byId.get(tag.Id) ?? tag);
+    manager.ReplaceItems((tag) => byId.get(tag.Id) ?? tag);
   }
 
   /** Searches every section; a real search opens the sections with matches and closes the others. */
