@@ -1,4 +1,4 @@
-import { ApplicationRef, Component, EnvironmentInjector, inject, signal, viewChild } from '@angular/core';
+import { ApplicationRef, ChangeDetectionStrategy, Component, EnvironmentInjector, inject, signal, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -57,6 +57,7 @@ import type { Site } from '../models/Site';
   selector: 'app-root',
   templateUrl: './AppComponent.html',
   styleUrl: './AppComponent.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonApp, IonMenu, IonNav, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent,
     IonList, IonItem, IonLabel, IonSearchbar, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe,
@@ -65,7 +66,8 @@ import type { Site } from '../models/Site';
 export class AppComponent {
   readonly nav = viewChild.required<IonNav>('nav');
 
-  TcuAllow = false;
+  /** The signed-in user is staff: the menu offers the staff list. */
+  readonly TcuAllow = signal(false);
   /** Set once the first page is drawn; the side menu's content is drawn then. */
   readonly FirstScreenShown = signal(false);
   private firstScreenSeen = false;
@@ -111,7 +113,7 @@ export class AppComponent {
 
     // Recomputed when a user is set; clearing the user leaves it, the menu being disabled at logout anyway.
     Session.UserLogged$.subscribe((user) => {
-      if (user) this.TcuAllow = StaffRule.IsStaff(user);
+      if (user) this.TcuAllow.set(StaffRule.IsStaff(user));
     });
     AnalyticsService.Init();
   }

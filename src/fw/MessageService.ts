@@ -166,8 +166,9 @@ export class MessageService {
       showBackdrop,
       backdropDismiss,
     });
-    await modal.present();
+    // Named as its page renders, before it shows: the dialog is announced by name from its first frame on.
     MessageService.NameDialog(modal);
+    await modal.present();
     const { data } = await modal.onDidDismiss();
     return data;
   }

@@ -42,7 +42,6 @@ const rows = (n: number): Row[] => Array.from({ length: n }, (_, i) => ({ Id: i 
 async function render() {
   TestBed.configureTestingModule({ imports: [TestListPage], providers: [provideTranslateService({ fallbackLang: 'fr' })] });
   const fixture = TestBed.createComponent(TestListPage);
-  fixture.detectChanges();
   await fixture.whenStable();
   return fixture;
 }
@@ -60,7 +59,7 @@ describe('list-page fragments', () => {
     const fixture = await render();
     const page = fixture.componentInstance;
     await page.ListManager.InitItems(rows(25), [new FilterItem('a', true, 'A', true)]);
-    fixture.detectChanges();
+    await fixture.whenStable();
     const el: HTMLElement = fixture.nativeElement;
 
     const buttons = Array.from(el.querySelectorAll<HTMLElement>('ion-button.listSumPlot'));
@@ -77,7 +76,6 @@ describe('list-page fragments', () => {
 
     buttons[0].click();
     await fixture.whenStable();
-    fixture.detectChanges();
     expect(page.late.Enable).toBe(true);
     expect(buttons[0].style.getPropertyValue('--background')).toBe('rgb(248, 215, 218)');
     expect(buttons[0].textContent?.trim()).toBe('13 PAGE_NOTELIST.SUM.LATE');
@@ -86,7 +84,7 @@ describe('list-page fragments', () => {
 
     page.ListManager.Filtres![0].Checked = false;
     await page.ListManager.ApplyFilter();
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(el.querySelectorAll('.row')).toHaveLength(0);
     expect(el.querySelector('.emptySearchText')).not.toBeNull();
     expect(el.querySelectorAll('ion-infinite-scroll')).toHaveLength(0);

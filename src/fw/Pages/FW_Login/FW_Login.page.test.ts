@@ -1,6 +1,7 @@
 import '@angular/compiler';
 import { createHash } from 'node:crypto';
 import { describe, it, expect, vi, beforeEach } from 'vitest';
+import { isSignal } from '@angular/core';
 
 const h = vi.hoisted(() => ({
   remembered: undefined as Record<string, unknown> | undefined,
@@ -101,28 +102,28 @@ describe('building the login page', () => {
     expect(LoaderService.AskRemoveLoader).toHaveBeenCalledWith(true);
     expect(MenuService.Disable).toHaveBeenCalledWith('General_Logged');
     expect(EventService.SubscribeMultiple).toHaveBeenCalledWith(0, 'FW_Login', expect.any(Function));
-    expect(page.AppVersion).toBe('2.1.0');
+    expect(page.AppVersion()).toBe('2.1.0');
     expect(page.TypePublication).toBe('INT');
 
-    expect(page.CnxAvailable).toBe(true);
+    expect(page.CnxAvailable()).toBe(true);
     h.cnxHandler!(false);
-    expect(page.CnxAvailable).toBe(false);
+    expect(page.CnxAvailable()).toBe(false);
     await page.BtnLogin();
     expect(toasts()).toEqual(['MSG.ERRORCNX']);
     expect(LoginService.Login).not.toHaveBeenCalled();
     h.cnxHandler!(true);
-    expect(page.CnxAvailable).toBe(true);
+    expect(page.CnxAvailable()).toBe(true);
   });
 
   it('remembered user with a recorded password: filled, toggle on, the clear password never in the page', async () => {
     h.remembered = { IdUser: 7, Login: 'alice', Password: CIPHER };
     const page = await openPage();
 
-    expect(page.NewLogin).toBe('alice');
-    expect(page.RecordPwd).toBe(true);
+    expect(page.NewLogin()).toBe('alice');
+    expect(page.RecordPwd()).toBe(true);
     expect(page.IsLoginAble()).toBe(true);
-    expect(JSON.stringify(page)).not.toContain(SECRET);
-    expect(page.PasswordCheck1).not.toContain(SECRET);
+    expect(JSON.stringify(page, (_key, value: unknown) => (isSignal(value) ? value() : value))).not.toContain(SECRET);
+    expect(page.PasswordCheck1()).not.toContain(SECRET);
 
     await page.BtnLogin();
     expect(LoginService.Login).toHaveBeenCalledWith(expect.objectContaining({ Login: 'alice', Password: CIPHER }), true, true);
@@ -132,7 +133,7 @@ describe('building the login page', () => {
     h.remembered = { IdUser: 7, Login: 'alice', Password: CIPHER };
     const page = await openPage();
     page.OnLoginChanged('bob');
-    expect(page.PasswordCheck1).toBe('');
+    expect(page.PasswordCheck1()).toBe('');
     expect(page.IsLoginAble()).toBe(false);
   });
 
@@ -143,9 +144,9 @@ describe('building the login page', () => {
   ])('%s: login filled as remembered, password empty, toggle off, SUBMIT disabled', async (_label, remembered, login) => {
     h.remembered = remembered;
     const page = await openPage();
-    expect(page.NewLogin).toBe(login);
-    expect(page.PasswordCheck1).toBeUndefined();
-    expect(page.RecordPwd).toBe(false);
+    expect(page.NewLogin()).toBe(login);
+    expect(page.PasswordCheck1()).toBeUndefined();
+    expect(page.RecordPwd()).toBe(false);
     expect(page.IsLoginAble()).toBe(false);
     expect(LoaderService.AskRemoveLoader).toHaveBeenCalledWith(true);
   });
@@ -155,7 +156,7 @@ describe('online login', () => {
   async function typed(login = 'alice', password = SECRET) {
     const page = await openPage();
     page.OnLoginChanged(login);
-    page.PasswordCheck1 = password;
+    page.PasswordCheck1.set(password);
     return page;
   }
 
@@ -163,7 +164,7 @@ describe('online login', () => {
     const answer = { IdUser: 7, Login: 'alice' };
     vi.mocked(LoginService.Login).mockResolvedValueOnce(answer as never);
     const page = await typed();
-    page.RecordPwd = false;
+    page.RecordPwd.set(false);
     await page.BtnLogin();
     expect(LoginService.Login).toHaveBeenCalledWith(expect.objectContaining({ Password: CIPHER }), false, true);
     expect(LoginService.LoginAccept).toHaveBeenCalledWith(answer);
@@ -178,7 +179,7 @@ describe('online login', () => {
     await page.BtnLogin();
     expect(toasts()).toEqual([toast]);
     expect(LoginService.LoginAccept).not.toHaveBeenCalled();
-    expect([page.NewLogin, page.PasswordCheck1]).toEqual(['alice', SECRET]);
+    expect([page.NewLogin(), page.PasswordCheck1()]).toEqual(['alice', SECRET]);
   });
 
   it('a failure of the login is logged, one loader removed and "PAGE_FW_LOGIN.MSG_NOAPI" toasted', async () => {
@@ -193,7 +194,7 @@ describe('online login', () => {
 
   it('Enter submits only with both fields filled; other keys never', async () => {
     const page = await openPage();
-    page.PasswordCheck1 = SECRET;
+    page.PasswordCheck1.set(SECRET);
     page.FastLogin(new KeyboardEvent('keyup', { key: 'Enter', keyCode: 13 }));
     page.OnLoginChanged('alice');
     page.FastLogin(new KeyboardEvent('keyup', { key: 'a', keyCode: 65 }));
@@ -209,7 +210,7 @@ describe('one sign-in at a time', () => {
   async function typed(): Promise<FW_LoginPage> {
     const page = await openPage();
     page.OnLoginChanged('alice');
-    page.PasswordCheck1 = SECRET;
+    page.PasswordCheck1.set(SECRET);
     return page;
   }
 
@@ -277,7 +278,7 @@ describe('offline login (server unavailability allowed)', () => {
     h.rows = rows;
     const page = await openPage();
     page.OnLoginChanged('alice');
-    page.PasswordCheck1 = password;
+    page.PasswordCheck1.set(password);
 
     await page.BtnLogin();
 
@@ -294,17 +295,17 @@ describe('forgotten password', () => {
   ])('service answers %s: error card %s', async (answer, card, expectedToasts) => {
     vi.mocked(LoginService.PasswordForgotten).mockResolvedValueOnce(answer);
     const page = await openPage();
-    page.PasswordForgotten = true;
-    page.ErrorMailPasswordForgotten = true;
-    page.AddMailPasswordForgotten = 'alice@example.com';
+    page.PasswordForgotten.set(true);
+    page.ErrorMailPasswordForgotten.set(true);
+    page.AddMailPasswordForgotten.set('alice@example.com');
 
     const pending = page.AskPasswordForgotten();
-    expect(page.ErrorMailPasswordForgotten).toBe(false);
+    expect(page.ErrorMailPasswordForgotten()).toBe(false);
     await pending;
 
     expect(LoginService.PasswordForgotten).toHaveBeenCalledWith('alice@example.com');
-    expect(page.ErrorMailPasswordForgotten).toBe(card);
-    expect(page.PasswordForgotten).toBe(true);
+    expect(page.ErrorMailPasswordForgotten()).toBe(card);
+    expect(page.PasswordForgotten()).toBe(true);
     expect(toasts()).toEqual(expectedToasts);
   });
 });

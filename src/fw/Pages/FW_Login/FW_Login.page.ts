@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -54,6 +54,7 @@ const OWNER = 'FW_Login';
 /** The authentication page: the login form and the forgotten-password form. Always shown as root. */
 @Component({
   selector: 'page-fw-login',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './FW_Login.page.html',
   styleUrl: './FW_Login.page.scss',
   imports: [
@@ -64,15 +65,15 @@ const OWNER = 'FW_Login';
 export default class FW_LoginPage {
   navParams?: NavParams;
 
-  NewLogin: string | undefined;
-  PasswordCheck1: string | undefined;
-  RecordPwd = false;
-  CnxAvailable: boolean;
-  PasswordForgotten = false;
-  AddMailPasswordForgotten: string | undefined;
-  ErrorMailPasswordForgotten = false;
-  AppVersion: string | undefined;
-  TypePublication: string;
+  readonly NewLogin = signal<string | undefined>(undefined);
+  readonly PasswordCheck1 = signal<string | undefined>(undefined);
+  readonly RecordPwd = signal(false);
+  readonly CnxAvailable = signal(Session.Connected === true);
+  readonly PasswordForgotten = signal(false);
+  readonly AddMailPasswordForgotten = signal<string | undefined>(undefined);
+  readonly ErrorMailPasswordForgotten = signal(false);
+  readonly AppVersion = signal<string | undefined>(undefined);
+  readonly TypePublication: string;
 
   /** The record sent to the login; the same object serves every attempt on this page. */
   _lastUser: User;
@@ -86,7 +87,6 @@ export default class FW_LoginPage {
 
   constructor() {
     addIcons({ 'tavirel-plug': PLUG_ICON });
-    this.CnxAvailable = Session.Connected === true;
     this.TypePublication = FwConfig.ETAT_PUBLICATION;
     this._lastUser = new User();
     this._allowServerUnaivalable = FwConfig.ALLOWSERVERUNAVAILABLE === true;
@@ -98,13 +98,13 @@ export default class FW_LoginPage {
     Session.UserLogged = undefined;
     FW_LoginPage.Run(
       Promise.resolve(AppVersionService.GetVersionNumber()).then((version) => {
-        this.AppVersion = version;
+        this.AppVersion.set(version);
       }),
       'GetVersionNumber',
     );
     FW_LoginPage.Run(this.CheckLogged(), 'CheckLogged');
     EventService.SubscribeMultiple(EnumEventList.CnxChange, OWNER, (connected: boolean) => {
-      this.CnxAvailable = connected === true;
+      this.CnxAvailable.set(connected === true);
     });
     FW_LoginPage.Run(MenuService.Disable(MenuService.MenuList.General_Logged), 'MenuService.Disable');
   }
@@ -121,12 +121,12 @@ export default class FW_LoginPage {
     try {
       const user = await LoginService.GetLastConnectedUserBdd();
       if (user) {
-        this.NewLogin = user.Login;
+        this.NewLogin.set(user.Login);
         if (LoginService.HasRecordedPassword(user)) {
           this._recordedLogin = user.Login;
           this._recordedPassword = user.Password;
-          this.PasswordCheck1 = RECORDED_PASSWORD_MASK;
-          this.RecordPwd = true;
+          this.PasswordCheck1.set(RECORDED_PASSWORD_MASK);
+          this.RecordPwd.set(true);
         }
       }
     } catch (error) {
@@ -142,9 +142,9 @@ export default class FW_LoginPage {
     this._signingIn = true;
     let accepted = false;
     try {
-      this._lastUser.Login = this.NewLogin as string;
+      this._lastUser.Login = this.NewLogin() as string;
       this._lastUser.Password = this.EncipheredPassword();
-      if (this.CnxAvailable) {
+      if (this.CnxAvailable()) {
         accepted = await this.AskLoginWs();
       } else if (this._allowServerUnaivalable) {
         accepted = await this.TryLoginAsUnConnected();
@@ -159,7 +159,7 @@ export default class FW_LoginPage {
   /** Online login; true once the user is accepted. */
   async AskLoginWs(): Promise<boolean> {
     try {
-      const answer = await LoginService.Login(this._lastUser, this.RecordPwd, true);
+      const answer = await LoginService.Login(this._lastUser, this.RecordPwd(), true);
       if (answer && LoginService.IsAccepted(answer)) {
         await LoginService.LoginAccept(answer);
         return true;
@@ -182,7 +182,7 @@ export default class FW_LoginPage {
 
   /** Offline login against the remembered users; only a user whose password was recorded can get in. */
   async TryLoginAsUnConnected(): Promise<boolean> {
-    const rows = (await LoginService.GetAllUsersBdd()).filter((row: User) => row.Login === this.NewLogin);
+    const rows = (await LoginService.GetAllUsersBdd()).filter((row: User) => row.Login === this.NewLogin());
     const row = rows[0];
     if (!row) return false;
     if (row.Password && row.Password === this._lastUser.Password) {
@@ -200,22 +200,22 @@ export default class FW_LoginPage {
   }
 
   IsLoginAble(): boolean {
-    return FW_LoginPage.IsText(this.PasswordCheck1) && FW_LoginPage.IsText(this.NewLogin);
+    return FW_LoginPage.IsText(this.PasswordCheck1()) && FW_LoginPage.IsText(this.NewLogin());
   }
 
   /** The "OK" button of the forgotten-password form. */
   async AskPasswordForgotten(): Promise<void> {
-    this.ErrorMailPasswordForgotten = false;
-    const done = await LoginService.PasswordForgotten(this.AddMailPasswordForgotten);
-    this.ErrorMailPasswordForgotten = !done;
+    this.ErrorMailPasswordForgotten.set(false);
+    const done = await LoginService.PasswordForgotten(this.AddMailPasswordForgotten());
+    this.ErrorMailPasswordForgotten.set(!done);
     if (done) await MessageService.DisplayToast('PAGE_FW_LOGIN.MSG_PASSWORDFORGOTTENCHANGED');
   }
 
   /** Another login than the remembered one never uses the remembered password. */
   OnLoginChanged(login: string | undefined): void {
-    this.NewLogin = login;
-    if (this.PasswordCheck1 === RECORDED_PASSWORD_MASK && login !== this._recordedLogin) {
-      this.PasswordCheck1 = '';
+    this.NewLogin.set(login);
+    if (this.PasswordCheck1() === RECORDED_PASSWORD_MASK && login !== this._recordedLogin) {
+      this.PasswordCheck1.set('');
     }
   }
 
@@ -223,12 +223,12 @@ export default class FW_LoginPage {
   private EncipheredPassword(): string {
     if (
       this._recordedPassword &&
-      this.PasswordCheck1 === RECORDED_PASSWORD_MASK &&
-      this.NewLogin === this._recordedLogin
+      this.PasswordCheck1() === RECORDED_PASSWORD_MASK &&
+      this.NewLogin() === this._recordedLogin
     ) {
       return this._recordedPassword;
     }
-    return StoredPassword.FromClear(this.PasswordCheck1);
+    return StoredPassword.FromClear(this.PasswordCheck1());
   }
 
   private static IsText(value: string | undefined | null): boolean {

@@ -44,18 +44,18 @@ beforeEach(() => {
 describe('FW_Parameter', () => {
   it('shows the stored entries, each labelled by its code', async () => {
     const page = await openPage();
-    expect(page.Items).toEqual([{ Code: 'GRAPHFULL', Value: true, Type: null }]);
-    expect(page.LabelKey(page.Items[0])).toBe('PARAM.GRAPHFULL');
+    expect(page.Items()).toEqual([{ Code: 'GRAPHFULL', Value: true, Type: null }]);
+    expect(page.LabelKey(page.Items()[0])).toBe('PARAM.GRAPHFULL');
   });
 
   it('shows no row when the stored entries cannot be read', async () => {
     vi.mocked(ParameterService.GetParamApp).mockResolvedValue(undefined);
-    expect((await openPage()).Items).toEqual([]);
+    expect((await openPage()).Items()).toEqual([]);
   });
 
   it('saves the whole list at a toggle, behind the loader, then tells it succeeded', async () => {
     const page = await openPage();
-    await page.OnToggle(page.Items[0], false);
+    await page.OnToggle(page.Items()[0], false);
 
     const saved = vi.mocked(ParameterService.UpdateParamApp).mock.calls[0][0];
     expect(saved.ToArray()).toEqual([{ Code: 'GRAPHFULL', Value: false, Type: null }]);
@@ -68,9 +68,9 @@ describe('FW_Parameter', () => {
   ])('tells the save failed when it %s, and keeps the user setting', async (_case, save) => {
     vi.mocked(ParameterService.UpdateParamApp).mockImplementation(save);
     const page = await openPage();
-    await page.OnToggle(page.Items[0], false);
+    await page.OnToggle(page.Items()[0], false);
 
     expect(calls).toEqual(['loader+', 'loader-', 'toast PAGE_FW_PARAMETER.TOAST.FAIL']);
-    expect(page.Items[0].Value).toBe(false);
+    expect(page.Items()[0].Value).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -19,12 +19,13 @@ import { LoaderService } from '../../LoaderService';
 import { MessageService } from '../../MessageService';
 import { Logger } from '../../Logger';
 import { List } from '../../List';
-import type { ParamAppItem } from '../../ParamAppItem';
+import { ParamAppItem } from '../../ParamAppItem';
 import type { NavParams } from '../../NavParams';
 
 /** The user parameters of the device, one on/off toggle each; every change is saved at once. */
 @Component({
   selector: 'page-fw-parameter',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './FW_Parameter.page.html',
   styleUrl: './FW_Parameter.page.scss',
   imports: [
@@ -39,7 +40,7 @@ export default class FW_ParameterPage {
   navParams?: NavParams;
 
   /** The page's own copy of the stored entries, in stored order. */
-  Items: ParamAppItem[] = [];
+  readonly Items = signal<ParamAppItem[]>([]);
 
   constructor() {
     addIcons({ settings });
@@ -48,7 +49,7 @@ export default class FW_ParameterPage {
 
   async InitItems(): Promise<void> {
     const entries = await ParameterService.GetParamApp();
-    this.Items = entries ? entries.ToArray() : [];
+    this.Items.set(entries ? entries.ToArray() : []);
   }
 
   /** The label key of an entry. */
@@ -56,9 +57,9 @@ export default class FW_ParameterPage {
     return 'PARAM.' + item.Code;
   }
 
-  /** A toggle changed: the entry takes the new state and the whole list is saved. */
+  /** A toggle changed: the entry is replaced by one with the new state and the whole list is saved. */
   OnToggle(item: ParamAppItem, checked: boolean): Promise<void> {
-    item.Value = checked;
+    this.Items.update((items) => items.map((entry) => (entry === item ? new ParamAppItem(entry.Code, checked, entry.Type) : entry)));
     return this.Update();
   }
 
@@ -67,7 +68,7 @@ export default class FW_ParameterPage {
     await LoaderService.AskAddLoader('');
     let saved = false;
     try {
-      saved = await ParameterService.UpdateParamApp(new List<ParamAppItem>(this.Items));
+      saved = await ParameterService.UpdateParamApp(new List<ParamAppItem>(this.Items()));
     } catch (error) {
       Logger.Error(error);
     } finally {

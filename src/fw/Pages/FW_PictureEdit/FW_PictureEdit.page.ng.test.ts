@@ -12,7 +12,6 @@ describe('FW_PictureEdit screen', () => {
     TestBed.configureTestingModule({ imports: [FW_PictureEdit], providers: [provideTranslateService()] });
     const fixture = TestBed.createComponent(FW_PictureEdit);
     fixture.componentInstance.navParams = new NavParams({ picture: new PictureItem('data:image/jpeg;base64,A'), ratioHW: 0.75 });
-    fixture.detectChanges();
     await fixture.whenStable();
     const el: HTMLElement = fixture.nativeElement;
     expect(el.querySelector('.pictureEditBox canvas.pictureEditCanvas')).not.toBeNull();
@@ -21,8 +20,8 @@ describe('FW_PictureEdit screen', () => {
     const validate = el.querySelector('.pictureEditValidate') as HTMLElement & { disabled?: boolean };
     expect(validate.disabled).toBe(true);
 
-    fixture.componentInstance.Loaded = true;
-    fixture.detectChanges();
+    fixture.componentInstance.Loaded.set(true);
+    await fixture.whenStable();
     expect(validate.disabled).toBe(false);
   });
 });

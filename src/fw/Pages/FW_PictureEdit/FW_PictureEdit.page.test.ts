@@ -82,7 +82,7 @@ describe('FW_PictureEdit', () => {
     FakeImage.LoadAll();
     await shown;
     expect(context.drawImage).toHaveBeenCalledWith(expect.any(FakeImage), 0, 0, 390, 290);
-    expect(editor.Loaded).toBe(true);
+    expect(editor.Loaded()).toBe(true);
   });
 
   it('measures again from the space the page gives each time it is shown', async () => {
@@ -124,7 +124,7 @@ describe('FW_PictureEdit', () => {
     FakeImage.FailAll();
     await shown;
     await editor.UpdatePicture();
-    expect(editor.Loaded).toBe(false);
+    expect(editor.Loaded()).toBe(false);
     expect(picture.fullPath).toBe('/gone.jpg');
     expect(modal.dismiss).not.toHaveBeenCalled();
   });
@@ -147,10 +147,10 @@ describe('FW_PictureEdit', () => {
     await shown;
     const cleaned = editor.Clean();
     expect(context.clearRect).toHaveBeenCalledWith(0, 0, canvas.width, canvas.height);
-    expect(editor.Loaded).toBe(false);
+    expect(editor.Loaded()).toBe(false);
     FakeImage.LoadAll();
     await cleaned;
-    expect(editor.Loaded).toBe(true);
+    expect(editor.Loaded()).toBe(true);
     expect(context.drawImage).toHaveBeenCalledTimes(2);
   });
 

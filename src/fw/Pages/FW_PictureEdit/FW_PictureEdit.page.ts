@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -19,6 +19,7 @@ const CANVAS_MARGIN_PX = 10;
  */
 @Component({
   selector: 'page-fw-pictureedit',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './FW_PictureEdit.page.html',
   styleUrl: './FW_PictureEdit.page.scss',
   imports: [IonButton, IonIcon, TranslatePipe],
@@ -30,7 +31,7 @@ export default class FW_PictureEdit implements OnDestroy {
   /** The picture's height over its width; absent when not given (the box then keeps its shape). */
   RatioHW: number | undefined;
   /** The picture is on the pad: only then can it be validated. */
-  Loaded = false;
+  readonly Loaded = signal(false);
   /** Set by the kit when the page is shown as a modal. */
   modal?: HTMLIonModalElement;
 
@@ -85,7 +86,7 @@ export default class FW_PictureEdit implements OnDestroy {
   async UpdatePicture(): Promise<void> {
     const pad = this._pad;
     const picture = this.Picture;
-    if (!this.Loaded || !pad || !picture) return;
+    if (!this.Loaded() || !pad || !picture) return;
     try {
       if (picture.type === 'image/jpeg') {
         picture.fullPath = pad.ToDataURL('image/jpeg', 0.9);
@@ -142,11 +143,11 @@ export default class FW_PictureEdit implements OnDestroy {
     const pad = this._pad;
     const location = this.Picture?.fullPath;
     const loading = ++this._loading;
-    this.Loaded = false;
+    this.Loaded.set(false);
     if (!pad || !location) return;
     try {
       await pad.FromDataURL(location);
-      if (loading === this._loading) this.Loaded = true;
+      if (loading === this._loading) this.Loaded.set(true);
     } catch (error) {
       Logger.WarnEr(error);
     }

@@ -12,7 +12,6 @@ describe('FW_PopOverFilterPage screen', () => {
     TestBed.configureTestingModule({ imports: [FW_PopOverFilterPage] });
     const fixture = TestBed.createComponent(FW_PopOverFilterPage);
     fixture.componentInstance.navParams = new NavParams({ filters: lm.Filtres, listManager: lm, filterIndex: 1 });
-    fixture.detectChanges();
     await fixture.whenStable();
     const el: HTMLElement = fixture.nativeElement;
 

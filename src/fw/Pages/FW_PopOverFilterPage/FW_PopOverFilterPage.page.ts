@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -15,6 +15,7 @@ import type { NavParams } from '../../NavParams';
  */
 @Component({
   selector: 'page-fw-popoverfilter',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './FW_PopOverFilterPage.page.html',
   styleUrl: './FW_PopOverFilterPage.page.scss',
   imports: [IonContent, IonList, IonItem, IonCheckbox],

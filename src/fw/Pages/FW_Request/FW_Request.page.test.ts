@@ -55,7 +55,7 @@ describe('FW_Request', () => {
     const second = page.Validate();
     await flush();
     expect(RequestService.SendRequest).toHaveBeenCalledTimes(1);
-    expect(page.Sending).toBe(true);
+    expect(page.Sending()).toBe(true);
 
     h.sends[0].resolve({ IdRequestApps: 3 });
     await Promise.all([first, second]);
@@ -80,7 +80,7 @@ describe('FW_Request', () => {
     expect(MessageService.Alert).not.toHaveBeenCalled();
     expect(NavigationService.Pop).not.toHaveBeenCalled();
     expect(page._requestApps).toMatchObject({ TypeRequest: 'IMPROVE', RequestText: 'Dark mode please' });
-    expect(page.Sending).toBe(false);
+    expect(page.Sending()).toBe(false);
 
     void page.Validate();
     await flush();

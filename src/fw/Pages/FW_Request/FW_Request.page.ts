@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -31,6 +31,7 @@ import { SelectFields } from '../../components/SelectFields';
 /** The form on which the signed-in user sends an improvement or a fault report to the makers. */
 @Component({
   selector: 'page-fw-request',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './FW_Request.page.html',
   styleUrl: './FW_Request.page.scss',
   imports: [
@@ -44,7 +45,7 @@ export default class FW_RequestPage {
 
   _requestApps = new RequestApps();
   /** True from a tap on send until the screen closes or the call ends: a second tap sends nothing. */
-  Sending = false;
+  readonly Sending = signal(false);
 
   constructor() {
     addIcons({ send });
@@ -57,8 +58,8 @@ export default class FW_RequestPage {
 
   /** Sends the request; after the server's answer and the user's OK, the screen closes. */
   async Validate(): Promise<void> {
-    if (this.Sending) return;
-    this.Sending = true;
+    if (this.Sending()) return;
+    this.Sending.set(true);
     try {
       const answer = await RequestService.SendRequest(this._requestApps);
       if (!answer) return;
@@ -71,7 +72,7 @@ export default class FW_RequestPage {
       // The screen stays as it is, with what the user typed.
       Logger.Error(error);
     } finally {
-      this.Sending = false;
+      this.Sending.set(false);
     }
   }
 

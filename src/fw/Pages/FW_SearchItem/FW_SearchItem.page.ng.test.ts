@@ -10,7 +10,6 @@ describe('FW_SearchItem screen', () => {
     const fixture = TestBed.createComponent(FW_SearchItem);
     const items = Array.from({ length: 45 }, (_, i) => ({ Name: `Site ${i + 1}` }));
     fixture.componentInstance.navParams = new NavParams({ title: 'Sites', items, predicate: (s: { Name: string }) => s.Name });
-    fixture.detectChanges();
     await fixture.whenStable();
     const el: HTMLElement = fixture.nativeElement;
 
@@ -22,7 +21,7 @@ describe('FW_SearchItem screen', () => {
     expect(el.querySelector('.emptySearchText')).toBeNull();
 
     await fixture.componentInstance._listManager.FilterByName('nowhere');
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(el.querySelectorAll('.searchItemRow')).toHaveLength(0);
     expect(el.querySelector('.emptySearchText')?.textContent?.trim()).toBe('PAGE_FW_SEARCHITEM.EMPTYNAME');
     expect(el.querySelectorAll('ion-infinite-scroll')).toHaveLength(0);

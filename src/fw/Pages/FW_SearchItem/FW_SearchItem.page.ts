@@ -1,4 +1,4 @@
-import { Component, OnDestroy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -37,6 +37,7 @@ const SEARCH_STEP = 20;
  */
 @Component({
   selector: 'page-fw-searchitem',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './FW_SearchItem.page.html',
   styleUrl: './FW_SearchItem.page.scss',
   imports: [

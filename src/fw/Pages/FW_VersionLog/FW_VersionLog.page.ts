@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -17,6 +17,7 @@ import type { NavParams } from '../../NavParams';
 /** The application's release history, shown as a modal page. */
 @Component({
   selector: 'page-fw-versionlog',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './FW_VersionLog.page.html',
   styleUrl: './FW_VersionLog.page.scss',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonItem, IonFab, IonFabButton, IonIcon, TranslatePipe],

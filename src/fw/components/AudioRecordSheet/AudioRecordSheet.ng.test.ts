@@ -24,13 +24,11 @@ async function render(recorder: AudioRecorderFacility) {
   TestBed.configureTestingModule({ imports: [AudioRecordSheet], providers: [provideTranslateService()] });
   const fixture = TestBed.createComponent(AudioRecordSheet);
   fixture.componentInstance.Recorder = recorder;
-  fixture.detectChanges();
   await fixture.whenStable();
   const el: HTMLElement = fixture.nativeElement;
   const tap = async (selector: string) => {
     (el.querySelector(selector) as HTMLElement).click();
     await fixture.whenStable();
-    fixture.detectChanges();
   };
   return { fixture, el, sheet: fixture.componentInstance, tap };
 }
@@ -50,7 +48,7 @@ describe('the audio recording sheet', () => {
       await tap('.audioRecordStart');
       expect(vi.mocked(recorder.RequestPermission)).toHaveBeenCalledBefore(vi.mocked(recorder.Start));
       vi.advanceTimersByTime(65_000);
-      fixture.detectChanges();
+      await fixture.whenStable();
       expect(el.querySelector('.audioRecordElapsed')?.textContent?.trim()).toBe('01:05');
       await tap('.audioRecordStop');
       expect(dismissed).toEqual([{ clip: new AudioClip('recording-20250330-081500.m4a', '/data/user/0/app/cache/recording-20250330-081500.m4a', FILE, 'audio/mp4') }]);

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, HostListener, effect, inject, model } from '@angular/core';
+import { Directive, ElementRef, HostListener, effect, inject, model, signal } from '@angular/core';
 import { DecimalText } from '../../DecimalText';
 import { LanguageService } from '../../LanguageService';
 import { Session } from '../../Session';
@@ -21,7 +21,7 @@ const NOT_WRITTEN = Symbol('not written');
 export class DecimalInputDirective {
   readonly fwDecimal = model<unknown>();
   /** The text typed is no number. */
-  Invalid = false;
+  readonly Invalid = signal(false);
 
   private readonly element: ElementRef<IonInputElement> = inject(ElementRef);
   /** What this field last wrote into the record: a value coming back from it is not shown again. */
@@ -48,11 +48,11 @@ export class DecimalInputDirective {
   }
 
   get Note(): string | undefined {
-    return this.Invalid ? LanguageService.GetTranslate('MSG.WRONGINPUTNB') : undefined;
+    return this.Invalid() ? LanguageService.GetTranslate('MSG.WRONGINPUTNB') : undefined;
   }
 
   private MarkInvalid(invalid: boolean): void {
-    this.Invalid = invalid;
+    this.Invalid.set(invalid);
   }
 
   /** The user's culture, else the device's language. */

@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -9,6 +9,7 @@ import type { ListManager } from '../../ListManager';
 /** Header button that opens the first filter popover; shown while the first filter list has entries. */
 @Component({
   selector: 'fw-filter-more-button',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (listManager()?.Filtres?.length) {
       <ion-button class="filterMoreButton" [attr.aria-label]="'FILTER' | translate" (click)="listManager()!.PresentPopover($event)">

@@ -1,10 +1,11 @@
-import { Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { ListManager } from '../../ListManager';
 
 /** The label a list page shows while it shows no row (also during its first load). */
 @Component({
   selector: 'fw-list-empty-label',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (!listManager()?.Items?.length) {
       <div class="emptySearchText">{{ emptyKey() | translate }}</div>

@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import type { ListManager } from '../../ListManager';
@@ -6,6 +6,7 @@ import type { ListManager } from '../../ListManager';
 /** The end of a list while not every filtered record is shown: scrolling there appends the next page. */
 @Component({
   selector: 'fw-list-infinite-scroll',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (listManager()?.AllDisplay === false) {
       <ion-infinite-scroll (ionInfinite)="OnInfinite($event)">

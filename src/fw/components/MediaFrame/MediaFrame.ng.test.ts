@@ -49,7 +49,6 @@ async function render<T extends TestRecordForm | TestPlanForm>(host: new () => T
   TestBed.configureTestingModule({ imports: [host], providers: [provideTranslateService({ fallbackLang: 'fr' })] });
   const fixture = TestBed.createComponent(host);
   arrange?.(fixture.componentInstance.record);
-  fixture.detectChanges();
   await fixture.whenStable();
   return fixture;
 }
@@ -59,7 +58,6 @@ async function tap(fixture: Fixture, selector: string, index = 0): Promise<void>
   if (!target) throw new Error(`nothing matches ${selector}`);
   target.click();
   await fixture.whenStable();
-  fixture.detectChanges();
   await fixture.whenStable();
 }
 
@@ -137,7 +135,7 @@ describe('MediaFrame in a browser: the in-page camera', () => {
     const reported = vi.spyOn(frameOf(fixture).mediaPicturesChange, 'emit');
 
     await tap(fixture, '.mediaFrameAddPhoto');
-    const capture = frameOf(fixture).Capture as PictureItem;
+    const capture = frameOf(fixture).Capture() as PictureItem;
     expect(capture.StreamVideo).toBe(true);
     expect(capture.fullPath).toBeUndefined();
     expect(init).toHaveBeenCalledWith(capture.IdVideo);
@@ -165,10 +163,10 @@ describe('MediaFrame in a browser: the in-page camera', () => {
     take.mockResolvedValue(undefined);
     const fixture = await render(TestRecordForm);
     await tap(fixture, '.mediaFrameAddPhoto');
-    const capture = frameOf(fixture).Capture as PictureItem;
+    const capture = frameOf(fixture).Capture() as PictureItem;
     await tap(fixture, '.mediaFrameTakePhoto');
     expect(count(fixture, '.mediaFrameVideo')).toBe(1);
-    expect(frameOf(fixture).AddInProgress).toBe(true);
+    expect(frameOf(fixture).AddInProgress()).toBe(true);
     expect(stop).not.toHaveBeenCalled();
 
     await tap(fixture, '.mediaFrameCancelCapture');
@@ -184,7 +182,7 @@ describe('MediaFrame in a browser: the in-page camera', () => {
     const fixture = await render(TestRecordForm, (r) => (r.TempMediaPictures = [kept, gone]));
     const list = fixture.componentInstance.record.TempMediaPictures;
     await tap(fixture, '.mediaFrameAddPhoto');
-    const first = frameOf(fixture).Capture as PictureItem;
+    const first = frameOf(fixture).Capture() as PictureItem;
 
     await tap(fixture, '.mediaFrameRemovePicture', 1);
     expect(fixture.componentInstance.record.TempMediaPictures).toBe(list);
@@ -193,14 +191,14 @@ describe('MediaFrame in a browser: the in-page camera', () => {
 
     await tap(fixture, '.mediaFrameAddPhoto');
     expect(stop).toHaveBeenCalledWith(first.IdVideo);
-    expect(frameOf(fixture).Capture).not.toBe(first);
+    expect(frameOf(fixture).Capture()).not.toBe(first);
     expect(count(fixture, '.mediaFrameVideo')).toBe(1);
   });
 
   it('releases the camera when the form goes away during a capture', async () => {
     const fixture = await render(TestRecordForm);
     await tap(fixture, '.mediaFrameAddPhoto');
-    const capture = frameOf(fixture).Capture as PictureItem;
+    const capture = frameOf(fixture).Capture() as PictureItem;
     fixture.destroy();
     expect(stop).toHaveBeenCalledWith(capture.IdVideo);
   });

@@ -1,4 +1,6 @@
-import { ChangeDetectorRef, Component, Input, OnDestroy, inject, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy, Component, Injector, OnDestroy, afterNextRender, computed, inject, input, linkedSignal, output, signal,
+} from '@angular/core';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -32,6 +34,7 @@ import { MediaGallery } from '../MediaGallery/MediaGallery';
  */
 @Component({
   selector: 'MediaFrame, fw-media-frame',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './MediaFrame.html',
   styleUrl: './MediaFrame.scss',
   imports: [IonGrid, IonRow, IonCol, IonButton, IonIcon, TranslatePipe],
@@ -40,19 +43,9 @@ export class MediaFrame implements OnDestroy {
   /** The record's stored attachments. */
   readonly medias = input<Medias[] | null | undefined>([]);
   /** The pictures added in this edit: the record's list, whose items this frame made. */
-  @Input() set mediaPictures(list: PendingMedia[] | null | undefined) {
-    this._pictures = Array.isArray(list) ? (list as PictureItem[]) : [];
-  }
-  get mediaPictures(): PictureItem[] {
-    return this._pictures;
-  }
+  readonly mediaPictures = input<PendingMedia[] | null | undefined>([]);
   /** The clips recorded in this edit; absent when the form offers no audio. */
-  @Input() set mediaAudios(list: PendingMedia[] | null | undefined) {
-    this._audios = Array.isArray(list) ? (list as AudioClip[]) : undefined;
-  }
-  get mediaAudios(): AudioClip[] | undefined {
-    return this._audios;
-  }
+  readonly mediaAudios = input<PendingMedia[] | null | undefined>(undefined);
   readonly parameters = input<MediaFrameParameters>(new MediaFrameParameters());
   readonly mediaPicturesChange = output<PictureItem[]>();
   readonly mediaAudiosChange = output<AudioClip[]>();
@@ -60,39 +53,40 @@ export class MediaFrame implements OnDestroy {
   /** Running on a phone, not in a browser. */
   readonly IsDevice = Device.IsDevice();
   /** A capture is under way: the buttons that start one are hidden. */
-  AddInProgress = false;
+  readonly AddInProgress = signal(false);
   /**
    * The picture under in-page capture: shown after the list but kept out of the record's list until its photo
    * is taken, so that a save meanwhile never meets an item without content.
    */
-  Capture: PictureItem | undefined;
+  readonly Capture = signal<PictureItem | undefined>(undefined);
+
+  /** The pictures shown: the record's list as given, then each list this frame reports. */
+  readonly Pictures = linkedSignal<PictureItem[]>(() => {
+    const list = this.mediaPictures();
+    return Array.isArray(list) ? (list as PictureItem[]) : [];
+  });
+  /** The clips shown; absent when the form gives no clip list. */
+  readonly Audios = linkedSignal<AudioClip[] | undefined>(() => {
+    const list = this.mediaAudios();
+    return Array.isArray(list) ? (list as AudioClip[]) : undefined;
+  });
+
+  readonly Parameters = computed(() => this.parameters() ?? new MediaFrameParameters());
+
+  /** The stored attachments, as a list whatever the form gives. */
+  readonly StoredMedias = computed<Medias[]>(() => {
+    const medias = this.medias();
+    return Array.isArray(medias) ? medias : [];
+  });
+
+  /** The audio column: on a phone, audio allowed, and a clip list given. */
+  readonly ShowAudio = computed(() => this.IsDevice && this.Parameters().AllowAudio && this.Audios() !== undefined);
 
   readonly _camera = new CameraPwaService();
-  private _pictures: PictureItem[] = [];
-  private _audios: AudioClip[] | undefined;
-  private readonly _changes = inject(ChangeDetectorRef);
+  private readonly _injector = inject(Injector);
 
   constructor() {
     addIcons({ camera, 'camera-reverse': cameraReverse, checkmark, close, create, download, images, mic, 'volume-low': volumeLow });
-  }
-
-  get Parameters(): MediaFrameParameters {
-    return this.parameters() ?? new MediaFrameParameters();
-  }
-
-  /** The stored attachments, as a list whatever the form gives. */
-  get StoredMedias(): Medias[] {
-    const medias = this.medias();
-    return Array.isArray(medias) ? medias : [];
-  }
-
-  get Pictures(): PictureItem[] {
-    return this._pictures;
-  }
-
-  /** The audio column: on a phone, audio allowed, and a clip list given. */
-  get ShowAudio(): boolean {
-    return this.IsDevice && this.Parameters.AllowAudio && this._audios !== undefined;
   }
 
   IsImage(media: Medias): boolean {
@@ -113,8 +107,7 @@ export class MediaFrame implements OnDestroy {
   async GetPicture(fromLibrary: boolean): Promise<void> {
     if (fromLibrary || Device.IsiOS()) {
       const items = await CameraService.GetPicture(new CameraOptions(fromLibrary));
-      this._pictures = [...this._pictures, ...items];
-      this.mediaPicturesChange.emit(this._pictures);
+      this.Report([...this.Pictures(), ...items]);
       return;
     }
     const item = new PictureItem();
@@ -125,13 +118,14 @@ export class MediaFrame implements OnDestroy {
   /** Shows the item's live stream in place of a picture. */
   async InitStream(item: PictureItem): Promise<void> {
     // One capture at a time: a capture left behind (its state ended by a removal) is closed first.
-    if (this.Capture && this.Capture !== item) this.EndCapture(this.Capture);
-    this.Capture = item;
-    this.AddInProgress = true;
+    const previous = this.Capture();
+    if (previous && previous !== item) this.EndCapture(previous);
     item.StreamVideo = true;
     item.fullPath = undefined;
+    this.Capture.set(item);
+    this.AddInProgress.set(true);
     // The video element must be on the page before the stream is attached to it.
-    this._changes.detectChanges();
+    await this.Drawn();
     await this._camera.InitPwaPicture(item.IdVideo);
     Utils.ScrollToBottom(500);
   }
@@ -144,35 +138,38 @@ export class MediaFrame implements OnDestroy {
     item.fullPath = picture;
     item.type = 'image/jpeg';
     item.StreamVideo = false;
-    this.AddInProgress = false;
-    if (this.Capture === item) this.Capture = undefined;
-    this._pictures = [...this._pictures, item];
-    this.mediaPicturesChange.emit(this._pictures);
+    this.AddInProgress.set(false);
+    if (this.Capture() === item) this.Capture.set(undefined);
+    this.Report([...this.Pictures(), item]);
   }
 
   ChangeCamera(item: PictureItem): void {
     this._camera.ChangeCamera(item.IdVideo);
   }
 
-  /** Opens the picture editor on the item; the editor changes the item itself. */
+  /**
+   * Opens the picture editor on the item; the editor changes the item itself, so once it is closed the pictures
+   * are drawn again from a new list (the record's list stays as it is).
+   */
   EditPhoto(item: PictureItem): void {
     const shown = document.getElementById(item.IdImg);
     const ratioHW = MediaFrame.RatioOf(shown);
-    MessageService.DisplayModal(FwConfig.PAGELIST.FW_PICTUREEDIT, { picture: item, ratioHW }).catch((error: unknown) =>
-      Logger.WarnEr(error),
-    );
+    MessageService.DisplayModal(FwConfig.PAGELIST.FW_PICTUREEDIT, { picture: item, ratioHW })
+      .catch((error: unknown) => Logger.WarnEr(error))
+      .finally(() => this.Pictures.update((pictures) => [...pictures]));
   }
 
   /** Reports the current picture list. */
   UpdateMediaPicture(): void {
-    this.mediaPicturesChange.emit(this.Pictures);
+    this.mediaPicturesChange.emit(this.Pictures());
   }
 
   async RecordAudio(): Promise<void> {
     const clips = await MediaCaptureService.GetAudio();
     if (!clips || clips.length === 0) return;
-    this._audios = [...(this._audios ?? []), ...clips];
-    this.mediaAudiosChange.emit(this._audios);
+    const audios = [...(this.Audios() ?? []), ...clips];
+    this.Audios.set(audios);
+    this.mediaAudiosChange.emit(audios);
   }
 
   ListenAudio(clip: AudioClip): void {
@@ -180,22 +177,26 @@ export class MediaFrame implements OnDestroy {
     FileService.FileOpen(clip.localURL, clip.type).catch((error: unknown) => Logger.WarnEr(error));
   }
 
-  /** Takes the item out of the list in place (a capture also releases its camera); ends the capture state. */
+  /**
+   * Takes the item out of the record's list in place, as the form holds that list (a capture also releases its
+   * camera); the frame's own lists take a new value without it. Ends the capture state.
+   */
   RemoveElement(list: unknown[] | null | undefined, item: unknown): void {
-    if (item instanceof PictureItem && item === this.Capture) {
+    if (item instanceof PictureItem && item === this.Capture()) {
       this.EndCapture(item);
-    } else if (Array.isArray(list)) {
-      const index = list.indexOf(item);
-      if (index >= 0) list.splice(index, 1);
+    } else {
+      for (const held of new Set([list, this.Pictures(), this.Audios()])) MediaFrame.TakeOut(held, item);
+      this.Pictures.update((pictures) => pictures.filter((picture) => picture !== item));
+      this.Audios.update((audios) => audios?.filter((clip) => clip !== item));
     }
-    this.AddInProgress = false;
+    this.AddInProgress.set(false);
   }
 
   /** The gallery of stored pictures then added pictures, starting at the tapped one. */
   async ShowLightbox(location: string | undefined): Promise<void> {
     const pictures = [
-      ...this.StoredMedias.filter((media) => this.IsImage(media)).map((media) => this.UrlOf(media)),
-      ...this.Pictures.filter((item) => !!item.fullPath).map((item) => item.fullPath as string),
+      ...this.StoredMedias().filter((media) => this.IsImage(media)).map((media) => this.UrlOf(media)),
+      ...this.Pictures().filter((item) => !!item.fullPath).map((item) => item.fullPath as string),
     ];
     const start = Math.max(0, pictures.indexOf(location ?? ''));
     try {
@@ -210,7 +211,8 @@ export class MediaFrame implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    if (this.Capture) this.EndCapture(this.Capture);
+    const capture = this.Capture();
+    if (capture) this.EndCapture(capture);
   }
 
   /** Height over width of the shown picture; its own proportions while it is not laid out; 1 without either. */
@@ -226,6 +228,23 @@ export class MediaFrame implements OnDestroy {
   private EndCapture(item: PictureItem): void {
     this._camera.StopStream(item.IdVideo);
     item.StreamVideo = false;
-    if (this.Capture === item) this.Capture = undefined;
+    if (this.Capture() === item) this.Capture.set(undefined);
+  }
+
+  /** The frame shows the list and reports it to the form. */
+  private Report(pictures: PictureItem[]): void {
+    this.Pictures.set(pictures);
+    this.mediaPicturesChange.emit(pictures);
+  }
+
+  /** Completes once the frame's changes so far are on the page. */
+  private Drawn(): Promise<void> {
+    return new Promise<void>((resolve) => afterNextRender({ read: () => resolve() }, { injector: this._injector }));
+  }
+
+  private static TakeOut(list: unknown, item: unknown): void {
+    if (!Array.isArray(list)) return;
+    const index = list.indexOf(item);
+    if (index >= 0) list.splice(index, 1);
   }
 }

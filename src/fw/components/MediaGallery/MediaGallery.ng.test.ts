@@ -6,10 +6,9 @@ import { MediaGallery } from './MediaGallery';
 async function render(pictures: string[], start: number) {
   TestBed.configureTestingModule({ imports: [MediaGallery], providers: [provideTranslateService()] });
   const fixture = TestBed.createComponent(MediaGallery);
-  // The kit may set the inputs in either order.
-  fixture.componentRef.setInput('StartIndex', start);
-  fixture.componentRef.setInput('Pictures', pictures);
-  fixture.detectChanges();
+  // The kit assigns the modal's properties on the instance, in either order.
+  fixture.componentInstance.StartIndex = start;
+  fixture.componentInstance.Pictures = pictures;
   await fixture.whenStable();
   return fixture;
 }
@@ -24,22 +23,22 @@ describe('MediaGallery', () => {
     expect(el.querySelector('.mediaGalleryCount')?.textContent?.trim()).toBe('2 / 3');
 
     (el.querySelector('.mediaGalleryNext') as HTMLElement).click();
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(shown(el)).toBe('data:image/jpeg;base64,C');
 
     const stage = el.querySelector('.mediaGalleryStage') as HTMLElement;
-    const swipe = (from: number, to: number) => {
+    const swipe = async (from: number, to: number) => {
       stage.dispatchEvent(new MouseEvent('pointerdown', { clientX: from }));
       stage.dispatchEvent(new MouseEvent('pointerup', { clientX: to }));
-      fixture.detectChanges();
+      await fixture.whenStable();
     };
-    swipe(300, 100);
+    await swipe(300, 100);
     expect(shown(el)).toBe('data:image/jpeg;base64,C');
-    swipe(100, 300);
-    swipe(100, 300);
-    swipe(100, 300);
+    await swipe(100, 300);
+    await swipe(100, 300);
+    await swipe(100, 300);
     expect(shown(el)).toBe('data:image/jpeg;base64,A');
-    swipe(100, 120);
+    await swipe(100, 120);
     expect(shown(el)).toBe('data:image/jpeg;base64,A');
   });
 

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -18,6 +18,7 @@ const SWIPE_MIN_PX = 50;
  */
 @Component({
   selector: 'fw-media-gallery',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-content class="mediaGallery" [fullscreen]="true">
       <div
@@ -26,7 +27,7 @@ const SWIPE_MIN_PX = 50;
         (pointerup)="OnPointerUp($event)"
         (pointercancel)="_swipeFrom = undefined"
       >
-        @if (Current; as picture) {
+        @if (Current(); as picture) {
           <img class="mediaGalleryImg" [src]="Src(picture)" alt="" draggable="false" />
         }
       </div>
@@ -34,13 +35,13 @@ const SWIPE_MIN_PX = 50;
         <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
       </ion-button>
       @if (Pictures.length > 1) {
-        <ion-button class="mediaGalleryPrev" fill="clear" [attr.aria-label]="'PREVIOUS' | translate" [disabled]="Index === 0" (click)="Show(Index - 1)">
+        <ion-button class="mediaGalleryPrev" fill="clear" [attr.aria-label]="'PREVIOUS' | translate" [disabled]="Index() === 0" (click)="Show(Index() - 1)">
           <ion-icon slot="icon-only" name="chevron-back" aria-hidden="true"></ion-icon>
         </ion-button>
-        <ion-button class="mediaGalleryNext" fill="clear" [attr.aria-label]="'NEXT' | translate" [disabled]="Index >= Pictures.length - 1" (click)="Show(Index + 1)">
+        <ion-button class="mediaGalleryNext" fill="clear" [attr.aria-label]="'NEXT' | translate" [disabled]="Index() >= Pictures.length - 1" (click)="Show(Index() + 1)">
           <ion-icon slot="icon-only" name="chevron-forward" aria-hidden="true"></ion-icon>
         </ion-button>
-        <div class="mediaGalleryCount">{{ Index + 1 }} / {{ Pictures.length }}</div>
+        <div class="mediaGalleryCount">{{ Index() + 1 }} / {{ Pictures.length }}</div>
       }
     </ion-content>
   `,
@@ -57,35 +58,39 @@ const SWIPE_MIN_PX = 50;
   imports: [IonContent, IonButton, IonIcon, TranslatePipe],
 })
 export class MediaGallery {
+  // The kit assigns `Pictures` and `StartIndex` (the modal's properties) on the instance before the first
+  // drawing, in either order: plain members over signals, never inputs, which the assignment would replace.
   /** The pictures' locations (data URLs or file paths), in gallery order. */
-  @Input() set Pictures(pictures: string[] | null | undefined) {
-    this._pictures = Array.isArray(pictures) ? pictures : [];
+  set Pictures(pictures: string[] | null | undefined) {
+    this._pictures.set(Array.isArray(pictures) ? pictures : []);
     this.Show(this._wanted);
   }
   get Pictures(): string[] {
-    return this._pictures;
+    return this._pictures();
   }
-  /** Set by the kit when the gallery is shown as a modal (a plain member: the kit assigns it, not as an input). */
+  /** Set by the kit when the gallery is shown as a modal. */
   modal?: HTMLIonModalElement;
 
-  Index = 0;
-  private _pictures: string[] = [];
+  /** The position of the picture shown. */
+  readonly Index = signal(0);
+  private readonly _pictures = signal<string[]>([]);
   /** The start asked for, applied again when the pictures arrive after it. */
   private _wanted = 0;
   _swipeFrom: number | undefined;
+
+  readonly Current = computed<string | undefined>(() => this._pictures()[this.Index()]);
 
   constructor() {
     addIcons({ close, 'chevron-back': chevronBack, 'chevron-forward': chevronForward });
   }
 
   /** The picture shown first. */
-  @Input() set StartIndex(index: number) {
+  set StartIndex(index: number) {
     this._wanted = index;
     this.Show(index);
   }
-
-  get Current(): string | undefined {
-    return this.Pictures[this.Index];
+  get StartIndex(): number {
+    return this._wanted;
   }
 
   Src(location: string): string {
@@ -94,7 +99,7 @@ export class MediaGallery {
 
   Show(index: number): void {
     const last = Math.max(0, this.Pictures.length - 1);
-    this.Index = Number.isInteger(index) ? Math.min(Math.max(index, 0), last) : 0;
+    this.Index.set(Number.isInteger(index) ? Math.min(Math.max(index, 0), last) : 0);
   }
 
   OnPointerDown(event: PointerEvent): void {
@@ -105,8 +110,8 @@ export class MediaGallery {
     if (this._swipeFrom === undefined) return;
     const moved = event.clientX - this._swipeFrom;
     this._swipeFrom = undefined;
-    if (moved <= -SWIPE_MIN_PX) this.Show(this.Index + 1);
-    else if (moved >= SWIPE_MIN_PX) this.Show(this.Index - 1);
+    if (moved <= -SWIPE_MIN_PX) this.Show(this.Index() + 1);
+    else if (moved >= SWIPE_MIN_PX) this.Show(this.Index() - 1);
   }
 
   async Dismiss(): Promise<void> {

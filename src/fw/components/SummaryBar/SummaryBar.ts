@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -9,6 +9,7 @@ import type { ListManager } from '../../ListManager';
 /** The counters of a list page: one column per summary; a tap switches that summary's quick filter. */
 @Component({
   selector: 'fw-summary-bar',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (listManager()?.SummaryObjects?.length) {
       <ion-grid class="summaryBar">

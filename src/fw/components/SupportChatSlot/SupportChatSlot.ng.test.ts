@@ -10,21 +10,21 @@ class TestChatButton {}
 @Component({ selector: 'test-header', imports: [SupportChatSlot], template: '<div class="end"><fw-support-chat-slot></fw-support-chat-slot></div>' })
 class TestHeader {}
 
-function rendered(): HTMLElement {
+async function rendered(): Promise<HTMLElement> {
   TestBed.configureTestingModule({ imports: [TestHeader] });
   const fixture = TestBed.createComponent(TestHeader);
-  fixture.detectChanges();
+  await fixture.whenStable();
   return fixture.nativeElement as HTMLElement;
 }
 
 describe('support-chat slot of the framework screens', () => {
-  it('shows nothing while the application has registered no chat', () => {
-    expect(rendered().querySelector('.end fw-support-chat-slot')?.children).toHaveLength(0);
+  it('shows nothing while the application has registered no chat', async () => {
+    expect((await rendered()).querySelector('.end fw-support-chat-slot')?.children).toHaveLength(0);
   });
 
-  it('shows the registered chat button in the header', () => {
+  it('shows the registered chat button in the header', async () => {
     SupportChat.Register({ Button: TestChatButton, UserSignedOut: () => undefined });
-    const el = rendered();
+    const el = await rendered();
     expect(el.querySelector('fw-support-chat-slot test-chat-button button')?.getAttribute('aria-label')).toBe('Chat');
   });
 });
