@@ -443,7 +443,7 @@ describe('ListManager records renewed in place', () => {
     expect(ids(lm.Items)).toEqual([1, 10, 11, 12]);
     lm.ReplaceItems((r) => ({ ...r, Text: `${r.Text} renewed` }));
     expect(lm.Items.map((r) => r.Text)).toEqual(['row 1 renewed', 'row 10 renewed', 'row 11 renewed', 'row 12 renewed']);
-    expect(lm.ItemAll.All((r) => r.Text?.endsWith('renewed'))).toBe(true);
+    expect(lm.ItemAll.All((r) => r.Text?.endsWith('renewed') === true)).toBe(true);
     await lm.FilterByName('');
     await lm.DoInfinite();
     expect(lm.Items.map((r) => r.Text?.endsWith('renewed'))).toEqual(Array(10).fill(true));
