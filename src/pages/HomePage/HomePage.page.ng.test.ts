@@ -94,6 +94,8 @@ describe('date and site fields', () => {
     fixture.detectChanges();
     expect(el.querySelector('.site-search-list, .site-search-row')).toBeNull();
 
+    // The sites' answer comes in a later task; the field is drawn again once its signals change.
+    await new Promise((resolve) => setTimeout(resolve));
     await fixture.whenStable();
     expect(el.querySelector(shown)).not.toBeNull();
     expect(el.querySelector(hidden)).toBeNull();
