@@ -162,19 +162,10 @@ export class GatewayLiveView {
     const held = [...new Set(this.GetAllDataVals())];
     const fresh = GatewayLiveView.TakeFreshValues(held, answer);
     const renewed = new Map(held.map((tag, i) => [tag, fresh[i]]));
-    this.PageEwons.update((sections) =>
-      sections.map((section) => {
-        const DataEwons = section.DataEwons.map((tag) => renewed.get(tag) ?? tag);
-        GatewayLiveView.Renew(section.ListManager, DataEwons);
-        return { ...section, DataEwons };
-      }),
-    );
-  }
-
-  /** The section's list takes the new tags, each by its `Id`: the whole list, the filtered one and the rows shown. */
-  private static Renew(manager: ListManager<DataEwon>, tags: DataEwon[]): void {
-    const byId = new Map(tags.map((tag) => [tag.Id, tag]));
-    manager.ReplaceItems((tag) => byId.get(tag.Id) ?? tag);
+    const renew = (tag: DataEwon) => renewed.get(tag) ?? tag;
+    // Each section's list holds the section's own tags: it takes the new ones where they stand.
+    for (const section of this.PageEwons()) section.ListManager.ReplaceItems(renew);
+    this.PageEwons.update((sections) => sections.map((section) => ({ ...section, DataEwons: section.DataEwons.map(renew) })));
   }
 
   /** Searches every section; a real search opens the sections with matches and closes the others. */
