@@ -82,4 +82,3 @@ export default class AlarmPage extends ListPage<ShownAlarm> {
   readonly IsEnded = AlarmPage.IsEnded;
   readonly MaxValText = AlarmPage.MaxValText;
 }
-export { AlarmPage };

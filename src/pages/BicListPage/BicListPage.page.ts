@@ -47,4 +47,3 @@ export default class BicListPage extends RecordList<Bic> {
     return this.TypesMaintenance().find((t) => t.IdTypeTravail === id)?.Nom ?? '';
   }
 }
-export { BicListPage };

@@ -83,4 +83,3 @@ export default class BicPage extends RecordForm<Bic> {
     this.Types.set(MaintenanceTypeChoices.TypesOf(this.TypesMaintenance(), this.Record.Categorie));
   }
 }
-export { BicPage };

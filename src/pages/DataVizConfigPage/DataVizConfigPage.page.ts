@@ -252,4 +252,3 @@ export default class DataVizConfigPage implements OnDestroy {
     this.List.Refresh();
   }
 }
-export { DataVizConfigPage };

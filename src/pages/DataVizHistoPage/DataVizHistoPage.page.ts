@@ -117,4 +117,3 @@ export default class DataVizHistoPage extends ListPage<never> {
     return entries?.FirstOrDefault((entry) => entry?.Code === AppConfig.PARAMLIST.GRAPHFULL)?.Value === true;
   }
 }
-export { DataVizHistoPage };

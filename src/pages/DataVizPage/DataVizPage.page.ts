@@ -161,4 +161,3 @@ export default class DataVizPage extends ListPage<DataValGroup> {
     void NavigationService.Push(AppConfig.PAGELIST.NOTEPAGE, { note: undefined, pageComeFrom: AppConfig.PAGELIST.DATAVIZPAGE });
   }
 }
-export { DataVizPage };

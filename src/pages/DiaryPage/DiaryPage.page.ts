@@ -144,4 +144,3 @@ export default class DiaryPage extends ListPage<Event> {
     return start === null || start === undefined || !Number.isFinite(Number(start)) ? undefined : Number(start);
   }
 }
-export { DiaryPage };

@@ -71,4 +71,3 @@ export default class EngagementPage extends ListPage<EngagementRow> {
     return EngagementRules.EngagementSucess(row.Value);
   }
 }
-export { EngagementPage };

@@ -1,8 +1,8 @@
 import { describe, it, expect } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { HomePage } from './HomePage.page';
-import { SubscriptionPage } from '../SubscriptionPage/SubscriptionPage.page';
+import HomePage from './HomePage.page';
+import SubscriptionPage from '../SubscriptionPage/SubscriptionPage.page';
 import { DateTimeComponent } from '../../components/DateTimeComponent/DateTimeComponent';
 import { SiteSearchComponent } from '../../components/SiteSearchComponent/SiteSearchComponent';
 import { List } from '../../fw/List';

@@ -351,4 +351,3 @@ export default class HomePage implements OnDestroy {
     return Number.isFinite(n) ? n : 0;
   }
 }
-export { HomePage };

@@ -66,4 +66,3 @@ export default class NoteListPage extends RecordList<Note> {
     return Number(note.IdCategorie) !== UNAFFECTED ? note.Categorie : undefined;
   }
 }
-export { NoteListPage };

@@ -29,7 +29,7 @@ import { FieldLimitDirective } from '../../components/FieldLimitDirective/FieldL
 const PAGES = AppConfig.PAGELIST;
 
 /** The provenance descriptions the form knows, by the note provenance id that stands for each. */
-export const NOTE_PROVENANCES: Readonly<Record<number, string>> = {
+const NOTE_PROVENANCES: Readonly<Record<number, string>> = {
   1: 'App Note',
   2: 'App DataViz',
   3: 'App Alarme',
@@ -44,7 +44,7 @@ const PROVENANCE_OF_PAGE: Readonly<Record<string, string>> = {
 };
 
 /** Longest title typed by the user (a longer title set from an alarm is kept). */
-export const NOTE_TITLE_TYPED_MAX = 30;
+const NOTE_TITLE_TYPED_MAX = 30;
 
 /**
  * The form of one site note: title, comment, category, pilot, tagged users, progress, visibility, date,
@@ -147,4 +147,3 @@ export default class NotePage extends RecordForm<Note> {
     return typeof text === 'string' && text.length > 0;
   }
 }
-export { NotePage };

@@ -134,4 +134,3 @@ export default class PartageDocPage extends ListPage<FileTavir> {
     }
   }
 }
-export { PartageDocPage };

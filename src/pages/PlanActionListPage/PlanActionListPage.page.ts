@@ -28,4 +28,3 @@ export default class PlanActionListPage extends RecordList<PlanAction> {
     return [plan.Action, plan.NameSite, plan.Pilote];
   }
 }
-export { PlanActionListPage };

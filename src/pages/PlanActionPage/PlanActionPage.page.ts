@@ -82,4 +82,3 @@ export default class PlanActionPage extends RecordForm<PlanAction> {
     return [workOrder.NumBt, workOrder.Description].join(' - ');
   }
 }
-export { PlanActionPage };

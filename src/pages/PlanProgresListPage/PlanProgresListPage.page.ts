@@ -47,4 +47,3 @@ export default class PlanProgresListPage extends RecordList<PlanProgres> {
     return `data:${media.MimeType};base64,${media.BinaryFile}`;
   }
 }
-export { PlanProgresListPage };

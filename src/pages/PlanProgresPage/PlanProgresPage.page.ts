@@ -147,4 +147,3 @@ export default class PlanProgresPage extends RecordForm<PlanProgres> {
     return value === null || value === undefined || (typeof value === 'string' && value.trim() === '');
   }
 }
-export { PlanProgresPage };

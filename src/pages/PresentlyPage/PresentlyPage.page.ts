@@ -68,4 +68,3 @@ export default class PresentlyPage {
 
   readonly Line = NewsLink.Line;
 }
-export { PresentlyPage };

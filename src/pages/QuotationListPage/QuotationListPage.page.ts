@@ -69,4 +69,3 @@ export default class QuotationListPage extends ListPage<Quotation> {
     return FileRequest.Of('Devis', quotation.IdQuotation);
   }
 }
-export { QuotationListPage };

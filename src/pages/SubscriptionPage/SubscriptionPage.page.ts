@@ -97,4 +97,3 @@ export default class SubscriptionPage implements OnDestroy {
     }
   }
 }
-export { SubscriptionPage };

@@ -80,4 +80,3 @@ export default class TcuListPage extends ListPage<Ewon> {
     void NavigationService.Push(AppConfig.PAGELIST.TCUPAGE, { ewon });
   }
 }
-export { TcuListPage };

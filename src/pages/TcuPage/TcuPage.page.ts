@@ -92,4 +92,3 @@ export default class TcuPage implements OnDestroy {
     void NavigationService.Push(AppConfig.PAGELIST.DATAVIZHISTOPAGE, { ewon: this.View.Ewon, dataEwons: [tag] });
   }
 }
-export { TcuPage };

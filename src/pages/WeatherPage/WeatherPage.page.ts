@@ -69,4 +69,3 @@ export default class WeatherPage {
     return ShownValue.Text(value, LanguageService.GetTranslate('NULLVALUE'));
   }
 }
-export { WeatherPage };

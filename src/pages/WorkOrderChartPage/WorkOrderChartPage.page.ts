@@ -90,4 +90,3 @@ export default class WorkOrderChartPage implements AfterViewInit {
     return WorkOrderChartData.MoneyTooltip(value, this.Site);
   }
 }
-export { WorkOrderChartPage };

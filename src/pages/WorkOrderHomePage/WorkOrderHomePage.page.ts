@@ -45,4 +45,3 @@ export default class WorkOrderHomePage {
     this.ChartOpened.set(true);
   }
 }
-export { WorkOrderHomePage };

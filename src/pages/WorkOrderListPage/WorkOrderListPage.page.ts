@@ -236,4 +236,3 @@ export default class WorkOrderListPage extends ListPage<WorkOrder> {
     }
   }
 }
-export { WorkOrderListPage };

@@ -57,7 +57,7 @@ vi.mock('../../AppVersionService', () => ({ AppVersionService: { GetVersionNumbe
 vi.mock('../../Device', () => ({ Device: { IsDevice: () => false } }));
 vi.mock('../../Logger', () => ({ Logger: { Error: vi.fn(), Warn: vi.fn(), Info: vi.fn() } }));
 
-import { FW_LoginPage } from './FW_Login.page';
+import FW_LoginPage from './FW_Login.page';
 import { LoginService } from '../../LoginService';
 import { Session } from '../../Session';
 import { LoaderService } from '../../LoaderService';

@@ -243,4 +243,3 @@ export default class FW_LoginPage {
     }
   }
 }
-export { FW_LoginPage };

@@ -77,4 +77,3 @@ export default class FW_ParameterPage {
     await MessageService.DisplayToast(saved ? FW_ParameterPage.ToastSuccess : FW_ParameterPage.ToastFail);
   }
 }
-export { FW_ParameterPage };

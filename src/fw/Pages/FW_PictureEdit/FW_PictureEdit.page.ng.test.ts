@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { FW_PictureEdit } from './FW_PictureEdit.page';
+import FW_PictureEdit from './FW_PictureEdit.page';
 import { NavParams } from '../../NavParams';
 import { PictureItem } from '../../PictureItem';
 

@@ -2,7 +2,7 @@ import { Construct } from '../../testing/Construct';
 import '@angular/compiler';
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { ElementRef } from '@angular/core';
-import { FW_PictureEdit } from './FW_PictureEdit.page';
+import FW_PictureEdit from './FW_PictureEdit.page';
 import { NavParams } from '../../NavParams';
 import { PictureItem } from '../../PictureItem';
 import { Logger } from '../../Logger';

@@ -153,4 +153,3 @@ export default class FW_PictureEdit implements OnDestroy {
     }
   }
 }
-export { FW_PictureEdit };

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { FW_PopOverFilterPage } from './FW_PopOverFilterPage.page';
+import FW_PopOverFilterPage from './FW_PopOverFilterPage.page';
 import { NavParams } from '../../NavParams';
 import { FilterItem } from '../../FilterItem';
 import { ListManager } from '../../ListManager';

@@ -10,7 +10,7 @@ vi.mock('../../MessageService', () => {
   return { MessageService };
 });
 
-import { FW_PopOverFilterPage } from './FW_PopOverFilterPage.page';
+import FW_PopOverFilterPage from './FW_PopOverFilterPage.page';
 import { ListManager } from '../../ListManager';
 import { FilterItem } from '../../FilterItem';
 import { NavParams } from '../../NavParams';

@@ -62,4 +62,3 @@ export default class FW_PopOverFilterPage {
     await MessageService.DismissPopover(this.popover);
   }
 }
-export { FW_PopOverFilterPage };

@@ -13,7 +13,7 @@ vi.mock('../../NavigationService', () => ({ NavigationService: { Pop: vi.fn(asyn
 vi.mock('../../LanguageService', () => ({ LanguageService: { GetTranslate: (key: string) => `t:${key}` } }));
 vi.mock('../../Logger', () => ({ Logger: { Error: vi.fn(), Warn: vi.fn() } }));
 
-import { FW_RequestPage } from './FW_Request.page';
+import FW_RequestPage from './FW_Request.page';
 import { RequestService } from '../../RequestService';
 import { MessageService } from '../../MessageService';
 import { NavigationService } from '../../NavigationService';

@@ -80,4 +80,3 @@ export default class FW_RequestPage {
     return typeof value === 'string' && value.trim() !== '';
   }
 }
-export { FW_RequestPage };

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { FW_SearchItem } from './FW_SearchItem.page';
+import FW_SearchItem from './FW_SearchItem.page';
 import { NavParams } from '../../NavParams';
 
 describe('FW_SearchItem screen', () => {

@@ -10,7 +10,7 @@ vi.mock('../../MessageService', () => {
   return { MessageService };
 });
 
-import { FW_SearchItem } from './FW_SearchItem.page';
+import FW_SearchItem from './FW_SearchItem.page';
 import { NavParams } from '../../NavParams';
 import { List } from '../../List';
 import { Device } from '../../Device';

@@ -99,4 +99,3 @@ export default class FW_SearchItem implements OnDestroy {
     await MessageService.DismissModal(this.modal, answer);
   }
 }
-export { FW_SearchItem };

@@ -34,4 +34,3 @@ export default class FW_VersionLogPage {
     await MessageService.DismissModal(undefined);
   }
 }
-export { FW_VersionLogPage };
