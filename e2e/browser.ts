@@ -18,7 +18,7 @@ export function setBaseUrl(url: string): void {
 }
 
 /** The system's Chromium, or the one npm installed; quiet on the network, with a fake camera for photo tests. */
-export async function launchBrowser(): Promise<Browser> {
+async function launchBrowser(): Promise<Browser> {
   const { options, initScript } = await chromiumSetup();
   contextScript = initScript;
   return chromium.launch(options);
@@ -42,7 +42,7 @@ export interface TestPage {
 
 /** The phone layout every test page has unless it asks for another; the tablet width each test file is audited at once. */
 export const PHONE = { width: 390, height: 844 };
-export const TABLET = { width: 820, height: 1180 };
+const TABLET = { width: 820, height: 1180 };
 
 let scopeCounter = 0;
 /** The pages opened and not yet closed, checked for accessibility and layout at the end of each test. */

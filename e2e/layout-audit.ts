@@ -31,13 +31,13 @@ export interface LayoutFinding {
  * Findings that the app's design makes unavoidable, each with its reason; `selector` is matched in the page
  * against the element found.
  */
-export interface Allowance {
+interface Allowance {
   kind: LayoutKind;
   selector: string;
   reason: string;
 }
 
-export const ALLOWED: readonly Allowance[] = [];
+const ALLOWED: readonly Allowance[] = [];
 
 interface LayoutReport {
   screen: string;

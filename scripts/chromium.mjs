@@ -21,7 +21,7 @@ const COMMON_ARGS = [
 const PACKAGED_ARGS = ['--no-sandbox', '--disable-setuid-sandbox', '--disable-dev-shm-usage', '--font-render-hinting=none'];
 
 /** The system's Chromium (TAVIREL_CHROMIUM or PATH), or undefined when there is none. */
-export function findSystemChromium() {
+function findSystemChromium() {
   const setting = process.env.TAVIREL_CHROMIUM;
   if (setting) {
     if (!existsSync(setting)) throw new Error(`TAVIREL_CHROMIUM points to ${setting}, which does not exist`);
@@ -35,13 +35,6 @@ export function findSystemChromium() {
     }
   }
   return undefined;
-}
-
-/** The system's Chromium; fails with a clear message when there is none (chromiumSetup falls back instead). */
-export function findChromium() {
-  const system = findSystemChromium();
-  if (!system) throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set TAVIREL_CHROMIUM');
-  return system;
 }
 
 /**

@@ -2,7 +2,7 @@
 // from (TAVIREL_PORT, else 57767), then the stand-in on that port.
 import { buildArgs } from './run.mjs';
 
-export const DEFAULT_PORT = 57767;
+const DEFAULT_PORT = 57767;
 /** angular.json writes the served build straight into this folder. */
 const SERVED_DIR = 'dist/app';
 

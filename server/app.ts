@@ -11,7 +11,7 @@ import { registerStatic } from './static';
 import { registerTestRoutes, TestHarness } from './testHarness';
 
 /** Requests carry photos and audio clips in Base64: well above the 50 MB a record may reach. */
-export const BODY_LIMIT = 64 * 1024 * 1024;
+const BODY_LIMIT = 64 * 1024 * 1024;
 
 const TEST_ROOT = '/__test/';
 

@@ -6,7 +6,7 @@ const LOOPBACK_ORIGIN = /^http:\/\/(?:127\.0\.0\.1|localhost)(?::\d{1,5})?$/;
 
 const ALLOWED_HEADERS = ['content-type', 'devicetype', 'authorization', 'versionapp', 'customheader', SCOPE_HEADER].join(', ');
 
-export function isLoopbackOrigin(origin: string | undefined): boolean {
+function isLoopbackOrigin(origin: string | undefined): boolean {
   return typeof origin === 'string' && LOOPBACK_ORIGIN.test(origin);
 }
 

@@ -30,7 +30,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.mp4': 'video/mp4',
 };
 
-export function contentTypeOf(file: string): string {
+function contentTypeOf(file: string): string {
   return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
@@ -103,7 +103,7 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
  * True for the files whose name carries a hash of their content, so that a new content comes under a new
  * name: the build's scripts and styles at the top of the folder ("chunk-ABCD1234.js") and its media.
  */
-export function isHashedName(relativePath: string): boolean {
+function isHashedName(relativePath: string): boolean {
   const top = !relativePath.includes('/');
   if (top) return /-[A-Za-z0-9_-]{8}\.(?:js|mjs|css)$/.test(relativePath);
   return /^media\/[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/.test(relativePath);
@@ -113,7 +113,7 @@ export function isHashedName(relativePath: string): boolean {
  * The encodings an Accept-Encoding header takes, by name: a quality of 0 refuses one, and "*" stands for
  * every encoding the header does not name.
  */
-export function acceptedEncodings(header: string | string[] | undefined): (name: string) => boolean {
+function acceptedEncodings(header: string | string[] | undefined): (name: string) => boolean {
   const qualities = new Map<string, number>();
   for (const part of (Array.isArray(header) ? header.join(',') : header ?? '').split(',')) {
     const [token, ...params] = part.trim().toLowerCase().split(';');

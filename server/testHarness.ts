@@ -40,7 +40,7 @@ export interface FailureRule {
   scope?: string;
 }
 
-export class HarnessInputError extends Error {}
+class HarnessInputError extends Error {}
 
 /** Test-only journal of service calls and failure injection; the server builds one only in test mode. */
 export class TestHarness {
@@ -171,7 +171,7 @@ export function registerTestRoutes(app: FastifyInstance, harness: TestHarness, s
 }
 
 /** "Main/Login/", whether written so or as "/Tavirel.svc/Main/Login/". */
-export function servicePath(path: string): string {
+function servicePath(path: string): string {
   return path.trim().replace(/^\/+/, '').replace(/^Tavirel\.svc\//, '');
 }
 

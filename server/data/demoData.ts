@@ -32,7 +32,7 @@ export interface SiteStore {
 }
 
 /** A notification mail the service would have sent. */
-export interface SentMail {
+interface SentMail {
   kind: 'Note' | 'PlanAction' | 'PlanProgres' | 'Bic';
   id: number;
   recipients: number;
@@ -59,7 +59,7 @@ export interface DemoData {
   nextId: number;
 }
 
-export const FIRST_NEW_ID = 900001;
+const FIRST_NEW_ID = 900001;
 
 export function buildDemoData(t0: number): DemoData {
   const data: DemoData = {

@@ -28,7 +28,7 @@ const TYPES = {
 type EventType = keyof typeof TYPES;
 
 /** A plan action id that no site holds: its diary entry leads to "not available". */
-export const MISSING_PLAN_ACTION_ID = 999999;
+const MISSING_PLAN_ACTION_ID = 999999;
 
 /**
  * The diary of a site: the deadlines of its action plans and the dates of its coming public notes

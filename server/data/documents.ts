@@ -4,7 +4,7 @@ import type { DemoSite } from './sites';
 import { type Bilingual, type Lang, langOf, say } from './texts';
 
 /** One folder or file of a site's share, as listed: folders end with "\". */
-export interface ShareEntry {
+interface ShareEntry {
   IdPathFile: string;
   FileType: string;
   Filename: string;

@@ -1,7 +1,7 @@
 import { Rng, seedOf } from './random';
 import { DAY_S } from './texts';
 
-export interface EwonRecord {
+interface EwonRecord {
   Id: number;
   Name: string;
   EncodedName: string;
@@ -10,7 +10,7 @@ export interface EwonRecord {
   IsOnline: boolean;
 }
 
-export interface PageEwonRecord {
+interface PageEwonRecord {
   IdPage: number;
   Description: string;
 }

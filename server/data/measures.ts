@@ -38,7 +38,7 @@ export interface SeriesProfile {
 }
 
 /** The value of a datum at an instant: a daily wave plus a small noise that is the same at every call. */
-export function seriesValue(idData: number, profile: SeriesProfile, seconds: number): number {
+function seriesValue(idData: number, profile: SeriesProfile, seconds: number): number {
   const wave = Math.sin((2 * Math.PI * seconds) / DAY_S + profile.phase);
   const noise = new Rng(seedOf('noise', idData, Math.floor(seconds / 300))).next() - 0.5;
   if (profile.onOff) return wave + noise * 0.8 > 0.3 ? 1 : 0;

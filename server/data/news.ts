@@ -25,7 +25,7 @@ type Line = [number | null, Bilingual, Bilingual, string, string, Line[]?];
 /** Sites with hand-written news; 102, 104 and 201 have none, and half of the 45-site account's sites have some. */
 const NEWS_SITES = new Set([101, 103, 301, 401]);
 
-export function hasNews(site: DemoSite): boolean {
+function hasNews(site: DemoSite): boolean {
   return NEWS_SITES.has(site.IdSite) || (site.IdSite > 401 && new Rng(seedOf('news', site.IdSite)).chance(0.5));
 }
 

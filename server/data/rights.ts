@@ -2,7 +2,7 @@ import { Rng, seedOf } from './random';
 import type { DemoSite } from './sites';
 
 /** The rights members of `SiteFunctions`, in the entity's order. */
-export const RIGHTS = [
+const RIGHTS = [
   'AllowDataViz',
   'AllowAlarm',
   'AllowEngagement',
@@ -19,7 +19,7 @@ export const RIGHTS = [
   'AllowEcoNRJ',
 ] as const;
 
-export type Right = (typeof RIGHTS)[number];
+type Right = (typeof RIGHTS)[number];
 export type Rights = Record<Right, boolean>;
 
 export interface SiteFunctionsRecord extends Rights {

@@ -8,7 +8,7 @@ export interface SubscriptionRecord {
 }
 
 /** The kinds, by the dictionary keys the application translates. */
-export const SUBSCRIPTION_KINDS: readonly string[] = [
+const SUBSCRIPTION_KINDS: readonly string[] = [
   'PAGE_SUBSCRIPTION.TYPE.DATALOSS',
   'PAGE_SUBSCRIPTION.TYPE.DEVIS',
   'PAGE_SUBSCRIPTION.TYPE.NOTES',

@@ -2,7 +2,7 @@ import { Rng, seedOf } from './random';
 import type { DemoSite } from './sites';
 import { type Bilingual, DAY_S, formatDate, langOf, say } from './texts';
 
-export interface FactureRecord {
+interface FactureRecord {
   IdFacture: number;
   NumBt: number | null;
   IsUnPaid: boolean;

@@ -10,7 +10,7 @@ export function allowedSiteIds(user: DemoUser): Set<number> {
   return allowed;
 }
 
-export function isAllowedSite(user: DemoUser, idSite: number): boolean {
+function isAllowedSite(user: DemoUser, idSite: number): boolean {
   return allowedSiteIds(user).has(idSite);
 }
 

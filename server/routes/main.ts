@@ -4,7 +4,7 @@ import { userRecord } from '../data/users';
 import { anonymousRoute, ServiceError, userRoute, type ServiceRoutes } from '../service';
 
 /** The translation key the login screen shows for a refused login; the same for a wrong password and an unknown login. */
-export const LOGIN_REFUSED = 'PAGE_FW_LOGIN.MSG_WRONGPASS';
+const LOGIN_REFUSED = 'PAGE_FW_LOGIN.MSG_WRONGPASS';
 
 const REQUEST_TYPES = ['IMPROVE', 'BUG'];
 

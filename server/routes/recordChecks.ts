@@ -23,7 +23,7 @@ export function oneOf(fields: Row, name: string, allowed: ReadonlyArray<number |
 }
 
 /** Users of the signed-in customer's sites: the pilots and the taggable people of every site the user may see. */
-export function customerPeople(ctx: SignedContext): number[] {
+function customerPeople(ctx: SignedContext): number[] {
   return [...new Set(allowedSiteStores(ctx).flatMap((store) => [...store.pilots, ...store.taggable].map((p) => p.IdUser)))];
 }
 

@@ -5,7 +5,7 @@ import { vi } from 'vitest';
 import type { User } from './entities/User';
 import { fakeFetch, type FakeFetch } from './WebService.fixture';
 
-export const ROOT = 'https://api.example.test/Tavirel.svc/';
+const ROOT = 'https://api.example.test/Tavirel.svc/';
 /** The fake server of the current test. */
 export const net: FakeFetch = fakeFetch();
 let answered = 0;

@@ -66,7 +66,7 @@ const MIME_TYPES: Readonly<Record<string, string>> = {
 };
 
 /** Name given to a file whose own name has nothing usable left. */
-export const FALLBACK_FILE_NAME = 'file';
+const FALLBACK_FILE_NAME = 'file';
 
 /** Base64 is decoded in slices of this many characters (a multiple of 4). */
 const BASE64_SLICE = 512;

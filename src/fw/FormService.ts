@@ -9,7 +9,7 @@ import { ResponseList } from './ResponseList';
 import type { RecordWithMedia } from './RecordWithMedia';
 import { UnsavedChanges } from './UnsavedChanges';
 
-export type { MailSender, MediaSender, RecordSender, SubmissionOptions } from './MediaSubmission';
+export type { SubmissionOptions } from './MediaSubmission';
 
 /**
  * The service behind an edit screen: validity of the save button, change detection, leaving with or without

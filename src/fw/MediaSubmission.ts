@@ -14,11 +14,11 @@ import type { RecordWithMedia } from './RecordWithMedia';
 type Answer<R> = List<R> | R[] | null | undefined;
 
 /** Sends records (a one-element list) without the usual request loader. */
-export type RecordSender<R> = (records: R[], showLoader: boolean) => Promise<Answer<R>>;
+type RecordSender<R> = (records: R[], showLoader: boolean) => Promise<Answer<R>>;
 /** Sends one attachment (a one-element list) without the usual request loader. */
-export type MediaSender = (medias: Medias[], showLoader: boolean) => Promise<Answer<Medias>>;
+type MediaSender = (medias: Medias[], showLoader: boolean) => Promise<Answer<Medias>>;
 /** Sends the notification mail of a record (a one-element list). */
-export type MailSender<R> = (records: R[], showLoader: boolean) => Promise<Answer<unknown>>;
+type MailSender<R> = (records: R[], showLoader: boolean) => Promise<Answer<unknown>>;
 
 /** What the save sequence of one record needs: its loader title and the calls of each phase. */
 export interface SubmissionOptions<R> {

@@ -6,10 +6,3 @@ export class ResponseList {
   static readonly Record = 'RECORD';
   static readonly Exit = 'EXIT';
 }
-
-export type ResponseValue =
-  | typeof ResponseList.Yes
-  | typeof ResponseList.No
-  | typeof ResponseList.Cancel
-  | typeof ResponseList.Record
-  | typeof ResponseList.Exit;

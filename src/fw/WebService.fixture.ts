@@ -1,6 +1,6 @@
 // Test helper: a stand-in for the browser's fetch whose answers the test gives one by one.
 
-export interface FakeRequest {
+interface FakeRequest {
   url: string;
   init: RequestInit;
   /** Answers with the status and body text. */

@@ -16,5 +16,3 @@ export const EnumFunc = Object.freeze({
   Presently: 'PRESENTLY',
   EcoNRJ: 'ECONRJ',
 } as const);
-
-export type EnumFuncCode = (typeof EnumFunc)[keyof typeof EnumFunc];

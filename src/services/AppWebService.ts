@@ -37,7 +37,7 @@ import { LineData } from '../models/LineData';
 import { Medias } from '../fw/entities/Medias';
 
 /** Cache levels of the answers: per-site data, per-site lookups, the user's site list. */
-export const CacheLevel = { Site: 0, Lookup: 1, Sites: 2 } as const;
+const CacheLevel = { Site: 0, Lookup: 1, Sites: 2 } as const;
 
 type ResultClass = abstract new (...args: never[]) => unknown;
 type Body = unknown;

@@ -26,7 +26,7 @@ export type FigureSource = Pick<EnergySource, 'Id'> & {
 /** Looks a text key up in the user's language. */
 export type Translate = (key: string) => string;
 
-export const FIGURE_KEYS = {
+const FIGURE_KEYS = {
   TCO2: 'UNIT.TCO2',
   KWHEP: 'UNIT.KWHEP',
   YEARS: 'TIME.ABREV.YEARS',

@@ -22,7 +22,7 @@ type Getter<T> = (ws: AppWebService, forced: boolean, showLoader: boolean) => Pr
 type Sender<T> = (ws: AppWebService, body: unknown[], showLoader: boolean) => Promise<List<T>>;
 
 /** Where a kind keeps what the three counters read besides the pilot. */
-export interface KindSummaries<R> {
+interface KindSummaries<R> {
   /** The creator's user id. */
   CreatorField: FieldOf<R, number>;
   /** The deadline that LATE reads, in Unix seconds. */
@@ -30,7 +30,7 @@ export interface KindSummaries<R> {
 }
 
 /** The deep link of the home page that opens a record of the kind in its form. */
-export interface RecordDeepLink {
+interface RecordDeepLink {
   /** Route of the link ("/Note/Detail"). */
   Route: string;
   /** Query argument that holds the record's id. */

@@ -2,7 +2,7 @@ import type { SqlValue } from './DbDriver';
 import { EntityMarkers, type ColumnOptions, type EntityClass, type Marker } from './EntityMarkers';
 
 /** How a member's value is kept: as it is, as 1 or 0, or as JSON text (lists, nested records). */
-export type ValueKind = 'plain' | 'boolean' | 'json';
+type ValueKind = 'plain' | 'boolean' | 'json';
 
 export interface ColumnSchema {
   readonly property: string;

@@ -2,7 +2,7 @@ import '../../fw/Extensions';
 import { ShownValue } from '../../fw/ShownValue';
 
 /** A value older than this, in seconds, is out of date. */
-export const STALE_AFTER_S = 7200;
+const STALE_AFTER_S = 7200;
 
 /** An optional sign, digits with an optional decimal point, an optional exponent; blanks around it allowed. */
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;

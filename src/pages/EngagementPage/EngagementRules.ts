@@ -1,7 +1,7 @@
 import '../../fw/Extensions';
 
 /** Age beyond which a commitment's evaluation counts as old. */
-export const ENGAGEMENT_MAX_AGE_S = 7200;
+const ENGAGEMENT_MAX_AGE_S = 7200;
 
 /** How a commitment row reads: met or not, fresh or old. */
 export class EngagementRules {

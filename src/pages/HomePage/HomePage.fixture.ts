@@ -41,7 +41,7 @@ export function hold(method: string): Answer[] {
   return queue;
 }
 
-export const SITES = [site(12, 'Lyon', 0), site(7, 'Paris HQ', 2), site(9, 'Nantes', 2)];
+const SITES = [site(12, 'Lyon', 0), site(7, 'Paris HQ', 2), site(9, 'Nantes', 2)];
 /** The user's sites that the server gives (a test may replace them), and the deep links that arrive. */
 export const home = { sites: new List<Site>(), links: new Subject<DeeplinkPage>() };
 

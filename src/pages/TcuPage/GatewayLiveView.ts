@@ -10,7 +10,7 @@ import type { PageEwon } from '../../models/PageEwon';
 import type { AppWebService } from '../../services/AppWebService';
 
 /** Period of the live refresh, from the end of one refresh to the start of the next. */
-export const REFRESHTIME = 5000;
+const REFRESHTIME = 5000;
 /** Tags per section on a phone (twice as many in a browser). */
 const TAG_STEP = 20;
 

@@ -1,7 +1,7 @@
 import '../../fw/Extensions';
 
 /** Distance from now beyond which a weather value counts as old, in either direction. */
-export const WEATHER_MAX_DISTANCE_S = 86400;
+const WEATHER_MAX_DISTANCE_S = 86400;
 
 /** Icon names by sky value 0 to 10 (two drawings of rain for 5 and 6). */
 const SKY_ICONS: readonly string[] = [

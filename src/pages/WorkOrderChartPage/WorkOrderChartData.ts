@@ -12,7 +12,7 @@ export interface ChartEntry {
 }
 
 /** The colour of every fluid bar. */
-export const FLUID_COLOR = '#539FBD';
+const FLUID_COLOR = '#539FBD';
 
 /** The languages whose number and money conventions the charts follow. */
 const LANGUAGES = ['en', 'es', 'fr', 'ru', 'zh'];
