@@ -29,7 +29,7 @@ export function phoneSettingsOf(environment) {
 }
 
 /** The settings a web build carries; absent for a build without them (a development build). */
-export function readPhoneSettings(webDir) {
+function readPhoneSettings(webDir) {
   const file = join(webDir, PHONE_SETTINGS_FILE);
   return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined;
 }
@@ -86,19 +86,19 @@ export function withTransportSecurity(plist, host) {
 }
 
 /** The Android web view's mixed-content setting: on only where one plain-HTTP host is allowed. */
-export function withMixedContent(configJson, allowed) {
+function withMixedContent(configJson, allowed) {
   const config = JSON.parse(configJson);
   config.android = { ...(config.android ?? {}), allowMixedContent: allowed };
   return JSON.stringify(config, null, '\t') + '\n';
 }
 
-export function withAndroidVersion(gradle, { name, code }) {
+function withAndroidVersion(gradle, { name, code }) {
   const next = gradle.replace(/^(\s*)versionCode\s+\S+$/m, `$1versionCode ${code}`).replace(/^(\s*)versionName\s+\S+$/m, `$1versionName "${name}"`);
   if (!/versionCode \d+/.test(next) || !next.includes(`versionName "${name}"`)) throw new Error(`${ANDROID_GRADLE} has no versionCode and versionName`);
   return next;
 }
 
-export function withIosVersion(project, { name, code }) {
+function withIosVersion(project, { name, code }) {
   if (!/MARKETING_VERSION = /.test(project) || !/CURRENT_PROJECT_VERSION = /.test(project)) {
     throw new Error(`${IOS_PROJECT} has no MARKETING_VERSION and CURRENT_PROJECT_VERSION`);
   }
@@ -116,7 +116,7 @@ function update(root, path, change) {
 }
 
 /** Brings one platform's project in line with the web build and the app's version. */
-export function updatePhoneProject(root, platform, webDir) {
+function updatePhoneProject(root, platform, webDir) {
   if (platform !== 'android' && platform !== 'ios') return undefined;
   const host = plainHttpHost(readPhoneSettings(webDir));
   const version = versionOf(readFileSync(join(root, 'src/config.xml'), 'utf8'));

@@ -23,7 +23,7 @@ function countTests(children, totals) {
   return anyFailed;
 }
 
-export function countRun(testModules, unhandledErrors = [], reason = 'passed') {
+function countRun(testModules, unhandledErrors = [], reason = 'passed') {
   const totals = { passed: 0, failed: 0, skipped: 0 };
   for (const mod of testModules) {
     const anyFailed = countTests(mod.children, totals);

@@ -5,7 +5,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 const CONNECT = /(<meta http-equiv="Content-Security-Policy" content="[^"]*connect-src 'self')([^;"]*)/;
 
 /** The origin of each web-service root, once each, in the given order; a root given as a path is the page's own. */
-export function serviceOrigins(roots) {
+function serviceOrigins(roots) {
   return [...new Set(roots.filter((root) => !root.startsWith('/')).map((root) => new URL(root).origin))];
 }
 

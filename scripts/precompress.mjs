@@ -7,10 +7,10 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
 /** The files worth compressing: the text files a page fetches (source maps only go to developer tools), and the database engine's wasm. */
-export const COMPRESSIBLE = /\.(?:html|js|mjs|css|json|svg|xml|txt|webmanifest|wasm)$/i;
+const COMPRESSIBLE = /\.(?:html|js|mjs|css|json|svg|xml|txt|webmanifest|wasm)$/i;
 
 /** The encodings written, by the suffix of their copies. */
-export const ENCODINGS = [
+const ENCODINGS = [
   { name: 'br', suffix: '.br', compress: (bytes) => promisify(brotliCompress)(bytes, brotliOptions(bytes)) },
   { name: 'gzip', suffix: '.gz', compress: (bytes) => promisify(gzip)(bytes, { level: 9 }) },
 ];
