@@ -79,7 +79,7 @@ export class Fw {
     for (const key of FwConfig.COPIED_SETTINGS) target[key] = appConfig[key];
     FwConfig.APPREFFERENCED = externAppList;
 
-    FwConfig.InitWs();
+    FwConfig.InitWs(Device.IsDevice());
     Logger.Init();
     Crypto.ConstructKeyFromPassword();
     Logger.Info(Device.GetAllInfo());
