@@ -1,18 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 import { Browser } from '@capacitor/browser';
 import { Device } from './Device';
-import { ExternAppEntry, type ExternalAppCode } from './ExternAppEntry';
+import type { ExternAppEntry, ExternalAppCode } from './ExternAppEntry';
 import { FwConfig } from './FwConfig';
 import { List } from './List';
 import { Logger } from './Logger';
 import { MessageService } from './MessageService';
-import { NativeAppLauncher } from './native/NativeAppLauncher';
-
-/** The native application launcher: checks whether an application is installed and starts it. */
-export interface AppLauncherFacility {
-  canOpenUrl(options: { url: string }): Promise<{ value: boolean }>;
-  openUrl(options: { url: string }): Promise<{ completed: boolean }>;
-}
+import { NativeAppLauncher, type AppLauncherFacility } from './native/NativeAppLauncher';
 
 const LAUNCHER_PLUGIN = 'AppLauncher';
 /** Web addresses, and the two stores' own links. Anything else (javascript:, data:, file: ...) is refused. */

@@ -5,13 +5,8 @@ import { LoaderService } from './LoaderService';
 import { Logger } from './Logger';
 import { TimerService } from './TimerService';
 import { Utils } from './Utils';
-import { NativeFileViewer } from './native/NativeFileViewer';
+import { NativeFileViewer, type FileViewerPlugin } from './native/NativeFileViewer';
 import './Extensions';
-
-/** The phone's file viewer: opens a saved file with the application registered for its type (native shell only). */
-export interface FileViewerPlugin {
-  open(options: { filePath: string; contentType?: string }): Promise<void>;
-}
 
 const FileViewer: FileViewerPlugin = new NativeFileViewer();
 

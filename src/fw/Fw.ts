@@ -23,7 +23,7 @@ import { LoginService } from './LoginService';
 import { FcmService } from './FcmService';
 import { AdsService } from './AdsService';
 import { ParameterService } from './ParameterService';
-import { ParamAppItem } from './ParamAppItem';
+import type { ParamAppItem } from './ParamAppItem';
 import { PermissionService } from './PermissionService';
 import { NativeBackButton } from './native/NativeBackButton';
 import { NativeBarcodeScanner } from './native/NativeBarcodeScanner';
@@ -79,7 +79,7 @@ export class Fw {
     for (const key of FwConfig.COPIED_SETTINGS) target[key] = appConfig[key];
     FwConfig.APPREFFERENCED = externAppList;
 
-    FwConfig.InitWs();
+    FwConfig.InitWs(Device.IsDevice());
     Logger.Init();
     Crypto.ConstructKeyFromPassword();
     Logger.Info(Device.GetAllInfo());
@@ -114,3 +114,6 @@ export class Fw {
     return ParameterService.Init(new List<ParamAppItem>(Fw.ParamList));
   }
 }
+
+// An accepted login loads the user's parameters; the login service cannot import this file, which starts it.
+LoginService.AfterLogin = () => Fw.InitAfterDataAvailable();

@@ -1,4 +1,3 @@
-import { Device } from './Device';
 import type { ExternAppEntry, ExternalAppCode } from './ExternAppEntry';
 import type { List } from './List';
 
@@ -65,13 +64,13 @@ export class FwConfig {
     'GOOGLE_ANALYTICS_TRACKER_ID',
   ] as const;
 
-  /** Derives `ISPROD` and the service root in use. A phone never talks to the development root. */
-  static InitWs(): void {
+  /** Derives `ISPROD` and the service root in use. A phone (`onDevice`) never talks to the development root. */
+  static InitWs(onDevice: boolean): void {
     const state = FwConfig.ETAT_PUBLICATION;
     FwConfig.ISPROD = state === FwConfig.TypePublication.PROD;
     if (state === FwConfig.TypePublication.PROD) {
       FwConfig.Url_Ws = FwConfig.SRV_WS_PROD;
-    } else if (Device.IsDevice() || state === FwConfig.TypePublication.INT) {
+    } else if (onDevice || state === FwConfig.TypePublication.INT) {
       FwConfig.Url_Ws = FwConfig.SRV_WS_INT;
     } else {
       FwConfig.Url_Ws = FwConfig.SRV_WS_DEV;

@@ -45,6 +45,16 @@ describe('Logger lines', () => {
     expect(lines.info).toEqual([[`${TIME}  INFO :  started`]]);
   });
 
+  it('before the session has loaded (and registered itself), Info carries an empty address', async () => {
+    vi.resetModules();
+    const { Logger: early } = await import('./Logger');
+    const { LogUser } = await import('./LogUser');
+    expect(LogUser.Mail()).toBeUndefined();
+    const lines = capture();
+    early.Info('starting');
+    expect(lines.info).toEqual([[`${TIME}  INFO :  starting`]]);
+  });
+
   it('Info and Warn carry the logged-in user\'s address', () => {
     Session.UserLogged = { Mail: 'bob@example.com' } as User;
     const lines = capture();

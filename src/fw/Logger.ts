@@ -1,6 +1,6 @@
 import './Extensions';
 import { FwConfig } from './FwConfig';
-import { Session } from './Session';
+import { LogUser } from './LogUser';
 
 /** An optional receiver of errors and alerts (a remote log, a crash reporter). The system installs none. */
 export interface LogSink {
@@ -189,7 +189,7 @@ export class Logger {
   }
 
   private static userHead(level: 'INFO' | 'WARN'): string {
-    const mail = Session.UserLogged?.Mail ?? '';
+    const mail = LogUser.Mail() ?? '';
     return `${Logger.TimeText()} ${mail} ${level} : `;
   }
 

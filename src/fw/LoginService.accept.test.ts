@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { User } from './entities/User';
-import { acceptAs, CIPHER, DIGEST, flush, h, LoginWorld, postsTo, ResetWorld, row } from './LoginService.fixture';
+import { acceptAs, CIPHER, DIGEST, flush, h, logger, LoginWorld, postsTo, ResetWorld, row } from './LoginService.fixture';
 
 const world = await LoginWorld();
 const { LoginService, Session, MessageService, NavigationService, AnalyticsService, Fw, FwConfig } = world;
@@ -16,6 +16,20 @@ describe('LoginAccept and the terms of use', () => {
     expect(Session.UserLogged).toBe(user);
     expect(Fw.InitAfterDataAvailable).toHaveBeenCalledOnce();
     expect(AnalyticsService.UserLogin).toHaveBeenCalledWith('alice');
+    expect(NavigationService.SetRootOrDeeplink).toHaveBeenCalledWith('HomePage');
+  });
+
+  it('without the step after the login registered, says so in the log and still opens the home page', async () => {
+    const registered = LoginService.AfterLogin;
+    LoginService.AfterLogin = undefined;
+    try {
+      await LoginService.LoginAccept(accepted());
+      await flush();
+    } finally {
+      LoginService.AfterLogin = registered;
+    }
+    expect(logger.Warn).toHaveBeenCalledWith('InitAfterDataAvailable failed: no step after the login is registered: Fw registers it as it loads');
+    expect(Fw.InitAfterDataAvailable).not.toHaveBeenCalled();
     expect(NavigationService.SetRootOrDeeplink).toHaveBeenCalledWith('HomePage');
   });
 

@@ -164,13 +164,17 @@ export function logText(): string {
 /** The service and the collaborators that the tests read, imported once the stand-ins are in place. */
 export async function LoginWorld() {
   MockCollaborators();
+  const { LoginService } = await import('./LoginService');
+  const { Fw } = await import('./Fw');
+  // As the real Fw does when it loads.
+  LoginService.AfterLogin = () => Fw.InitAfterDataAvailable();
   return {
-    LoginService: (await import('./LoginService')).LoginService,
+    LoginService,
     Session: (await import('./Session')).Session,
     MessageService: (await import('./MessageService')).MessageService,
     NavigationService: (await import('./NavigationService')).NavigationService,
     AnalyticsService: (await import('./AnalyticsService')).AnalyticsService,
-    Fw: (await import('./Fw')).Fw,
+    Fw,
     FwConfig: (await import('./FwConfig')).FwConfig,
   };
 }

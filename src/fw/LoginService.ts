@@ -12,7 +12,6 @@ import { MessageService } from './MessageService';
 import { NavigationService } from './NavigationService';
 import { AppVersionService } from './AppVersionService';
 import { AnalyticsService } from './AnalyticsService';
-import { Fw } from './Fw';
 import { List } from './List';
 import { TermsOfUseService } from './TermsOfUseService';
 import { User } from './entities/User';
@@ -25,6 +24,11 @@ import './Extensions';
  */
 export class LoginService {
   static WebService: WebServiceClient | undefined;
+  /**
+   * The step an accepted login starts first: loading the user's parameters (`Fw.InitAfterDataAvailable`).
+   * `Fw` registers it as it loads; this service cannot import `Fw`, which starts it.
+   */
+  static AfterLogin: (() => Promise<void>) | undefined;
 
   /** Builds the web-service client on the chosen service root; start-up calls it once. */
   static Init(): void {
@@ -163,7 +167,7 @@ export class LoginService {
   /** Makes the user the logged-in user, loads the parameters, asks for the terms of use and opens the home page. */
   static async LoginAccept(user: User): Promise<void> {
     Session.UserLogged = user;
-    LoginService.Start(Fw.InitAfterDataAvailable(), 'InitAfterDataAvailable');
+    LoginService.Start(LoginService.RunAfterLogin(), 'InitAfterDataAvailable');
     if (Session.Connected === true && FwConfig.TERMSOFUSE === true) {
       LoginService.Start(new TermsOfUseService(LoginService.Client()).ShowTermsIfAny(), 'TermsOfUse');
     }
@@ -217,6 +221,13 @@ export class LoginService {
 
   private static NowSeconds(): number {
     return Date.GetUTCTimeStamp();
+  }
+
+  /** The registered step after a login; without one, a failure that says so. */
+  private static RunAfterLogin(): Promise<void> {
+    const step = LoginService.AfterLogin;
+    if (!step) return Promise.reject(new Error('no step after the login is registered: Fw registers it as it loads'));
+    return step();
   }
 
   /** Runs a chain that nobody waits for, so that its failure is logged instead of lost. */

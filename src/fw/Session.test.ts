@@ -95,3 +95,13 @@ describe('the shared state a screen shows', () => {
     expect(seen()).toEqual([undefined, true, 'Dock', 3]);
   });
 });
+
+describe('the session and the log lines', () => {
+  it('loading the session gives the log the logged-in user\'s address', async () => {
+    const { LogUser } = await import('./LogUser');
+    Session.UserLogged = user('ann@example.com');
+    expect(LogUser.Mail()).toBe('ann@example.com');
+    Session.UserLogged = undefined;
+    expect(LogUser.Mail()).toBeUndefined();
+  });
+});

@@ -2,6 +2,7 @@ import { signal } from '@angular/core';
 import { Observable, type Subscriber } from 'rxjs';
 import type { User } from './entities/User';
 import { Logger } from './Logger';
+import { LogUser } from './LogUser';
 
 /** The logged-in user and the connection state, each a signal behind its name for the screens that show them. */
 export class Session {
@@ -48,3 +49,6 @@ export class Session {
     Session._subscriber?.next(user);
   }
 }
+
+// The log lines carry the logged-in user's address; the log cannot import the session, which logs.
+LogUser.Register({ CurrentMail: () => Session.UserLogged?.Mail });
