@@ -19,7 +19,7 @@ export const h = {
 };
 
 /** The logger's stand-in: what the service wrote, to be searched for secrets. */
-const logger = { Info: vi.fn(), Warn: vi.fn(), WarnEr: vi.fn(), Error: vi.fn(), Debug: vi.fn() };
+export const logger = { Info: vi.fn(), Warn: vi.fn(), WarnEr: vi.fn(), Error: vi.fn(), Debug: vi.fn() };
 
 /** Puts the stand-ins in place of the collaborators; modules imported after it get them. */
 function MockCollaborators(): void {
