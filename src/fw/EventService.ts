@@ -23,13 +23,13 @@ export enum EnumEventList {
 }
 
 /** The name of an event ('CnxChange'). */
-export type EventName = keyof typeof EnumEventList;
+type EventName = keyof typeof EnumEventList;
 /** An event given by its member or by its member's name ('CnxChange'). */
 export type EventRef = EnumEventList | EventName;
 
 /**
  * What each event carries, by name: a publisher and its subscribers agree on it. The events whose payload is a
- * type of the application (the sites) are added by the application (`declare module`); until then they carry nothing.
+ * type of the application (the sites) are added by the application (`declare module`); until then they cannot be published.
  */
 export interface EventPayloads {
   CnxChange: boolean;
@@ -56,11 +56,11 @@ type NameOf<E extends EventRef> = E extends EventName
   : { [N in EventName]: (typeof EnumEventList)[N] extends E ? N : never }[EventName];
 type PayloadOfName<N> = N extends keyof EventPayloads ? EventPayloads[N] : never;
 /** What the event carries. */
-export type EventPayload<E extends EventRef> = PayloadOfName<NameOf<E>>;
+type EventPayload<E extends EventRef> = PayloadOfName<NameOf<E>>;
 /** The data argument of `Publish`: left out for an event that may carry nothing. */
 type EventData<E extends EventRef> = undefined extends EventPayload<E> ? [data?: EventPayload<E>] : [data: EventPayload<E>];
 /** A handler of the event. */
-export type EventListener<E extends EventRef> = (data: EventPayload<E>) => void;
+type EventSubscriber<E extends EventRef> = (data: EventPayload<E>) => void;
 /** A handler as the bus keeps it, whatever its event. */
 export type EventHandler = (data: never) => void;
 /** What a form does when the hardware back button reaches it. */
@@ -118,14 +118,14 @@ export class EventService {
   }
 
   /** Replaces every handler of the event by this one. */
-  static Subscribe<E extends EventRef>(event: E, handler: EventListener<E>): void {
+  static Subscribe<E extends EventRef>(event: E, handler: EventSubscriber<E>): void {
     const bus = EventService.MyEvents;
     if (!bus) return;
     bus.set(EventService.GetEventName(event), [handler]);
   }
 
   /** The owner's handler of the event, replacing the owner's earlier one; other owners keep theirs. */
-  static SubscribeMultiple<E extends EventRef>(event: E, owner: string, handler: EventListener<E>): void {
+  static SubscribeMultiple<E extends EventRef>(event: E, owner: string, handler: EventSubscriber<E>): void {
     const bus = EventService.MyEvents;
     if (!bus) return;
     const ownerTopic = `${EventService.GetEventName(event)};${owner}`;
@@ -143,7 +143,7 @@ export class EventService {
   }
 
   /** Removes the handler, or every handler when none is given, from the event's plain topic. */
-  static UnSubscribe<E extends EventRef>(event: E, handler?: EventListener<E>): void {
+  static UnSubscribe<E extends EventRef>(event: E, handler?: EventSubscriber<E>): void {
     const bus = EventService.MyEvents;
     if (!bus) return;
     EventService.RemoveHandler(bus, EventService.GetEventName(event), handler);
