@@ -33,7 +33,6 @@ import { WhenScreenDrawn } from './ScreenDrawn';
 import type { ShellIconName } from './ShellIcons';
 import { ExposeDevHooks } from './DevHooks';
 import { Fw, AppSettings } from '../fw/Fw';
-import { FwConfig } from '../fw/FwConfig';
 import { AppState } from '../fw/AppState';
 import { Device } from '../fw/Device';
 import { Session } from '../fw/Session';
@@ -163,7 +162,7 @@ export class AppComponent {
   }
 
   OpenVersionLog(): Promise<unknown> {
-    return MessageService.DisplayModal(FwConfig.PAGELIST.FW_VERSIONLOG, {});
+    return MessageService.DisplayModal('FW_VersionLog', {});
   }
 
   Open360(): void {
@@ -172,11 +171,11 @@ export class AppComponent {
   }
 
   OpenParameters(): Promise<unknown> {
-    return NavigationService.Push(FwConfig.PAGELIST.FW_PARAMETER);
+    return NavigationService.Push('FW_Parameter');
   }
 
   OpenTCU(): Promise<unknown> {
-    return NavigationService.Push(AppConfig.PAGELIST.TCULISTPAGE);
+    return NavigationService.Push('TcuListPage');
   }
 
   /**
@@ -200,7 +199,7 @@ export class AppComponent {
   }
 
   RequestApp(): Promise<unknown> {
-    return NavigationService.Push(FwConfig.PAGELIST.FW_REQUEST);
+    return NavigationService.Push('FW_Request');
   }
 
   OpenUserPolicies(): void {

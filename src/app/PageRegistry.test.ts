@@ -20,10 +20,39 @@ vi.mock('../fw/Pages/FW_SearchItem/FW_SearchItem.page', () => page('FW_SearchIte
 vi.mock('../fw/Pages/FW_VersionLog/FW_VersionLog.page', () => page('FW_VersionLog'));
 
 import { PageRegistry, PAGE_NAMES } from './PageRegistry';
-import { AppConfig } from '../settings/AppConfig';
-import { FwConfig } from '../fw/FwConfig';
 import { Logger } from '../fw/Logger';
-import { PageResolver } from '../fw/PageResolver';
+import { PageResolver, isPageName } from '../fw/PageResolver';
+import { Functionnality } from '../models/Functionnality';
+import type { RecordKind } from '../services/RecordKinds';
+
+// What the type check holds: every place that names a page takes a name of the page table, and nothing else.
+// The functions below are never called; the marked lines must fail the type check (`npm run typecheck`).
+type Navigation = typeof import('../fw/NavigationService').NavigationService;
+type Messages = typeof import('../fw/MessageService').MessageService;
+type Deeplinks = typeof import('../services/DeeplinkResolver').DeeplinkResolver;
+
+function _pageNamesTheTypeCheckRefuses(nav: Navigation, messages: Messages, kind: RecordKind): void {
+  void nav.Push('NotePage');
+  // @ts-expect-error: no page of that name
+  void nav.Push('NoSuchPage');
+  // @ts-expect-error: the names are case-sensitive
+  void nav.SetRoot('notePage');
+  // @ts-expect-error: a text that comes as data is checked first (`isPageName`)
+  void nav.Push(String(kind.Code));
+  void messages.DisplayModal('FW_VersionLog');
+  // @ts-expect-error: no page of that name
+  void messages.DisplayModal('NoSuchPage');
+  // @ts-expect-error: a record kind's form is a page of the table
+  kind.FormPage = 'NoteFormPage';
+  // @ts-expect-error: a home tile opens a page of the table
+  void new Functionnality('NOTE', true, 'NoteListPages');
+}
+
+const _deepLinkRoutesTheTypeCheckRefuses: Partial<Deeplinks['ROUTES']> = {
+  '/Note/Detail': 'NotePage',
+  // @ts-expect-error: a deep link opens a page of the table
+  '/Document/:guid': 'PartageDocsPage',
+};
 
 const REGISTERED = ['HomePage', 'FW_Login', 'FW_Parameter', 'FW_PopOverFilterPage', 'FW_Request', 'FW_SearchItem', 'FW_VersionLog'];
 
@@ -33,7 +62,13 @@ describe('PageRegistry', () => {
   it('names the 32 pages of both page lists, application pages first', () => {
     expect(PAGE_NAMES).toHaveLength(32);
     expect(new Set(PAGE_NAMES).size).toBe(32);
-    expect([...PAGE_NAMES]).toEqual([...Object.values(AppConfig.PAGELIST), ...Object.values(FwConfig.PAGELIST)]);
+    expect([...PAGE_NAMES]).toEqual([
+      'AlarmPage', 'BicListPage', 'BicPage', 'DataVizConfigPage', 'DataVizHistoPage', 'DataVizPage', 'DiaryPage',
+      'EngagementPage', 'HomePage', 'NoteListPage', 'NotePage', 'PartageDocPage', 'PlanActionListPage', 'PlanActionPage',
+      'PlanProgresListPage', 'PlanProgresPage', 'PresentlyPage', 'QuotationListPage', 'SubscriptionPage', 'TcuListPage',
+      'TcuPage', 'WeatherPage', 'WorkOrderChartPage', 'WorkOrderHomePage', 'WorkOrderListPage',
+      'FW_Login', 'FW_Parameter', 'FW_PictureEdit', 'FW_PopOverFilterPage', 'FW_Request', 'FW_SearchItem', 'FW_VersionLog',
+    ]);
   });
 
   it('logs a page that fails to load and tries again at the next opening', async () => {
@@ -57,6 +92,7 @@ describe('PageRegistry', () => {
   it.each([
     ['a name no page bears', 'NoSuchPage', 'is not a registered page name'],
     ['an empty name', '', 'is not a registered page name'],
+    ['a name every object has', 'constructor', 'is not a registered page name'],
   ])('logs %s and resolves to nothing', async (_label, name, why) => {
     expect(await PageRegistry.Resolve(name)).toBeUndefined();
     expect(Logger.Error).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringContaining(why) }));
@@ -71,5 +107,17 @@ describe('PageRegistry', () => {
     const component = await PageResolver.Resolve('FW_Parameter');
     expect((component as unknown as { pageName: string }).pageName).toBe('FW_Parameter');
     expect(PageResolver.NameOf(component)).toBe('FW_Parameter');
+  });
+
+  it.each([
+    ['a page of the application', 'NotePage', true],
+    ['a screen of the framework', 'FW_Login', true],
+    ['a name in another case', 'notepage', false],
+    ['a name every object has', 'toString', false],
+    ['an empty text', '', false],
+    ['no text', 42, false],
+  ])('once registered, tells a page name that comes as data: %s', (_label, text, expected) => {
+    PageRegistry.Register();
+    expect(isPageName(text)).toBe(expected);
   });
 });

@@ -1,4 +1,3 @@
-import { FwConfig } from '../fw/FwConfig';
 import { LanguageService } from '../fw/LanguageService';
 import { LocalRepository } from '../fw/LocalRepository';
 import { AppModel } from '../models/AppModel';
@@ -19,6 +18,6 @@ export class StartupLoader {
     FrameworkRegistrations.Register();
     LocalRepository.OpenEarly(AppModel);
     LanguageService.Prefetch();
-    void PageRegistry.Resolve(FwConfig.PAGELIST.FW_LOGIN);
+    void PageRegistry.Resolve('FW_Login');
   }
 }

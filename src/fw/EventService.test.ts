@@ -5,6 +5,30 @@ vi.mock('./Logger', () => ({ Logger: { Error: vi.fn(), Info: vi.fn(), Warn: vi.f
 import { EnumEventList, EventService } from './EventService';
 import { Logger } from './Logger';
 import { Device } from './Device';
+import type { FilterItem } from './FilterItem';
+import type { List } from './List';
+import type { Site } from '../models/Site';
+
+// What the type check holds: each event carries one type, and its publishers and subscribers agree on it.
+// Never called; the marked lines must fail the type check (`npm run typecheck`).
+function _payloadsTheTypeCheckRefuses(site: Site, sites: List<Site>): void {
+  EventService.Publish('CnxChange', true);
+  // @ts-expect-error: the connection event carries a boolean
+  EventService.Publish('CnxChange', 'online');
+  // @ts-expect-error: and cannot be left out
+  EventService.Publish(EnumEventList.CnxChange);
+  EventService.Publish(EnumEventList.CustomerUpdate, site);
+  // @ts-expect-error: the chosen site, not its id
+  EventService.Publish(EnumEventList.CustomerUpdate, site.IdSite);
+  // @ts-expect-error: the list of sites goes with CustomerInit
+  EventService.Publish('CustomerUpdate', sites);
+  EventService.Subscribe('CustomerInit', (all: List<Site>) => all.Count());
+  // @ts-expect-error: a subscriber takes what its publishers send
+  EventService.Subscribe(EnumEventList.CnxChange, (chosen: Site) => chosen.IdSite);
+  // @ts-expect-error: an owner's handler as well
+  EventService.SubscribeMultiple('FilterUpdate', 'X', (text: string) => text.length);
+  EventService.Publish(EnumEventList.OnPause);
+}
 
 type Registered = { priority: number; handler: (next: () => void) => unknown };
 
@@ -43,7 +67,7 @@ describe('EventService bus', () => {
     const second = vi.fn();
     EventService.Subscribe(EnumEventList.FilterUpdate, first);
     EventService.Subscribe('FilterUpdate', second);
-    EventService.Publish(EnumEventList.FilterUpdate, ['f']);
+    EventService.Publish(EnumEventList.FilterUpdate, ['f'] as unknown as FilterItem[]);
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledWith(['f']);
   });

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Device } from './Device';
+import type { FilterItem } from './FilterItem';
 import { Logger } from './Logger';
 
 /** The events of the bus; event n travels on the topic "MyEvent" + n. */
@@ -21,10 +22,47 @@ export enum EnumEventList {
   CurrentObjectUpdate = 14,
 }
 
+/** The name of an event ('CnxChange'). */
+type EventName = keyof typeof EnumEventList;
 /** An event given by its member or by its member's name ('CnxChange'). */
-export type EventRef = EnumEventList | keyof typeof EnumEventList;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type EventHandler = (data?: any) => void;
+export type EventRef = EnumEventList | EventName;
+
+/**
+ * What each event carries, by name: a publisher and its subscribers agree on it. The events whose payload is a
+ * type of the application (the sites) are added by the application (`declare module`); until then they cannot be published.
+ */
+export interface EventPayloads {
+  CnxChange: boolean;
+  CnxEwonChange: void;
+  OrientationChange: void;
+  DeviceOrientation: void;
+  /** The platform's signal: the page's visibility event in a browser, nothing on a phone. */
+  OnPause: Event | undefined;
+  OnResume: Event | undefined;
+  CustomerUpdateToggleMenu: void;
+  RightInit: void;
+  RightUpdate: void;
+  /** The whole filter list of the popover, the manager's own array. */
+  FilterUpdate: FilterItem[];
+  /** The saved record, of any kind: each list takes only its own. */
+  ObjectInsertUpdate: object;
+  BackButtonPressed: Event;
+  CurrentObjectUpdate: void;
+}
+
+/** The name of the event given by its member or its name. */
+type NameOf<E extends EventRef> = E extends EventName
+  ? E
+  : { [N in EventName]: (typeof EnumEventList)[N] extends E ? N : never }[EventName];
+type PayloadOfName<N> = N extends keyof EventPayloads ? EventPayloads[N] : never;
+/** What the event carries. */
+type EventPayload<E extends EventRef> = PayloadOfName<NameOf<E>>;
+/** The data argument of `Publish`: left out for an event that may carry nothing. */
+type EventData<E extends EventRef> = undefined extends EventPayload<E> ? [data?: EventPayload<E>] : [data: EventPayload<E>];
+/** A handler of the event. */
+type EventSubscriber<E extends EventRef> = (data: EventPayload<E>) => void;
+/** A handler as the bus keeps it, whatever its event. */
+export type EventHandler = (data: never) => void;
 /** What a form does when the hardware back button reaches it. */
 export type BackButtonHandler = (event: Event) => void;
 
@@ -72,7 +110,7 @@ export class EventService {
   }
 
   /** The plain handler first, then the owners' handlers of this event in the order of `SonsEventsList`. */
-  static Publish(event: EventRef, data?: unknown): void {
+  static Publish<E extends EventRef>(event: E, ...[data]: EventData<E>): void {
     if (!EventService.MyEvents) return;
     const topic = EventService.GetEventName(event);
     const ownerTopics = EventService.SonsEventsList.filter((t) => t.startsWith(`${topic};`));
@@ -80,14 +118,14 @@ export class EventService {
   }
 
   /** Replaces every handler of the event by this one. */
-  static Subscribe(event: EventRef, handler: EventHandler): void {
+  static Subscribe<E extends EventRef>(event: E, handler: EventSubscriber<E>): void {
     const bus = EventService.MyEvents;
     if (!bus) return;
     bus.set(EventService.GetEventName(event), [handler]);
   }
 
   /** The owner's handler of the event, replacing the owner's earlier one; other owners keep theirs. */
-  static SubscribeMultiple(event: EventRef, owner: string, handler: EventHandler): void {
+  static SubscribeMultiple<E extends EventRef>(event: E, owner: string, handler: EventSubscriber<E>): void {
     const bus = EventService.MyEvents;
     if (!bus) return;
     const ownerTopic = `${EventService.GetEventName(event)};${owner}`;
@@ -105,7 +143,7 @@ export class EventService {
   }
 
   /** Removes the handler, or every handler when none is given, from the event's plain topic. */
-  static UnSubscribe(event: EventRef, handler?: EventHandler): void {
+  static UnSubscribe<E extends EventRef>(event: E, handler?: EventSubscriber<E>): void {
     const bus = EventService.MyEvents;
     if (!bus) return;
     EventService.RemoveHandler(bus, EventService.GetEventName(event), handler);
@@ -184,7 +222,7 @@ export class EventService {
   }
 
   /** Platform signals reach the plain handler only. */
-  private static PublishPlain(event: EnumEventList, data: unknown): void {
+  private static PublishPlain<E extends EnumEventList>(event: E, ...[data]: EventData<E>): void {
     if (!EventService.MyEvents) return;
     EventService.Deliver(EventService.GetEventName(event), data);
   }

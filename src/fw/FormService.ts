@@ -168,7 +168,8 @@ export class FormService<T extends object = any> {
     if (outcome === undefined || outcome === null) return;
     if (outcome === true) {
       void MessageService.DisplayToast('MSG.OPERATIONSUCCES');
-      EventService.Publish(EnumEventList.ObjectInsertUpdate, this._obj);
+      const saved = this._obj;
+      if (saved) EventService.Publish(EnumEventList.ObjectInsertUpdate, saved);
       this.ExitForm();
     } else {
       void MessageService.DisplayToast('MSG.OPERATIONFAIL');

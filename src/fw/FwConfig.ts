@@ -1,5 +1,6 @@
 import type { ExternAppEntry, ExternalAppCode } from './ExternAppEntry';
 import type { List } from './List';
+import type { PageName } from './PageResolver';
 
 export type TypePublicationValue = 'PROD' | 'INT' | 'DEV' | string;
 
@@ -22,16 +23,6 @@ export class FwConfig {
 
   static readonly BDD_NAME = 'Database';
 
-  static readonly PAGELIST = {
-    FW_LOGIN: 'FW_Login',
-    FW_PARAMETER: 'FW_Parameter',
-    FW_POPOVERFILTERPAGE: 'FW_PopOverFilterPage',
-    FW_PICTUREEDIT: 'FW_PictureEdit',
-    FW_REQUEST: 'FW_Request',
-    FW_SEARCHITEM: 'FW_SearchItem',
-    FW_VERSIONLOG: 'FW_VersionLog',
-  } as const;
-
   static ETAT_PUBLICATION: TypePublicationValue;
   static CUSTOMLOADER: boolean;
   static APP_NAME: string;
@@ -42,7 +33,7 @@ export class FwConfig {
   static PWAORSDSEA: string;
   static SALSEA: string;
   static ALLOWSERVERUNAVAILABLE: boolean;
-  static HOMEPAGE: string;
+  static HOMEPAGE: PageName;
   static CURRENTAPP: ExternalAppCode;
   static NOTIFPUSH: boolean;
   /** The analytics property that page views go to in production. */

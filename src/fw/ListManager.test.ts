@@ -299,7 +299,7 @@ describe('ListManager popover filters', () => {
 
     // The check box of the "eye" popover writes the entry, then the popover reports the whole array.
     list.Filtres2![0].Checked = false;
-    EventService.Publish(EnumEventList.FilterUpdate, list.Filtres2);
+    EventService.Publish(EnumEventList.FilterUpdate, list.Filtres2!);
     await Promise.resolve();
     expect(ids(list.Items)).toEqual([2, 3]);
     expect(ids(later.Items)).toEqual([1, 2, 3]);

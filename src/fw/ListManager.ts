@@ -3,7 +3,6 @@ import { Device } from './Device';
 import { EnumEventList, EventService } from './EventService';
 import { FailedAnswers } from './FailedAnswers';
 import type { FilterItem } from './FilterItem';
-import { FwConfig } from './FwConfig';
 import { List } from './List';
 import { ListFiltering, type FilterIdSelector, type SearchInput, type SearchSelector } from './ListFiltering';
 import { ListOrdering, type ReorderDetail } from './ListOrdering';
@@ -128,9 +127,9 @@ export class ListManager<T = any> {
     this._step = Device.IsDevice() ? perPage : perPage * 2;
     this._owner = `ListManager${++managerCount}`;
 
-    EventService.SubscribeMultiple(EnumEventList.FilterUpdate, this._owner, (filters: unknown) => this.OnFilterUpdateEvent(filters));
+    EventService.SubscribeMultiple(EnumEventList.FilterUpdate, this._owner, (filters) => this.OnFilterUpdateEvent(filters));
     if (this._predicatId) {
-      EventService.SubscribeMultiple(EnumEventList.ObjectInsertUpdate, this._owner, (record: unknown) => this.OnObjectInsertUpdate(record));
+      EventService.SubscribeMultiple(EnumEventList.ObjectInsertUpdate, this._owner, (record) => this.OnObjectInsertUpdate(record));
     }
   }
 
@@ -358,7 +357,7 @@ export class ListManager<T = any> {
   }
 
   /** Whether a record is of the kind this list shows. */
-  IsOwnKind(record: unknown): boolean {
+  IsOwnKind(record: unknown): record is T {
     if (record === null || typeof record !== 'object') return false;
     if (this._itemKind) return record instanceof this._itemKind;
     const first = this.ItemAll.FirstOrDefault();
@@ -368,13 +367,13 @@ export class ListManager<T = any> {
 
   // ---- internals ----
 
-  private OnObjectInsertUpdate(record: unknown): void {
+  private OnObjectInsertUpdate(record: object): void {
     if (this._destroyed || !this.IsOwnKind(record)) return;
-    this.UpdateObject(record as T);
+    this.UpdateObject(record);
   }
 
   /** A `FilterUpdate` of the bus: taken only when its array is one of this manager's own lists. */
-  private OnFilterUpdateEvent(filters: unknown): void {
+  private OnFilterUpdateEvent(filters: FilterItem[]): void {
     if (this._destroyed || !Array.isArray(filters)) return;
     if (filters === this.Filtres) void this.FilterUpdated(filters, 1);
     else if (filters === this.Filtres2) void this.FilterUpdated(filters, 2);
@@ -385,7 +384,7 @@ export class ListManager<T = any> {
     if (!controller) return;
     const filters = index === 2 ? this.Filtres2 : this.Filtres;
     try {
-      const component = await PageResolver.Resolve(FwConfig.PAGELIST.FW_POPOVERFILTERPAGE);
+      const component = await PageResolver.Resolve('FW_PopOverFilterPage');
       if (!component) return;
       const popover = await controller.create({
         component,

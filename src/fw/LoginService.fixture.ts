@@ -119,7 +119,6 @@ function MockCollaborators(): void {
       ALLOWSERVERUNAVAILABLE: false,
       TERMSOFUSE: true,
       HOMEPAGE: 'HomePage',
-      PAGELIST: { FW_LOGIN: 'FW_Login', FW_VERSIONLOG: 'FW_VersionLog' },
     },
   }));
 }

@@ -99,7 +99,7 @@ export class LoginService {
     await LoginService.InsertUser(record, encryptedPassword, recordPassword);
     if (previous && previous.LastVersion !== record.LastVersion) {
       LoginService.Start(
-        MessageService.DisplayModal(FwConfig.PAGELIST.FW_VERSIONLOG, {}),
+        MessageService.DisplayModal('FW_VersionLog', {}),
         'DisplayModal FW_VersionLog',
       );
     }

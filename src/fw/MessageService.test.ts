@@ -271,6 +271,7 @@ describe('MessageService modal pages', () => {
     const modals = fakeController();
     MessageService.ModalController = modals as never;
     resolvePage.mockResolvedValue(undefined);
+    // @ts-expect-error: a name outside the page table fails the type check; at run time it opens nothing
     await expect(MessageService.DisplayModal('NoSuchPage')).resolves.toBeUndefined();
     expect(modals.create).not.toHaveBeenCalled();
   });

@@ -7,7 +7,7 @@ import type { AlertInput, AlertOptions } from '@ionic/core/components';
 import { LanguageService } from './LanguageService';
 import { Logger } from './Logger';
 import { NavParams } from './NavParams';
-import { PageResolver } from './PageResolver';
+import { PageResolver, type PageName } from './PageResolver';
 import { ResponseList } from './ResponseList';
 import { Semaphore } from './Semaphore';
 
@@ -154,7 +154,7 @@ export class MessageService {
   }
 
   /** Opens a registered page as a modal; completes with the data that the page passes when it closes. */
-  static async DisplayModal(pageName: string, params: Record<string, unknown> = {}, options: ModalOptions = {}): Promise<unknown> {
+  static async DisplayModal(pageName: PageName, params: Record<string, unknown> = {}, options: ModalOptions = {}): Promise<unknown> {
     const { showBackdrop = false, backdropDismiss = false } = options;
     const controller = MessageService.ModalController;
     if (!controller) return undefined;

@@ -105,8 +105,11 @@ describe('NavigationService stack operations', () => {
 
   it('changes nothing for a name without a page', async () => {
     const nav = fakeNav(pages.HomePage);
+    // @ts-expect-error: a name outside the page table fails the type check; at run time it changes nothing
     expect(await NavigationService.Push('NoSuchPage')).toBe(false);
+    // @ts-expect-error: a name outside the page table fails the type check; at run time it changes nothing
     expect(await NavigationService.SetRoot('NoSuchPage')).toBe(false);
+    // @ts-expect-error: a name outside the page table fails the type check; at run time it changes nothing
     expect(await NavigationService.InsertPages([{ page: 'NotePage' }, { page: 'NoSuchPage' }])).toBe(false);
     expect(nav.push).not.toHaveBeenCalled();
     expect(nav.setRoot).not.toHaveBeenCalled();

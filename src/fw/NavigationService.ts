@@ -6,12 +6,11 @@ import { BackPress } from './BackPress';
 import { BrowserHistory } from './BrowserHistory';
 import { Device } from './Device';
 import { EventService } from './EventService';
-import { FwConfig } from './FwConfig';
 import { LanguageService } from './LanguageService';
 import { Logger } from './Logger';
 import { MessageService } from './MessageService';
 import { NavParams } from './NavParams';
-import { PageResolver } from './PageResolver';
+import { PageResolver, type PageName } from './PageResolver';
 
 /** The part of the kit's navigation stack (`ion-nav`) that the service drives. */
 export type NavStack = Pick<IonNav, 'push' | 'setRoot' | 'pop' | 'popToRoot' | 'insertPages' | 'getActive' | 'getByIndex'> & {
@@ -23,7 +22,7 @@ export type NavStack = Pick<IonNav, 'push' | 'setRoot' | 'pop' | 'popToRoot' | '
 
 /** One page to insert: its registered name and its navigation parameters. */
 export interface PageToInsert {
-  page: string;
+  page: PageName;
   params?: Record<string, unknown> | null;
 }
 
@@ -81,7 +80,7 @@ export class NavigationService {
   }
 
   /** Makes the page the only one on the stack (in a supported browser or on a device). True once shown. */
-  static async SetRoot(page: string, params?: NavigationParams, options?: NavOptions): Promise<boolean> {
+  static async SetRoot(page: PageName, params?: NavigationParams, options?: NavOptions): Promise<boolean> {
     if (!(await NavigationService.IsSupported())) return false;
     return NavigationService.Go('SetRoot', page, (nav, component) =>
       nav.setRoot(component, NavigationService.Props(params), NavigationService.Options(options)),
@@ -89,7 +88,7 @@ export class NavigationService {
   }
 
   /** The same as `SetRoot`. */
-  static SetRootOrDeeplink(page: string, params?: NavigationParams, options?: NavOptions): Promise<boolean> {
+  static SetRootOrDeeplink(page: PageName, params?: NavigationParams, options?: NavOptions): Promise<boolean> {
     return NavigationService.SetRoot(page, params, options);
   }
 
@@ -97,7 +96,7 @@ export class NavigationService {
    * Pushes the page with its navigation parameters. True once shown. A push asked for while another is under
    * way (a double tap on a tile, a row or a button) is ignored and gives false: one tap, one page.
    */
-  static async Push(page: string, params?: NavigationParams, options?: NavOptions): Promise<boolean> {
+  static async Push(page: PageName, params?: NavigationParams, options?: NavOptions): Promise<boolean> {
     if (NavigationService._pushing) return false;
     NavigationService._pushing = true;
     try {
@@ -152,7 +151,7 @@ export class NavigationService {
   }
 
   static NavToRootLogin(): Promise<boolean> {
-    return NavigationService.SetRoot(FwConfig.PAGELIST.FW_LOGIN);
+    return NavigationService.SetRoot('FW_Login');
   }
 
   /**
@@ -184,7 +183,7 @@ export class NavigationService {
 
   private static async IsRootLogin(): Promise<boolean> {
     const root = await NavigationService.Nav?.getByIndex(0);
-    return root !== undefined && PageResolver.NameOf(root.component) === FwConfig.PAGELIST.FW_LOGIN;
+    return root !== undefined && PageResolver.NameOf(root.component) === 'FW_Login';
   }
 
   private static async ReportActivePage(): Promise<void> {
@@ -201,7 +200,7 @@ export class NavigationService {
 
   private static async Go(
     what: string,
-    page: string,
+    page: PageName,
     action: (nav: NavStack, component: Type<unknown>) => Promise<boolean>,
   ): Promise<boolean> {
     if (!NavigationService.Nav) return NavigationService.NoNav(what);

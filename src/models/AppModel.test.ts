@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import initSqlJs from 'sql.js';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { CloseDatabase, UseMemoryDatabase } from '../fw/testing/MemoryDatabase';
+import { CloseDatabase, MemoryByteStore, UseMemoryDatabase } from '../fw/testing/MemoryDatabase';
 
 vi.mock('../fw/Session', () => ({ Session: { UserLogged: undefined } }));
 vi.mock('../fw/Logger', () => ({ Logger: { Error: vi.fn(), Warn: vi.fn(), WarnEr: vi.fn(), Info: vi.fn() } }));
@@ -10,6 +10,8 @@ vi.mock('../fw/Logger', () => ({ Logger: { Error: vi.fn(), Warn: vi.fn(), WarnEr
 import { LocalRepository } from '../fw/LocalRepository';
 import { Logger } from '../fw/Logger';
 import { Medias } from '../fw/entities/Medias';
+import { SchemaSync } from '../fw/orm/SchemaSync';
+import { SqlJsDriver } from '../fw/orm/SqlJsDriver';
 import { AppModel } from './AppModel';
 import { Alarm } from './Alarm';
 import { Note } from './Note';
@@ -21,6 +23,9 @@ import { DataVal } from './DataVal';
 import { PresentlyFunction } from './PresentlyFunction';
 import { PartageDocsDocument } from './PartageDocsDocument';
 import { PageEwon } from './PageEwon';
+
+/** The database that the previous build stored (see `src/fw/orm/DbContext.test.ts`). */
+const STORED_DATABASE = new URL('../fw/orm/fixtures/today-database.sqlite', import.meta.url);
 
 const REGISTRATION_ORDER = [
   'Alarm', 'Bic', 'Categorie', 'DataVal', 'DataValGroup', 'EnergySource', 'Equipement', 'ProjectState', 'Event',
@@ -64,9 +69,25 @@ describe('AppModel.InitDb', () => {
     expect(noteColumns).not.toContain('DelaiDate');
   });
 
+  // After a deliberate change of a stored table (a new right of `SiteFunctions`, a new member of an entity) the
+  // stored database follows once: `TAVIREL_UPDATE_DB_FIXTURE=1 npx vitest run src/models/AppModel.test.ts` rebuilds
+  // its changed tables as declared, rows kept, as a phone's database is at its next start, and keeps the old fingerprint;
+  // the comparison below then passes.
+  if (process.env['TAVIREL_UPDATE_DB_FIXTURE'] === '1') {
+    it('brings the stored database in line with the declarations', async () => {
+      const SQL = await initSqlJs();
+      const driver = SqlJsDriver.Open(SQL, new MemoryByteStore(), 'Database', new Uint8Array(readFileSync(STORED_DATABASE)));
+      const [before] = await driver.all('PRAGMA user_version');
+      await SchemaSync.Run(driver, LocalRepository.context!.tables);
+      await driver.run(`PRAGMA user_version = ${Number(before?.['user_version'])}`);
+      writeFileSync(STORED_DATABASE, await driver.export());
+      await driver.close();
+    });
+  }
+
   it('declares every table as the previous build made it, so that its stored databases open unchanged', async () => {
     const SQL = await initSqlJs();
-    const stored = new SQL.Database(readFileSync(new URL('../fw/orm/fixtures/today-database.sqlite', import.meta.url)));
+    const stored = new SQL.Database(readFileSync(STORED_DATABASE));
     const made = Object.fromEntries(stored.exec(`SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence'`)[0].values);
     stored.close();
     const declared = Object.fromEntries(LocalRepository.context!.tables.map((table) => [table.name, table.CreateStatement()]));

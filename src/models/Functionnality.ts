@@ -1,4 +1,5 @@
 import { EnumFunc } from './EnumFunc';
+import type { PageName } from '../fw/PageResolver';
 
 /** One tile of the home page's grid of site functions. */
 export class Functionnality {
@@ -9,9 +10,9 @@ export class Functionnality {
   /** The tile can be used; absent counts as not enabled. */
   Enable: boolean | undefined;
   /** The page the tile opens; absent for the functions that the home page opens itself. */
-  Page: string | undefined;
+  Page: PageName | undefined;
 
-  constructor(TypeFunction: string, Enable: boolean | undefined, Page?: string) {
+  constructor(TypeFunction: string, Enable: boolean | undefined, Page?: PageName) {
     this.TypeFunction = TypeFunction;
     this.Enable = Enable;
     this.Page = Page;

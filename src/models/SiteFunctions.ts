@@ -1,5 +1,4 @@
 import { DbConnection as Orm } from '../fw/DbConnection';
-import { AppConfig } from '../settings/AppConfig';
 import { EnumFunc } from './EnumFunc';
 import { Functionnality } from './Functionnality';
 
@@ -64,20 +63,19 @@ export class SiteFunctions {
    */
   static ConvertInFunctionnalitys(rights?: SiteFunctions | null): Functionnality[] {
     if (!rights) return [];
-    const pages = AppConfig.PAGELIST;
     return [
-      new Functionnality(EnumFunc.Presently, false, pages.PRESENTLYPAGE),
-      new Functionnality(EnumFunc.Wo, rights.AllowWo, pages.WORKORDERHOMEPAGE),
-      new Functionnality(EnumFunc.Bic, rights.AllowBic, pages.BICLISTPAGE),
-      new Functionnality(EnumFunc.Quotation, rights.AllowQuotation, pages.QUOTATIONLISTPAGE),
-      new Functionnality(EnumFunc.Diary, rights.AllowDiary, pages.DIARYPAGE),
-      new Functionnality(EnumFunc.PartageDoc, rights.AllowPartagDoc, pages.PARTAGEDOCPAGE),
-      new Functionnality(EnumFunc.Note, rights.AllowNote, pages.NOTELISTPAGE),
-      new Functionnality(EnumFunc.PlanAction, rights.AllowPlanAction, pages.PLANACTIONLISTPAGE),
-      new Functionnality(EnumFunc.PlanProgres, rights.AllowPlanProgres, pages.PLANPROGRESLISTPAGE),
-      new Functionnality(EnumFunc.Dataviz, rights.AllowDataViz, pages.DATAVIZPAGE),
-      new Functionnality(EnumFunc.Alarme, rights.AllowAlarm, pages.ALARMPAGE),
-      new Functionnality(EnumFunc.Engagement, rights.AllowEngagement, pages.ENGAGEMENTPAGE),
+      new Functionnality(EnumFunc.Presently, false, 'PresentlyPage'),
+      new Functionnality(EnumFunc.Wo, rights.AllowWo, 'WorkOrderHomePage'),
+      new Functionnality(EnumFunc.Bic, rights.AllowBic, 'BicListPage'),
+      new Functionnality(EnumFunc.Quotation, rights.AllowQuotation, 'QuotationListPage'),
+      new Functionnality(EnumFunc.Diary, rights.AllowDiary, 'DiaryPage'),
+      new Functionnality(EnumFunc.PartageDoc, rights.AllowPartagDoc, 'PartageDocPage'),
+      new Functionnality(EnumFunc.Note, rights.AllowNote, 'NoteListPage'),
+      new Functionnality(EnumFunc.PlanAction, rights.AllowPlanAction, 'PlanActionListPage'),
+      new Functionnality(EnumFunc.PlanProgres, rights.AllowPlanProgres, 'PlanProgresListPage'),
+      new Functionnality(EnumFunc.Dataviz, rights.AllowDataViz, 'DataVizPage'),
+      new Functionnality(EnumFunc.Alarme, rights.AllowAlarm, 'AlarmPage'),
+      new Functionnality(EnumFunc.Engagement, rights.AllowEngagement, 'EngagementPage'),
       new Functionnality(EnumFunc.Weather, rights.AllowWeather),
       new Functionnality(EnumFunc.ArdelleMobil, rights.AllowArdelleMobil),
       new Functionnality(EnumFunc.EcoNRJ, rights.AllowEcoNRJ),

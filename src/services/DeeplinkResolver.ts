@@ -1,5 +1,4 @@
 import type { Subscription as RxSubscription } from 'rxjs';
-import { AppConfig } from '../settings/AppConfig';
 import { DeeplinkService, type DeeplinkPage } from '../fw/DeeplinkService';
 import { EventService } from '../fw/EventService';
 import { List } from '../fw/List';
@@ -11,11 +10,12 @@ import type { Site } from '../models/Site';
 import type { AppWebService } from './AppWebService';
 import { ALL_RECORD_KINDS } from './RecordKinds';
 import { SiteLookup } from './SiteLookup';
+import type { PageName } from '../fw/PageResolver';
 
-const PAGES = AppConfig.PAGELIST;
 
 /** A record that a deep link opens: the link argument with its id, the page parameter, the key and the list call. */
 interface DeeplinkRecord {
+  page: PageName;
   argument: string;
   param: string;
   key: string;
@@ -38,9 +38,9 @@ const LINKED_KINDS = ALL_RECORD_KINDS.filter((kind) => kind.DeepLink);
  */
 export class DeeplinkResolver {
   /** Deep-link routes and the page each opens. */
-  static readonly ROUTES: Readonly<Record<string, string>> = {
+  static readonly ROUTES: Readonly<Record<string, PageName>> = {
     ...Object.fromEntries(LINKED_KINDS.map((kind) => [kind.DeepLink!.Route, kind.FormPage])),
-    '/Document/:guid': PAGES.PARTAGEDOCPAGE,
+    '/Document/:guid': 'PartageDocPage',
   };
 
   /** The record pages of the deep links and how their record is found in the site's list. */
@@ -48,7 +48,7 @@ export class DeeplinkResolver {
     LINKED_KINDS.map((kind) => [
       kind.FormPage,
       {
-        argument: kind.DeepLink!.Argument, param: kind.FormParam, key: kind.IdField,
+        page: kind.FormPage, argument: kind.DeepLink!.Argument, param: kind.FormParam, key: kind.IdField,
         fetch: (ws: AppWebService) => kind.Load(ws, true, true), failure: kind.DeepLink!.Failure,
       },
     ]),
@@ -89,7 +89,7 @@ export class DeeplinkResolver {
       else void MessageService.DisplayToast('PAGE_HOME.DEEPLINK.SITE_UNAVAILABLE');
       return;
     }
-    if (link.page !== PAGES.PARTAGEDOCPAGE) return;
+    if (link.page !== 'PartageDocPage') return;
 
     const guid = params['guid'];
     const answer = guid ? await this._webService.Tl_GetPartageDocsDocument(guid, { showLoader: false }) : new List<PartageDocsDocument>();
@@ -115,8 +115,8 @@ export class DeeplinkResolver {
   Open(waiting: WaitingDeeplink | undefined, isLatest: () => boolean): void {
     if (!waiting) return;
     const { link, idPathFile } = waiting;
-    const params: Record<string, unknown> = { pageComeFrom: PAGES.HOMEPAGE };
-    if (link.page === PAGES.PARTAGEDOCPAGE) {
+    const params: Record<string, unknown> = { pageComeFrom: 'HomePage' };
+    if (link.page === 'PartageDocPage') {
       void NavigationService.Push(link.page, { ...params, idPathFile });
       return;
     }
@@ -126,7 +126,7 @@ export class DeeplinkResolver {
     void record.fetch(this._webService).then((list) => {
       if (!isLatest()) return;
       const matches = new List(list).Where((r) => id !== undefined && Number((r as Record<string, unknown>)?.[record.key]) === id);
-      if (matches.Count() === 1) void NavigationService.Push(link.page, { ...params, [record.param]: matches.First() });
+      if (matches.Count() === 1) void NavigationService.Push(record.page, { ...params, [record.param]: matches.First() });
       else void MessageService.DisplayToast(record.failure);
     });
   }

@@ -1,4 +1,3 @@
-import { AppConfig } from '../settings/AppConfig';
 import type { LimitedRecord } from './FieldLimits';
 import type { List } from '../fw/List';
 import type { Medias } from '../fw/entities/Medias';
@@ -13,8 +12,8 @@ import type { FieldOf, KindRecord } from '../models/RecordFields';
 import type { SummaryFields } from '../models/RecordSummaries';
 import type { VisibilityFields } from '../models/VisibilityOption';
 import type { AppWebService } from './AppWebService';
+import type { PageName } from '../fw/PageResolver';
 
-const PAGES = AppConfig.PAGELIST;
 
 /** A getter of the web-service client: (forced reload, loader). */
 type Getter<T> = (ws: AppWebService, forced: boolean, showLoader: boolean) => Promise<List<T>>;
@@ -54,9 +53,9 @@ export interface RecordKind<R extends KindRecord = KindRecord> {
   /** The id member: above 0 once the record is stored; the list takes up saved records by it. */
   IdField: FieldOf<R, number>;
   /** Form page name, and the navigation parameter that carries the record (empty for a new one). */
-  FormPage: string;
+  FormPage: PageName;
   FormParam: string;
-  ListPage: string;
+  ListPage: PageName;
   /** Key group of the form ("PAGE_NOTE"): `.TITLE`, `.VISIBILITY.*`, `.NOTIFICATION_CHOICE.*`. */
   FormKeys: string;
   /** Key group of the list ("PAGE_NOTELIST"): `.TITLE`, `.EMPTYNAME`, `.SUM.*`. */
@@ -100,9 +99,9 @@ const NOTE: RecordKind<Note> = {
   Limits: 'Note',
   Entity: Note,
   IdField: 'IdNote',
-  FormPage: PAGES.NOTEPAGE,
+  FormPage: 'NotePage',
   FormParam: 'note',
-  ListPage: PAGES.NOTELISTPAGE,
+  ListPage: 'NoteListPage',
   FormKeys: 'PAGE_NOTE',
   ListKeys: 'PAGE_NOTELIST',
   SiteField: 'IdSite',
@@ -128,9 +127,9 @@ const PLAN_ACTION: RecordKind<PlanAction> = {
   Limits: 'PlanAction',
   Entity: PlanAction,
   IdField: 'IdPlanAction',
-  FormPage: PAGES.PLANACTIONPAGE,
+  FormPage: 'PlanActionPage',
   FormParam: 'planAction',
-  ListPage: PAGES.PLANACTIONLISTPAGE,
+  ListPage: 'PlanActionListPage',
   FormKeys: 'PAGE_PLANACTION',
   ListKeys: 'PAGE_PLANACTION',
   SiteField: 'IdSite',
@@ -155,9 +154,9 @@ const PLAN_PROGRES: RecordKind<PlanProgres> = {
   Limits: 'PlanProgres',
   Entity: PlanProgres,
   IdField: 'IdPlanProgres',
-  FormPage: PAGES.PLANPROGRESPAGE,
+  FormPage: 'PlanProgresPage',
   FormParam: 'planProgres',
-  ListPage: PAGES.PLANPROGRESLISTPAGE,
+  ListPage: 'PlanProgresListPage',
   FormKeys: 'PAGE_PLANPROGRES',
   ListKeys: 'PAGE_PLANPROGRES',
   SiteField: 'IdSite',
@@ -183,9 +182,9 @@ const BIC: RecordKind<Bic> = {
   Limits: 'Bic',
   Entity: Bic,
   IdField: 'IdBic',
-  FormPage: PAGES.BICPAGE,
+  FormPage: 'BicPage',
   FormParam: 'bic',
-  ListPage: PAGES.BICLISTPAGE,
+  ListPage: 'BicListPage',
   FormKeys: 'PAGE_BIC',
   ListKeys: 'PAGE_BIC',
   SiteField: 'IdSite',

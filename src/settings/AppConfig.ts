@@ -27,34 +27,6 @@ export class AppConfig {
   /** How many years after the current one the date fields reach (to 31 December). */
   static readonly DATE_LATEST_YEARS_AHEAD = 10;
 
-  static readonly PAGELIST = {
-    ALARMPAGE: 'AlarmPage',
-    BICLISTPAGE: 'BicListPage',
-    BICPAGE: 'BicPage',
-    DATAVIZCONFIGPAGE: 'DataVizConfigPage',
-    DATAVIZPAGE: 'DataVizPage',
-    DATAVIZHISTOPAGE: 'DataVizHistoPage',
-    ENGAGEMENTPAGE: 'EngagementPage',
-    DIARYPAGE: 'DiaryPage',
-    HOMEPAGE: 'HomePage',
-    NOTELISTPAGE: 'NoteListPage',
-    NOTEPAGE: 'NotePage',
-    PARTAGEDOCPAGE: 'PartageDocPage',
-    PLANACTIONPAGE: 'PlanActionPage',
-    PLANPROGRESLISTPAGE: 'PlanProgresListPage',
-    PLANACTIONLISTPAGE: 'PlanActionListPage',
-    PLANPROGRESPAGE: 'PlanProgresPage',
-    PRESENTLYPAGE: 'PresentlyPage',
-    QUOTATIONLISTPAGE: 'QuotationListPage',
-    SUBSCRIPTIONPAGE: 'SubscriptionPage',
-    TCULISTPAGE: 'TcuListPage',
-    TCUPAGE: 'TcuPage',
-    WEATHERPAGE: 'WeatherPage',
-    WORKORDERHOMEPAGE: 'WorkOrderHomePage',
-    WORKORDERCHARTPAGE: 'WorkOrderChartPage',
-    WORKORDERLISTPAGE: 'WorkOrderListPage',
-  } as const;
-
   static readonly PARAMLIST = {
     GRAPHFULL: 'GRAPHFULL',
   } as const;

@@ -5,7 +5,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
-import { FwConfig } from '../../fw/FwConfig';
 import { LanguageService } from '../../fw/LanguageService';
 import { List } from '../../fw/List';
 import { MessageService } from '../../fw/MessageService';
@@ -105,7 +104,7 @@ export class SiteSearchComponent implements AfterViewInit, OnDestroy {
   async SearchSite(): Promise<void> {
     if (this.Disabled()) return;
     const answer = (await MessageService.DisplayModal(
-      FwConfig.PAGELIST.FW_SEARCHITEM,
+      'FW_SearchItem',
       { title: LanguageService.GetTranslate('PAGE_HOME.EMPTYNAME'), items: this.Sites(), predicate: (site: Site) => site?.Name },
       { showBackdrop: true, backdropDismiss: true },
     )) as { item?: Site } | undefined;

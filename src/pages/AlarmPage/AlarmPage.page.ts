@@ -18,7 +18,6 @@ import { ListManager } from '../../fw/ListManager';
 import { NavigationService } from '../../fw/NavigationService';
 import { ShownValue } from '../../fw/ShownValue';
 import { SummaryObject } from '../../fw/SummaryObject';
-import { AppConfig } from '../../settings/AppConfig';
 import type { Alarm } from '../../models/Alarm';
 import { AppWebService } from '../../services/AppWebService';
 import '../../fw/Extensions';
@@ -55,9 +54,9 @@ export default class AlarmPage extends ListPage<ShownAlarm> {
   }
 
   AddNote(alarm: ShownAlarm): void {
-    void NavigationService.Push(AppConfig.PAGELIST.NOTEPAGE, {
+    void NavigationService.Push('NotePage', {
       note: alarm.Note ?? undefined,
-      pageComeFrom: AppConfig.PAGELIST.ALARMPAGE,
+      pageComeFrom: 'AlarmPage',
       objLinked: alarm,
     });
   }

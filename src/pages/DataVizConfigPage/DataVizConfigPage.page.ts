@@ -27,7 +27,6 @@ import { AppState } from '../../fw/AppState';
 import { ListEmptyLabel } from '../../fw/components/ListEmptyLabel/ListEmptyLabel';
 import { ListInfiniteScroll } from '../../fw/components/ListInfiniteScroll/ListInfiniteScroll';
 import { FormService } from '../../fw/FormService';
-import { FwConfig } from '../../fw/FwConfig';
 import { LanguageService } from '../../fw/LanguageService';
 import { List } from '../../fw/List';
 import { ListManager, type ReorderDetail } from '../../fw/ListManager';
@@ -140,7 +139,7 @@ export default class DataVizConfigPage implements OnDestroy {
 
   async SearchData(value: DataVal, sliding?: IonItemSliding): Promise<void> {
     const answer = (await MessageService.DisplayModal(
-      FwConfig.PAGELIST.FW_SEARCHITEM,
+      'FW_SearchItem',
       {
         title: LanguageService.GetTranslate('PAGE_DATAVIZCONFIG.DATASELECT'),
         items: this.SiteData(),

@@ -24,7 +24,6 @@ import { add, analytics, close, save, settings, swapVertical, trash } from 'ioni
 
 import { ListPage } from '../../components/ListPage/ListPage';
 import { PageHeaderComponent } from '../../components/PageHeaderComponent/PageHeaderComponent';
-import { AppConfig } from '../../settings/AppConfig';
 import { AppState } from '../../fw/AppState';
 import { ListEmptyLabel } from '../../fw/components/ListEmptyLabel/ListEmptyLabel';
 import { ListInfiniteScroll } from '../../fw/components/ListInfiniteScroll/ListInfiniteScroll';
@@ -115,7 +114,7 @@ export default class DataVizPage extends ListPage<DataValGroup> {
 
   OpenChart(group: DataValGroup): void {
     if (this.ListManager.Ordering) return;
-    void NavigationService.Push(AppConfig.PAGELIST.DATAVIZHISTOPAGE, { dataValGroup: group });
+    void NavigationService.Push('DataVizHistoPage', { dataValGroup: group });
   }
 
   /** Opens the editor on a copy of the group, or on a new group of the site placed after the others. */
@@ -132,7 +131,7 @@ export default class DataVizPage extends ListPage<DataValGroup> {
       void MessageService.DisplayToast('MSG.OPERATIONFAIL');
       return;
     }
-    void NavigationService.Push(AppConfig.PAGELIST.DATAVIZCONFIGPAGE, { dataValGroup: copy });
+    void NavigationService.Push('DataVizConfigPage', { dataValGroup: copy });
   }
 
   async DeleteDataValGroup(group: DataValGroup, sliding?: IonItemSliding): Promise<void> {
@@ -158,6 +157,6 @@ export default class DataVizPage extends ListPage<DataValGroup> {
   }
 
   AddNote(): void {
-    void NavigationService.Push(AppConfig.PAGELIST.NOTEPAGE, { note: undefined, pageComeFrom: AppConfig.PAGELIST.DATAVIZPAGE });
+    void NavigationService.Push('NotePage', { note: undefined, pageComeFrom: 'DataVizPage' });
   }
 }

@@ -11,7 +11,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendar } from 'ionicons/icons';
 
-import { AppConfig } from '../../settings/AppConfig';
 import { ListPage } from '../../components/ListPage/ListPage';
 import { PageHeaderComponent } from '../../components/PageHeaderComponent/PageHeaderComponent';
 import { CalendarService } from '../../fw/CalendarService';
@@ -30,14 +29,14 @@ import { Utils } from '../../fw/Utils';
 import type { Event } from '../../models/Event';
 import { AppWebService } from '../../services/AppWebService';
 import { DiaryDates } from './DiaryDates';
+import type { PageName } from '../../fw/PageResolver';
 
-const PAGES = AppConfig.PAGELIST;
 
 /** How each kind of event finds the record behind it and which page opens it. */
 interface EventRecordKind {
   fetch: (ws: AppWebService) => Promise<{ ToArray(): object[] }>;
   key: string;
-  page: string;
+  page: PageName;
   param: string;
   unavailable: string;
 }
@@ -57,11 +56,11 @@ export default class DiaryPage extends ListPage<Event> {
   static readonly RECORD_KINDS: Readonly<Record<string, EventRecordKind>> = {
     PA: {
       fetch: (ws) => ws.TL_GetAllPlanActions({ showLoader: false }), key: 'IdPlanAction',
-      page: PAGES.PLANACTIONPAGE, param: 'planAction', unavailable: 'PAGE_DIARY.EDIT.PA_UNAVAILABLE',
+      page: 'PlanActionPage', param: 'planAction', unavailable: 'PAGE_DIARY.EDIT.PA_UNAVAILABLE',
     },
     NOTE: {
       fetch: (ws) => ws.TL_GetAllNotes({ showLoader: false }), key: 'IdNote',
-      page: PAGES.NOTEPAGE, param: 'note', unavailable: 'PAGE_DIARY.EDIT.NOTE_UNAVAILABLE',
+      page: 'NotePage', param: 'note', unavailable: 'PAGE_DIARY.EDIT.NOTE_UNAVAILABLE',
     },
   };
 
@@ -117,7 +116,7 @@ export default class DiaryPage extends ListPage<Event> {
     const kind = DiaryPage.RECORD_KINDS[event.TypeEvent];
     if (!kind || !Object.prototype.hasOwnProperty.call(DiaryPage.RECORD_KINDS, event.TypeEvent)) return;
     const records = (await kind.fetch(this._webService)).ToArray().filter((r) => Number((r as Record<string, unknown>)[kind.key]) === Number(event.IdTypeEvent));
-    if (records.length === 1) void NavigationService.Push(kind.page, { pageComeFrom: PAGES.DIARYPAGE, [kind.param]: records[0] });
+    if (records.length === 1) void NavigationService.Push(kind.page, { pageComeFrom: 'DiaryPage', [kind.param]: records[0] });
     else void MessageService.DisplayToast(kind.unavailable);
   }
 

@@ -15,7 +15,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { globe, menu, notifications } from 'ionicons/icons';
 
-import { AppConfig } from '../../settings/AppConfig';
 import { IntercomComponent } from '../../components/IntercomComponent/IntercomComponent';
 import { FuncComponent } from '../../components/FuncComponent/FuncComponent';
 import { SupportChatService } from '../../components/SupportChatService';
@@ -47,7 +46,6 @@ import { SiteLookup } from '../../services/SiteLookup';
 import { SiteSwitch, type SiteSwitchView } from '../../services/SiteSwitch';
 import { SsoLink } from '../../services/SsoLink';
 
-const PAGES = AppConfig.PAGELIST;
 const MENU = MenuService.MenuList.General_Logged;
 
 /** The Android permissions asked once the user's sites are loaded, in this order. */
@@ -241,7 +239,7 @@ export default class HomePage implements OnDestroy {
 
   OpenSubscription(): void {
     if (!this.Site().Name) return;
-    void NavigationService.Push(PAGES.SUBSCRIPTIONPAGE);
+    void NavigationService.Push('SubscriptionPage');
   }
 
   /** A tap on the page while no site is shown opens the site menu. */

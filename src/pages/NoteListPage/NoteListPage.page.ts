@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 
-import { AppConfig } from '../../settings/AppConfig';
 import { CategoryBadgeComponent } from '../../components/CategoryBadgeComponent/CategoryBadgeComponent';
 import { RecordList } from '../../components/RecordList/RecordList';
 import { RecordListFrame } from '../../components/RecordListFrame/RecordListFrame';
@@ -58,7 +57,7 @@ export default class NoteListPage extends RecordList<Note> {
   }
 
   protected override FormParams(): Record<string, unknown> {
-    return { pageComeFrom: AppConfig.PAGELIST.NOTELISTPAGE };
+    return { pageComeFrom: 'NoteListPage' };
   }
 
   /** The badge: a note with a known category other than "Unaffected". */

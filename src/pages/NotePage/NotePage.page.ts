@@ -7,7 +7,6 @@ import { IonRange } from '@ionic/angular/ion-range';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { AppConfig } from '../../settings/AppConfig';
 import { DateTimeComponent } from '../../components/DateTimeComponent/DateTimeComponent';
 import { InputDirectives } from '../../fw/components/InputDirectives';
 import { RecordForm } from '../../components/RecordForm/RecordForm';
@@ -26,7 +25,6 @@ import { SelectFields } from '../../fw/components/SelectFields';
 import { FieldLimits } from '../../services/FieldLimits';
 import { FieldLimitDirective } from '../../components/FieldLimitDirective/FieldLimitDirective';
 
-const PAGES = AppConfig.PAGELIST;
 
 /** The provenance descriptions the form knows, by the note provenance id that stands for each. */
 const NOTE_PROVENANCES: Readonly<Record<number, string>> = {
@@ -38,9 +36,9 @@ const NOTE_PROVENANCES: Readonly<Record<number, string>> = {
 
 /** The provenance that the page opening the form gives to the note. */
 const PROVENANCE_OF_PAGE: Readonly<Record<string, string>> = {
-  [PAGES.NOTELISTPAGE]: NOTE_PROVENANCES[1],
-  [PAGES.DATAVIZPAGE]: NOTE_PROVENANCES[2],
-  [PAGES.ALARMPAGE]: NOTE_PROVENANCES[3],
+  NoteListPage: NOTE_PROVENANCES[1],
+  DataVizPage: NOTE_PROVENANCES[2],
+  AlarmPage: NOTE_PROVENANCES[3],
 };
 
 /** Longest title typed by the user (a longer title set from an alarm is kept). */
@@ -99,7 +97,7 @@ export default class NotePage extends RecordForm<Note> {
     if (!this.IsStored) return;
     const yes = await MessageService.AlertConfirm('PAGE_NOTE.CONVERTPOPUP');
     if (!yes || this._destroyed) return;
-    void NavigationService.Push(PAGES.PLANACTIONPAGE, { planAction: NotePage.PlanFrom(this.Record) });
+    void NavigationService.Push('PlanActionPage', { planAction: NotePage.PlanFrom(this.Record) });
   }
 
   /** A new action plan prefilled from the note. */
@@ -124,7 +122,7 @@ export default class NotePage extends RecordForm<Note> {
     const from = this.navParams?.get<string | undefined>('pageComeFrom');
     let description: string | undefined = NOTE_PROVENANCES[Number(note.IdProvenance)];
     if (from && PROVENANCE_OF_PAGE[from]) description = PROVENANCE_OF_PAGE[from];
-    if (from === PAGES.ALARMPAGE) this.ApplyAlarm(note, this.navParams?.get<Alarm | undefined>('objLinked'));
+    if (from === 'AlarmPage') this.ApplyAlarm(note, this.navParams?.get<Alarm | undefined>('objLinked'));
     const known = description === undefined ? undefined : this.Provenances().find((p) => p?.Description === description);
     if (known) {
       note.IdProvenance = known.IdNoteProvenance;

@@ -10,16 +10,17 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForwardCircleOutline } from 'ionicons/icons';
 
-import { AppConfig } from '../../settings/AppConfig';
 import { PageHeaderComponent } from '../../components/PageHeaderComponent/PageHeaderComponent';
+import { Logger } from '../../fw/Logger';
 import { NavigationService } from '../../fw/NavigationService';
+import { isPageName } from '../../fw/PageResolver';
 import { Session } from '../../fw/Session';
 import type { PresentlyFunction } from '../../models/PresentlyFunction';
 import { AppWebService } from '../../services/AppWebService';
-import { NewsLink } from './NewsLink';
+import { NewsLink, type NewsTarget } from './NewsLink';
 
 /** Pages that open only with what their caller gives them: a group of measurements, or the series of a chart. */
-const PAGES_NEEDING_PARAMETERS = [AppConfig.PAGELIST.DATAVIZCONFIGPAGE, AppConfig.PAGELIST.DATAVIZHISTOPAGE] as const;
+const PAGES_NEEDING_PARAMETERS = ['DataVizConfigPage', 'DataVizHistoPage'] as const;
 
 /** The news of the current site: headings and counted lines, the lines opening the pages they name. */
 @Component({
@@ -55,7 +56,12 @@ export default class PresentlyPage {
   OpenLink(link: string | null | undefined): void {
     const action = this.ActionOf(link);
     if (action.Kind === 'home') void NavigationService.PopToRoot();
-    else if (action.Kind === 'push') void NavigationService.Push(action.Target.page, { functionnality: action.Target.functionnality });
+    else if (action.Kind === 'push') this.Open(action.Target);
+  }
+
+  private Open({ page, functionnality }: NewsTarget): void {
+    if (isPageName(page)) void NavigationService.Push(page, { functionnality });
+    else Logger.Error(new Error(`News link to "${page}", which is not a registered page name`));
   }
 
   Children(entry: PresentlyFunction | null | undefined): PresentlyFunction[] {
@@ -63,7 +69,7 @@ export default class PresentlyPage {
   }
 
   private ActionOf(link: string | null | undefined) {
-    return NewsLink.Action(link, AppConfig.PAGELIST.HOMEPAGE, PAGES_NEEDING_PARAMETERS);
+    return NewsLink.Action(link, 'HomePage', PAGES_NEEDING_PARAMETERS);
   }
 
   readonly Line = NewsLink.Line;

@@ -11,7 +11,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { colorWand, power } from 'ionicons/icons';
 
-import { AppConfig } from '../../settings/AppConfig';
 import { ListPage } from '../../components/ListPage/ListPage';
 import { PageHeaderComponent } from '../../components/PageHeaderComponent/PageHeaderComponent';
 import { ListEmptyLabel } from '../../fw/components/ListEmptyLabel/ListEmptyLabel';
@@ -77,6 +76,6 @@ export default class TcuListPage extends ListPage<Ewon> {
   /** Only an online gateway opens. */
   OpenEwon(ewon: Ewon): void {
     if (ewon.IsOnline !== true) return;
-    void NavigationService.Push(AppConfig.PAGELIST.TCUPAGE, { ewon });
+    void NavigationService.Push('TcuPage', { ewon });
   }
 }

@@ -12,7 +12,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { analytics, checkmark, chevronDown, chevronForward, close, colorWand, help, sync } from 'ionicons/icons';
 
-import { AppConfig } from '../../settings/AppConfig';
 import { PageHeaderComponent } from '../../components/PageHeaderComponent/PageHeaderComponent';
 import { ListInfiniteScroll } from '../../fw/components/ListInfiniteScroll/ListInfiniteScroll';
 import { NavigationService } from '../../fw/NavigationService';
@@ -89,6 +88,6 @@ export default class TcuPage implements OnDestroy {
 
   OpenChart(tag: DataEwon): void {
     if (!this.View) return;
-    void NavigationService.Push(AppConfig.PAGELIST.DATAVIZHISTOPAGE, { ewon: this.View.Ewon, dataEwons: [tag] });
+    void NavigationService.Push('DataVizHistoPage', { ewon: this.View.Ewon, dataEwons: [tag] });
   }
 }

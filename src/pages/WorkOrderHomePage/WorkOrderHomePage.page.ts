@@ -7,11 +7,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { list, pieChart } from 'ionicons/icons';
 
-import { AppConfig } from '../../settings/AppConfig';
 import WorkOrderChartPage from '../WorkOrderChartPage/WorkOrderChartPage.page';
 import WorkOrderListPage from '../WorkOrderListPage/WorkOrderListPage.page';
 
-type WorkOrderTab = typeof AppConfig.PAGELIST.WORKORDERLISTPAGE | typeof AppConfig.PAGELIST.WORKORDERCHARTPAGE;
+type WorkOrderTab = 'WorkOrderListPage' | 'WorkOrderChartPage';
 
 /** The work-order function: the list and the charts, two tabs that keep their pages while the user switches. */
 @Component({
@@ -22,8 +21,8 @@ type WorkOrderTab = typeof AppConfig.PAGELIST.WORKORDERLISTPAGE | typeof AppConf
   imports: [IonFooter, IonTabBar, IonTabButton, IonIcon, TranslatePipe, WorkOrderListPage, WorkOrderChartPage],
 })
 export default class WorkOrderHomePage {
-  readonly TabList = AppConfig.PAGELIST.WORKORDERLISTPAGE;
-  readonly TabChart = AppConfig.PAGELIST.WORKORDERCHARTPAGE;
+  readonly TabList = 'WorkOrderListPage';
+  readonly TabChart = 'WorkOrderChartPage';
   readonly Tab = signal<WorkOrderTab>(this.TabList);
   /** The charts page is built the first time its tab is chosen, then kept. */
   readonly ChartOpened = signal(false);

@@ -15,7 +15,6 @@ import { CameraPwaService } from '../../CameraPwaService';
 import { CameraService } from '../../CameraService';
 import { Device } from '../../Device';
 import { FileService } from '../../FileService';
-import { FwConfig } from '../../FwConfig';
 import { Logger } from '../../Logger';
 import { MediaCaptureService } from '../../MediaCaptureService';
 import { MediaFrameParameters } from '../../MediaFrameParameters';
@@ -154,7 +153,7 @@ export class MediaFrame implements OnDestroy {
   EditPhoto(item: PictureItem): void {
     const shown = document.getElementById(item.IdImg);
     const ratioHW = MediaFrame.RatioOf(shown);
-    MessageService.DisplayModal(FwConfig.PAGELIST.FW_PICTUREEDIT, { picture: item, ratioHW })
+    MessageService.DisplayModal('FW_PictureEdit', { picture: item, ratioHW })
       .catch((error: unknown) => Logger.WarnEr(error))
       .finally(() => this.Pictures.update((pictures) => [...pictures]));
   }
