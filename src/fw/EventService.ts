@@ -30,6 +30,7 @@ export type EventRef = EnumEventList | EventName;
 /**
  * What each event carries, by name: a publisher and its subscribers agree on it. The events whose payload is a
  * type of the application (the sites) are added by the application (`declare module`); until then they cannot be published.
+ * @public the application augments it
  */
 export interface EventPayloads {
   CnxChange: boolean;

@@ -4,6 +4,7 @@ import { Logger } from './Logger';
 /**
  * The application's pages by name. The framework knows no page of its own: the application fills this in
  * (`declare module`) with its page table, whose keys become `PageName`.
+ * @public the application augments it
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface PageTable {}
