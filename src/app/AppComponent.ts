@@ -34,7 +34,7 @@ import type { ShellIconName } from './ShellIcons';
 import { ExposeDevHooks } from './DevHooks';
 import { Fw, AppSettings } from '../fw/Fw';
 import { FwConfig } from '../fw/FwConfig';
-import { AppState } from '../fw/AppState';
+import { AppState } from '../services/AppState';
 import { Device } from '../fw/Device';
 import { Session } from '../fw/Session';
 import { StaffRule } from '../fw/StaffRule';

@@ -77,7 +77,7 @@ describe('Session.UserLogged', () => {
 describe('the shared state a screen shows', () => {
   // A screen reads these the way a computed does: it is told of each change, with no zone to notice it.
   it('the user, the connection and the current site are seen by what reads them', async () => {
-    const { AppState } = await import('./AppState');
+    const { AppState } = await import('../services/AppState');
     const seen = computed(() => [Session.UserLogged?.Mail, Session.Connected, AppState.CurrentSite?.Name, AppState.IdMainSite]);
     Session.UserLogged = undefined;
     Session.Connected = undefined;

@@ -1,6 +1,6 @@
 import { Directive, type OnDestroy, type OnInit, signal } from '@angular/core';
 
-import { AppState } from '../../fw/AppState';
+import { AppState } from '../../services/AppState';
 import { CacheService } from '../../fw/CacheService';
 import { FormService } from '../../fw/FormService';
 import { LanguageService } from '../../fw/LanguageService';

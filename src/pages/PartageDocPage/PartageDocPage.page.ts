@@ -13,7 +13,7 @@ import { document as documentIcon, download, folder, qrCode, shareSocial } from 
 
 import { ListPage } from '../../components/ListPage/ListPage';
 import { PageHeaderComponent } from '../../components/PageHeaderComponent/PageHeaderComponent';
-import { AppState } from '../../fw/AppState';
+import { AppState } from '../../services/AppState';
 import { FileDownload } from '../../fw/FileDownload';
 import { FileService } from '../../fw/FileService';
 import { ListManager } from '../../fw/ListManager';

@@ -9,7 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { ChartFrame } from '../../components/ChartFrame/ChartFrame';
 import { PageHeaderComponent } from '../../components/PageHeaderComponent/PageHeaderComponent';
-import { AppState } from '../../fw/AppState';
+import { AppState } from '../../services/AppState';
 import { LanguageService } from '../../fw/LanguageService';
 import { NavigationService } from '../../fw/NavigationService';
 import { Session } from '../../fw/Session';
