@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { computed } from '@angular/core';
 import type { User } from './entities/User';
+import type { Site } from '../models/Site';
 import { Session } from './Session';
 
 const { SetLanguage } = vi.hoisted(() => ({ SetLanguage: vi.fn() }));
@@ -86,12 +87,12 @@ describe('the shared state a screen shows', () => {
     expect(seen()).toEqual([undefined, undefined, undefined, undefined]);
     Session.UserLogged = user('ann@example.com');
     Session.Connected = false;
-    AppState.CurrentSite = { IdSite: 3, Name: 'Quay' };
+    AppState.CurrentSite = { IdSite: 3, Name: 'Quay' } as Site;
     AppState.IdMainSite = 3;
     expect(seen()).toEqual(['ann@example.com', false, 'Quay', 3]);
     Session.UserLogged = undefined;
     Session.Connected = true;
-    AppState.CurrentSite = { IdSite: 4, Name: 'Dock' };
+    AppState.CurrentSite = { IdSite: 4, Name: 'Dock' } as Site;
     expect(seen()).toEqual([undefined, true, 'Dock', 3]);
   });
 });

@@ -1,21 +1,19 @@
 import { signal } from '@angular/core';
+import type { Site } from '../models/Site';
 
 /**
- * Application-wide values about sites. `CurrentSite` is a `Site` record of the application model. Both are
- * signals behind their names: a screen that shows them follows each change. A changed site is a new record,
- * never the held one changed in place.
+ * Application-wide values about sites: the site the user is looking at and the main site of the user's
+ * hierarchy. Both are signals behind their names: a screen that shows them follows each change. A changed site
+ * is a new record, never the held one changed in place.
  */
 export class AppState {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  private static readonly currentSite = signal<any>(undefined);
+  private static readonly currentSite = signal<Site | undefined>(undefined);
   private static readonly idMainSite = signal<number | undefined>(undefined);
 
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  static get CurrentSite(): any {
+  static get CurrentSite(): Site | undefined {
     return AppState.currentSite();
   }
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  static set CurrentSite(site: any) {
+  static set CurrentSite(site: Site | undefined) {
     AppState.currentSite.set(site);
   }
 

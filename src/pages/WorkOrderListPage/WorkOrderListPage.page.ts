@@ -71,7 +71,7 @@ export function InvoiceStyle(late: boolean | null | undefined, unpaid: boolean |
 })
 export default class WorkOrderListPage extends ListPage<WorkOrder> {
 
-  readonly Site: Site | undefined = AppState.CurrentSite as Site | undefined;
+  readonly Site: Site | undefined = AppState.CurrentSite;
   readonly CurrencyClass = LanguageService.GetLocaleCurrencyClassIcon(this.Site?.CurrencyCode);
   readonly CurrencySymbol = WorkOrderListPage.SymbolOf(this.Site);
   _webService = new AppWebService(true);
