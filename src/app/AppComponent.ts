@@ -32,7 +32,7 @@ import { LazyOverlayController } from './LazyOverlayController';
 import { WhenScreenDrawn } from './ScreenDrawn';
 import type { ShellIconName } from './ShellIcons';
 import { ExposeDevHooks } from './DevHooks';
-import { Fw, AppSettings } from '../fw/Fw';
+import { Fw } from '../fw/Fw';
 import { FwConfig } from '../fw/FwConfig';
 import { AppState } from '../services/AppState';
 import { Device } from '../fw/Device';
@@ -122,7 +122,7 @@ export class AppComponent {
     const graphFull = (Device.GetApproxMemoryUsable() ?? 0) > 3;
     await Fw.InitFw(
       window.fetch.bind(window),
-      AppConfig as unknown as AppSettings,
+      AppConfig,
       this.platform,
       this.alertController,
       this.loadingController,

@@ -3,7 +3,7 @@ import { AnswerShape } from './AnswerShape';
 import { AppVersionService } from './AppVersionService';
 import { Crypto } from './Crypto';
 import { Device } from './Device';
-import { FwConfig } from './FwConfig';
+import { FwConfig, type FetchFunction } from './FwConfig';
 import { HttpFailurePolicy } from './HttpFailurePolicy';
 import { List } from './List';
 import { LoaderService } from './LoaderService';
@@ -51,8 +51,6 @@ export interface StrictPostOptions {
   /** Runs at once when the request is stopped, before its call fails. */
   onAborted?: () => void;
 }
-
-type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
 /**
  * The client of the company's server: signed headers, a JSON body posted to the service root plus a path,
@@ -302,8 +300,6 @@ export class WebService {
 
   /** The fetch function handed over by start-up (tests inject one), else the browser's. */
   private static Fetcher(): FetchFunction {
-    const injected = FwConfig.Http;
-    if (typeof injected === 'function') return injected as FetchFunction;
-    return (input, init) => globalThis.fetch(input, init);
+    return FwConfig.Http ?? ((input, init) => globalThis.fetch(input, init));
   }
 }
