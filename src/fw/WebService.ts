@@ -14,14 +14,12 @@ import { StoredPassword } from './StoredPassword';
 import './Extensions';
 
 /** The class that the answer's records are built as; `String` for a text answer. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ResultClass = abstract new (...args: any[]) => unknown;
+export type ResultClass = abstract new (...args: never[]) => unknown;
 
 /** The element type of the List that a call with that result class gives. */
 export type ResultOf<C> = C extends StringConstructor
   ? string
-  : // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    C extends abstract new (...args: any[]) => infer R
+  : C extends abstract new (...args: never[]) => infer R
     ? R
     : unknown;
 
