@@ -50,7 +50,7 @@ export class NavigationService {
 
   /**
    * The count of the stack's pages, asked of its element: the Angular wrapper does not pass that method on, and
-   * keeps its element as a member of its own (`el`), outside its declared type.
+   * keeps its element in a protected member (`el`), which is read here as an unknown value and checked.
    */
   private static PageCounter(nav: NavStack): (() => Promise<number>) | undefined {
     const element: unknown = 'el' in nav ? nav.el : undefined;
