@@ -20,8 +20,21 @@ export default tseslint.config(
     },
   },
   {
+    // Outside tests a value from elsewhere is narrowed where it is read, never forced through `unknown`.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.fixture.ts', 'src/**/testing/**'],
+    rules: {
+      'no-restricted-syntax': ['error', {
+        selector: "TSAsExpression[expression.type='TSAsExpression'][expression.typeAnnotation.type='TSUnknownKeyword']",
+        message: 'No `as unknown as` outside tests: narrow the value, or give the global or the answer its type.',
+      }],
+    },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended],
+    // A template reads what its component types; `$any` would hide a wrong member.
+    rules: { '@angular-eslint/template/no-any': 'error' },
   },
   {
     files: ['**/*.mjs'],

@@ -32,8 +32,8 @@ import { LazyOverlayController } from './LazyOverlayController';
 import { WhenScreenDrawn } from './ScreenDrawn';
 import type { ShellIconName } from './ShellIcons';
 import { ExposeDevHooks } from './DevHooks';
-import { Fw, AppSettings } from '../fw/Fw';
-import { AppState } from '../fw/AppState';
+import { Fw } from '../fw/Fw';
+import { AppState } from '../services/AppState';
 import { Device } from '../fw/Device';
 import { Session } from '../fw/Session';
 import { StaffRule } from '../fw/StaffRule';
@@ -121,7 +121,7 @@ export class AppComponent {
     const graphFull = (Device.GetApproxMemoryUsable() ?? 0) > 3;
     await Fw.InitFw(
       window.fetch.bind(window),
-      AppConfig as unknown as AppSettings,
+      AppConfig,
       this.platform,
       this.alertController,
       this.loadingController,

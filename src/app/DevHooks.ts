@@ -4,14 +4,27 @@ import { MessageService } from '../fw/MessageService';
 import { NavigationService } from '../fw/NavigationService';
 import { EventService } from '../fw/EventService';
 
+declare global {
+  interface Window {
+    /** The development state's hooks for browser tests. */
+    TavirelDev?: DevHooks;
+  }
+}
+
+type DevHooks = ReturnType<typeof devHooks>;
+
 /**
  * In the development state only, exposes a few framework services on `window.TavirelDev`, and a way to mount
  * a component on its own, so that browser tests can reach framework screens that no page of this build uses yet.
  */
 export function ExposeDevHooks(appRef: ApplicationRef, injector: EnvironmentInjector): void {
   if (FwConfig.ETAT_PUBLICATION !== FwConfig.TypePublication.DEV) return;
+  window.TavirelDev = devHooks(appRef, injector);
+}
+
+function devHooks(appRef: ApplicationRef, injector: EnvironmentInjector) {
   const mounted: ComponentRef<unknown>[] = [];
-  (window as unknown as { TavirelDev: unknown }).TavirelDev = {
+  return {
     // Lets browser tests shorten settings such as the request time-out.
     FwConfig,
     MessageService,

@@ -8,14 +8,24 @@ export interface SupportChatUser {
   userHash?: string;
 }
 
+/** The operations of the shell's support-chat bridge, by name. */
+type SupportChatBridge = Record<string, (...args: unknown[]) => unknown>;
+
+declare global {
+  interface Window {
+    /** Set by the phone's shell when it carries the support chat. */
+    SupportChatBridge?: SupportChatBridge;
+  }
+}
+
 /**
  * Our layer over the phone's support-chat service. On a device the native bridge is taken from
  * `window.SupportChatBridge` when the shell provides one; in a browser every call is logged and does nothing.
  */
 export class SupportChatService {
-  private static bridge(): Record<string, (...args: unknown[]) => unknown> | undefined {
+  private static bridge(): SupportChatBridge | undefined {
     if (!Device.IsDevice()) return undefined;
-    return (window as unknown as { SupportChatBridge?: Record<string, (...args: unknown[]) => unknown> }).SupportChatBridge;
+    return window.SupportChatBridge;
   }
 
   private static call(operation: string, ...args: unknown[]): void {

@@ -11,6 +11,13 @@ export interface AnalyticsPlugin {
   setUserId(id: string): unknown;
 }
 
+declare global {
+  interface Window {
+    /** The page-view tracker's command function, when the host page has loaded it. */
+    ga?: unknown;
+  }
+}
+
 /** Page views and the logged-in user's id, sent in production only; never fails visibly. */
 export class AnalyticsService {
   /** Created by `Init` in production only. */
@@ -20,14 +27,14 @@ export class AnalyticsService {
   /** In production: the tracker with the application's tracker id, no cookies, the device's id as client. */
   static Init(): void {
     if (!FwConfig.ISPROD) return;
-    const tracker = (window as unknown as { ga?: unknown }).ga;
-    if (typeof tracker !== 'function') return;
+    const tracker = window.ga;
+    if (!isTracker(tracker)) return;
     AnalyticsService.Safe(() => {
-      (tracker as PageViewTracker)('create', FwConfig.GOOGLE_ANALYTICS_TRACKER_ID, {
+      tracker('create', FwConfig.GOOGLE_ANALYTICS_TRACKER_ID, {
         storage: 'none',
         clientId: Device.GetUuid(),
       });
-      AnalyticsService.Tracker = tracker as PageViewTracker;
+      AnalyticsService.Tracker = tracker;
     });
   }
 
@@ -55,4 +62,9 @@ export class AnalyticsService {
       Logger.Warn(`Analytics: ${String(error)}`);
     }
   }
+}
+
+/** The host page's tracker is a function that takes commands; what it does with them is its own. */
+function isTracker(value: unknown): value is PageViewTracker {
+  return typeof value === 'function';
 }

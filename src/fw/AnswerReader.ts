@@ -2,8 +2,7 @@ import { AnswerShape } from './AnswerShape';
 import { List } from './List';
 import { LocalRepository } from './LocalRepository';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type ResultClass = abstract new (...args: any[]) => unknown;
+type ResultClass = abstract new (...args: never[]) => unknown;
 
 /** What became of an answer's body: the records (absent for no answer), or why the body cannot be used. */
 export type AnswerRead = { Usable: true; Value: List<unknown> | undefined } | { Usable: false; Reason: string };

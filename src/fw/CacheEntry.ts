@@ -9,9 +9,7 @@ export class CacheEntry {
   /** Decides which resets remove the slot (0 per-site data, 1 lookups, 2 the site list). */
   CacheLevel = 0;
   /** The shared outcome of the slot's call, to which later callers attach; absent after a failure. */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  subscriber: Promise<List<any> | undefined> | undefined = undefined;
+  subscriber: Promise<List<unknown> | undefined> | undefined = undefined;
   /** The last answer stored. */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  ObjLists: List<any> | undefined = undefined;
+  ObjLists: List<unknown> | undefined = undefined;
 }

@@ -6,15 +6,14 @@ import { HttpFailurePolicy } from './HttpFailurePolicy';
 import { List } from './List';
 import { LoaderService } from './LoaderService';
 import { LocalRepository } from './LocalRepository';
+import type { EntityClass } from './DbConnection';
 import { Logger } from './Logger';
 import { Session } from './Session';
 import { WebService, type ResultClass, type ResultOf } from './WebService';
 import './Extensions';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyList = List<any>;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type EntityClass = new (...args: any[]) => any;
+/** An answer as the cache holds it: a List of whatever the call's result class makes. */
+type AnyList = List<unknown>;
 /** A call to the server; `onAborted` runs at once when its request is stopped. */
 type SlotCall = (onAborted?: () => void) => Promise<AnyList | undefined>;
 
@@ -186,7 +185,7 @@ export class CacheService {
   }
 
   /** Writes an answer to the local table of its class, in place of the rows there. */
-  static async RecordInDatabase(entityClass: EntityClass, list: AnyList): Promise<void> {
+  static async RecordInDatabase<T extends object>(entityClass: EntityClass<T>, list: List<T>): Promise<void> {
     await LocalRepository.RemoveLocal(entityClass);
     await LocalRepository.InsertLocal(entityClass, list);
   }
@@ -237,7 +236,8 @@ export class CacheService {
       async (answer) => {
         if (recordable && answer && entityClass) {
           try {
-            await CacheService.RecordInDatabase(entityClass, answer);
+            // A recordable call's answer is made of instances of its entity class.
+            await CacheService.RecordInDatabase(entityClass, answer as List<object>);
           } catch {
             // The answer still reaches the callers; only the local copy is missing.
             Logger.Warn(`CacheService: the answer of ${CacheService.PathOf(key)} could not be written locally`);

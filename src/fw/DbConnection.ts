@@ -106,9 +106,9 @@ export class DbConnection {
     });
   }
 
-  static Table(name?: string): ClassDecorator {
+  static Table(name?: string): (target: EntityClass) => void {
     return (target) => {
-      EntityMarkers.Record({ kind: 'Table', target: target as unknown as EntityClass, name });
+      EntityMarkers.Record({ kind: 'Table', target, name });
     };
   }
 

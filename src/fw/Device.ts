@@ -21,6 +21,28 @@ export interface DeviceFacts {
   ShellVersion?: string;
 }
 
+declare global {
+  interface Document {
+    /** Internet Explorer's document mode; no other browser has it. */
+    documentMode?: unknown;
+  }
+  interface Navigator {
+    /** The approximate device memory in gigabytes, in the engines that report it (secure contexts only). */
+    deviceMemory?: unknown;
+  }
+}
+
+/** What some browsers add to `window`, by which the navigator's name is told. */
+interface BrowserMarks {
+  opr?: { addons?: unknown };
+  opera?: unknown;
+  InstallTrigger?: unknown;
+  StyleMedia?: unknown;
+  chrome?: unknown;
+  safari?: { pushNotification?: unknown };
+  HTMLElement?: unknown;
+}
+
 /** The part of the screen-orientation object that the lock uses. */
 interface OrientationLock {
   lock?(orientation: string): Promise<void>;
@@ -175,14 +197,13 @@ export class Device {
   /** The browser's name, by the first test that matches in a fixed order. */
   static GetNavigatorName(): string {
     if (typeof window === 'undefined') return 'UNKNOWN';
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    const w = window as any;
+    const w: BrowserMarks = window;
     const userAgent = typeof navigator !== 'undefined' ? navigator.userAgent ?? '' : '';
     if ((w.opr && w.opr.addons) || w.opera || userAgent.indexOf(' OPR/') >= 0) return 'Opera';
     // Current Firefox dropped its install-trigger object; its user agent still names it.
     if (typeof w.InstallTrigger !== 'undefined' || / Firefox\//.test(userAgent)) return 'Firefox';
     if (Device.looksLikeSafari(w, userAgent)) return 'Safari';
-    const isInternetExplorer = !!(typeof document !== 'undefined' && (document as unknown as { documentMode?: number }).documentMode);
+    const isInternetExplorer = !!(typeof document !== 'undefined' && document.documentMode);
     if (isInternetExplorer) return 'InternetExplorer';
     // The legacy Edge object is capitalised; Chromium has an unrelated lower-case `styleMedia`.
     if (w.StyleMedia) return 'Edge';
@@ -241,7 +262,7 @@ export class Device {
   /** The engine's approximate device memory in gigabytes; absent where it is not reported. */
   static GetApproxMemoryUsable(): number | undefined {
     if (typeof navigator === 'undefined') return undefined;
-    const memory = (navigator as unknown as { deviceMemory?: unknown }).deviceMemory;
+    const memory = navigator.deviceMemory;
     return typeof memory === 'number' && Number.isFinite(memory) ? memory : undefined;
   }
 
@@ -276,12 +297,12 @@ export class Device {
     if (typeof screen !== 'undefined' && screen.orientation && typeof screen.orientation.angle === 'number') {
       return screen.orientation.angle;
     }
-    const legacy = typeof window !== 'undefined' ? (window as unknown as { orientation?: unknown }).orientation : undefined;
+    // The older angle, where the screen's orientation object is missing.
+    const legacy: unknown = typeof window !== 'undefined' ? window.orientation : undefined;
     return typeof legacy === 'number' ? legacy : 0;
   }
 
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  private static looksLikeSafari(w: any, userAgent: string): boolean {
+  private static looksLikeSafari(w: BrowserMarks, userAgent: string): boolean {
     // Older Safari prints its element constructor as "[object HTMLElementConstructor]".
     if (/^\[object \w*Constructor\]$/.test(String(w.HTMLElement))) return true;
     const push = w.safari?.pushNotification;

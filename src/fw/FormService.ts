@@ -19,8 +19,7 @@ export type { SubmissionOptions } from './MediaSubmission';
  * arrow to `AskClose()` and its save button to `AskClose(true)` (disabled while `Disable()`), and calls
  * `Destroy()` in `ngOnDestroy`.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export class FormService<T extends object = any> {
+export class FormService<T extends object = object> {
   _predicatValid: (obj: T) => boolean;
   _recordFunc: () => Promise<boolean | undefined>;
   /** JSON text of the record taken by `SetBackup`; absent before and after leaving. */

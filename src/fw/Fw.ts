@@ -32,58 +32,78 @@ import { NativePermissions } from './native/NativePermissions';
 import { NativePush } from './native/NativePush';
 import { List } from './List';
 import type { ExternAppEntry } from './ExternAppEntry';
+import type { Platform } from '@ionic/angular/platform';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
+import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
+import type { PopoverController } from '@ionic/angular/popover-controller';
+import type { TranslateService } from '@ngx-translate/core';
+import type { FetchFunction } from './FwConfig';
+import type { MenuControllerLike } from './MenuService';
+import type { NavStack } from './NavigationService';
+import type { KitConfig } from './LanguageService';
 import './Extensions';
 
-/** The settings object handed over by the application (its `AppConfig` class). */
-export type AppSettings = Record<(typeof FwConfig.COPIED_SETTINGS)[number], unknown>;
+type CopiedSetting = (typeof FwConfig.COPIED_SETTINGS)[number];
+
+/**
+ * The settings that the application hands over (its `AppConfig`): each setting that start-up copies into
+ * `FwConfig`, under the same name and of the same type as there.
+ */
+export type AppSettings = { readonly [K in CopiedSetting]: (typeof FwConfig)[K] };
+
+/** Copies one setting of the application's into `FwConfig`. */
+function copySetting<K extends CopiedSetting>(settings: AppSettings, key: K): void {
+  const target: Pick<typeof FwConfig, CopiedSetting> = FwConfig;
+  target[key] = settings[key];
+}
 
 /** Starts the framework services once, and loads the user's parameters after each accepted login. */
 export class Fw {
   static ParamList: ParamAppItem[] = [];
 
   static async InitFw(
-    http: unknown,
+    http: FetchFunction,
     appConfig: AppSettings,
-    platform: unknown,
-    alertController: unknown,
-    loadingController: unknown,
-    toastController: unknown,
-    actionSheetCtrl: unknown,
-    modalController: unknown,
-    menuController: unknown,
-    popoverController: unknown,
+    platform: Platform,
+    alertController: AlertController,
+    loadingController: LoadingController,
+    toastController: ToastController,
+    actionSheetCtrl: ActionSheetController,
+    modalController: ModalController,
+    menuController: MenuControllerLike,
+    popoverController: PopoverController,
     adsKey: string,
-    translate: unknown,
-    nav: unknown,
-    config: unknown,
+    translate: TranslateService,
+    nav: NavStack,
+    config: KitConfig,
     paramList: ParamAppItem[],
     externAppList: List<ExternAppEntry>,
   ): Promise<void> {
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    const anyArg = (x: unknown) => x as any;
-    Device.Platform = anyArg(platform);
+    Device.Platform = platform;
     // Device facts decide the service root and every device branch below.
     await Device.InitInfo();
-    NavigationService.Init(anyArg(nav));
-    MessageService.AlertController = anyArg(alertController);
-    MessageService.ToastController = anyArg(toastController);
-    MessageService.ActionSheetController = anyArg(actionSheetCtrl);
-    MessageService.ModalController = anyArg(modalController);
-    MessageService.PopoverController = anyArg(popoverController);
-    LoaderService.LoadingController = anyArg(loadingController);
-    MenuService.Init(anyArg(menuController));
+    NavigationService.Init(nav);
+    MessageService.AlertController = alertController;
+    MessageService.ToastController = toastController;
+    MessageService.ActionSheetController = actionSheetCtrl;
+    MessageService.ModalController = modalController;
+    MessageService.PopoverController = popoverController;
+    LoaderService.LoadingController = loadingController;
+    MenuService.Init(menuController);
     EventService.Init();
     FwConfig.Http = http;
 
-    const target = FwConfig as unknown as Record<string, unknown>;
-    for (const key of FwConfig.COPIED_SETTINGS) target[key] = appConfig[key];
+    for (const key of FwConfig.COPIED_SETTINGS) copySetting(appConfig, key);
     FwConfig.APPREFFERENCED = externAppList;
 
     FwConfig.InitWs(Device.IsDevice());
     Logger.Init();
     Crypto.ConstructKeyFromPassword();
     Logger.Info(Device.GetAllInfo());
-    await LanguageService.Init(anyArg(translate), anyArg(config));
+    await LanguageService.Init(translate, config);
 
     // The version travels in every request's headers, so it is read before any call.
     await AppVersionService.Init();

@@ -2,6 +2,9 @@ import type { ExternAppEntry, ExternalAppCode } from './ExternAppEntry';
 import type { List } from './List';
 import type { PageName } from './PageResolver';
 
+/** The HTTP client that requests are sent through: the browser's `fetch`, or one that tests hand over. */
+export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
+
 export type TypePublicationValue = 'PROD' | 'INT' | 'DEV' | string;
 
 /** Framework settings, filled once by `Fw.InitFw` from the application's `AppConfig`. */
@@ -40,7 +43,7 @@ export class FwConfig {
   static GOOGLE_ANALYTICS_TRACKER_ID: string;
   static APPREFFERENCED: List<ExternAppEntry> | undefined;
   /** The HTTP client every web-service client sends through. */
-  static Http: unknown;
+  static Http: FetchFunction | undefined;
 
   /** How long a request may go unanswered before it fails as unreachable (milliseconds; 0 or less: no limit). */
   static REQUEST_TIMEOUT_MS = 60_000;

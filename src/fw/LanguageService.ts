@@ -6,15 +6,16 @@ import {
   registerLocaleData,
   TranslationWidth,
 } from '@angular/common';
+import type { Config } from '@ionic/angular/config';
 import type { TranslateService, TranslationObject } from '@ngx-translate/core';
 import { Logger } from './Logger';
 import './Extensions';
 
-/** The user-interface kit's configuration: it receives the month and day names of the chosen language. */
-export interface KitConfig {
-  set?(key: string, value: unknown): void;
-  [key: string]: unknown;
-}
+/**
+ * The user-interface kit's configuration, or a holder of named values that takes them by `set`: it receives the
+ * month and day names of the chosen language.
+ */
+export type KitConfig = Config | { set(key: string, value: unknown): void };
 
 type LocaleModules = [{ default: unknown }, { default: unknown }];
 
@@ -167,8 +168,8 @@ export class LanguageService {
         dayShortNames: [...getLocaleDayNames(lang, FormStyle.Format, TranslationWidth.Abbreviated)],
       };
       for (const [key, value] of Object.entries(names)) {
-        if (typeof config.set === 'function') config.set(key, value);
-        else config[key] = value;
+        if ('set' in config) config.set(key, value);
+        else Object.assign(config, { [key]: value });
       }
     } catch (error) {
       Logger.Debug('No month and day names for ' + lang, error);

@@ -13,10 +13,13 @@ type Predicate<T> = (element: T, index: number) => boolean;
  * new List (or a value); only `Add`, `AddRange`, `Insert`, `Remove`, `RemoveAt`, `RemoveAll`, `Set` and
  * `Clear` change it. It serialises to JSON as its plain array, and can be iterated (`for ... of`, `@for`).
  */
-export class List<T> implements Iterable<T> {
+export class List<out T> implements Iterable<T> {
   protected _elements: T[];
-  /** The keys of the last `OrderBy`/`ThenBy` that made this list, so that `ThenBy` can add one. */
-  private _orderKeys: Comparer<T>[] = [];
+  /**
+   * The keys of the last `OrderBy`/`ThenBy` that made this list, so that `ThenBy` can add one. They compare this
+   * list's elements; held without their element type so that a List of records is a List of `unknown` as well.
+   */
+  private _orderKeys: Comparer<never>[] = [];
 
   constructor(elements?: Iterable<T> | ArrayLike<T> | null) {
     this._elements = elements == null ? [] : Array.from(elements);
@@ -172,7 +175,7 @@ export class List<T> implements Iterable<T> {
   Sum(selector?: Selector<T, number | null | undefined>): number {
     let total = 0;
     this._elements.forEach((x, i) => {
-      const value = selector ? selector(x, i) : (x as unknown as number | null | undefined);
+      const value: unknown = selector ? selector(x, i) : x;
       if (value !== null && value !== undefined) total += Number(value);
     });
     return total;
@@ -268,11 +271,11 @@ export class List<T> implements Iterable<T> {
 
   /** After `OrderBy`: orders elements with equal earlier keys by this key. On an unsorted list, same as `OrderBy`. */
   ThenBy<K>(keySelector: (element: T) => K, comparer: Comparer<K> = List.DefaultComparer): List<T> {
-    return List.sorted(this._elements, [...this._orderKeys, keyComparer(keySelector, comparer, 1)]);
+    return List.sorted(this._elements, [...(this._orderKeys as Comparer<T>[]), keyComparer(keySelector, comparer, 1)]);
   }
 
   ThenByDescending<K>(keySelector: (element: T) => K, comparer: Comparer<K> = List.DefaultComparer): List<T> {
-    return List.sorted(this._elements, [...this._orderKeys, keyComparer(keySelector, comparer, -1)]);
+    return List.sorted(this._elements, [...(this._orderKeys as Comparer<T>[]), keyComparer(keySelector, comparer, -1)]);
   }
 
   Skip(count: number): List<T> {

@@ -21,8 +21,7 @@ export type { ReorderDetail } from './ListOrdering';
 export type FilterListIndex = 1 | 2;
 
 /** The class whose instances a list shows; a saved record is taken up only when it is one of them. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ItemKind = abstract new (...args: any[]) => unknown;
+export type ItemKind = abstract new (...args: never[]) => unknown;
 
 /** What a list manager is built with; every member may be left out. */
 export interface ListManagerOptions<T> {
@@ -59,8 +58,7 @@ let managerCount = 0;
  * The page builds it in its constructor and calls `Destroy()` in `ngOnDestroy`, so that a manager of a page that
  * is gone no longer takes up saved records.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export class ListManager<T = any> {
+export class ListManager<T = unknown> {
   // What the page's template shows lives in signals behind the members' names: a template, a `computed` or an
   // `effect` that reads a member is told of each change. A member holds a new value on each change (never an
   // array changed in place), so that the change is seen.

@@ -279,8 +279,9 @@ function isBehaviour(cls: EntityClass, name: string): boolean {
 function relationOf(cls: EntityClass, name: string): Related | undefined {
   for (let c: unknown = cls; typeof c === 'function' && c !== Function.prototype; c = Object.getPrototypeOf(c)) {
     if (!Object.prototype.hasOwnProperty.call(c, 'Relations')) continue;
-    const map = (c as unknown as { Relations: RelationMap }).Relations;
-    if (map && typeof map[name] === 'function') return { related: map[name], many: undefined };
+    const map: unknown = 'Relations' in c ? c.Relations : undefined;
+    const related = isRecord(map) ? map[name] : undefined;
+    if (typeof related === 'function') return { related: related as RelationMap[string], many: undefined };
   }
   const marked = DbConnection.GetRelation(cls, name);
   return marked ? { related: marked.related, many: marked.many } : undefined;

@@ -156,12 +156,12 @@ export class Logger {
       return copy;
     }
 
-    let copy: Record<string, unknown>;
+    let copy: object;
     if (value instanceof Error) {
       const error = new Error(Logger.ScrubText(value.message));
       error.name = value.name;
       error.stack = value.stack === undefined ? undefined : Logger.ScrubText(value.stack);
-      copy = error as unknown as Record<string, unknown>;
+      copy = error;
     } else {
       copy = {};
     }
@@ -172,7 +172,7 @@ export class Logger {
     for (const key of Object.keys(record)) {
       if (value instanceof Error && (key === 'message' || key === 'stack')) continue;
       const masked = Logger.isSensitiveName(key) || (maskPairValue && /^values?$/i.test(key));
-      copy[key] = masked ? MASK : Logger.scrubValue(record[key], depth + 1, seen);
+      Reflect.set(copy, key, masked ? MASK : Logger.scrubValue(record[key], depth + 1, seen));
     }
     return copy;
   }

@@ -7,8 +7,7 @@ export class NavParams {
   }
 
   /** The parameter of that name, or undefined when the page was opened without it. */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  get<T = any>(name: string): T {
+  get<T = unknown>(name: string): T {
     return this.data[name] as T;
   }
 }

@@ -14,8 +14,6 @@ import { PageResolver, type PageName } from './PageResolver';
 
 /** The part of the kit's navigation stack (`ion-nav`) that the service drives. */
 export type NavStack = Pick<IonNav, 'push' | 'setRoot' | 'pop' | 'popToRoot' | 'insertPages' | 'getActive' | 'getByIndex'> & {
-  /** The stack's element: the count of its pages is asked there (the Angular wrapper does not pass it on). */
-  el?: { getLength?(): Promise<number> };
   ionNavDidChange?: { subscribe(next: () => void): unknown };
   canGoBack?(): Promise<boolean>;
 };
@@ -45,10 +43,19 @@ export class NavigationService {
     NavigationService._lastReportedView = undefined;
     nav.ionNavDidChange?.subscribe(() => void NavigationService.ReportActivePage());
     // In a browser the back button of the browser acts as the app's back arrow.
-    const element = nav.el;
-    if (!Device.IsDevice() && typeof element?.getLength === 'function') {
-      BrowserHistory.Init(async () => (await element.getLength!()) - 1, () => NavigationService.BrowserBack());
-    }
+    const count = NavigationService.PageCounter(nav);
+    if (!Device.IsDevice() && count) BrowserHistory.Init(async () => (await count()) - 1, () => NavigationService.BrowserBack());
+  }
+
+  /**
+   * The count of the stack's pages, asked of its element: the Angular wrapper does not pass that method on, and
+   * keeps its element in a protected member (`el`), which is read here as an unknown value and checked.
+   */
+  private static PageCounter(nav: NavStack): (() => Promise<number>) | undefined {
+    const element: unknown = 'el' in nav ? nav.el : undefined;
+    if (typeof element !== 'object' || element === null || !('getLength' in element)) return undefined;
+    const getLength = element.getLength;
+    return typeof getLength === 'function' ? () => Promise.resolve(getLength.call(element)).then(Number) : undefined;
   }
 
   /**

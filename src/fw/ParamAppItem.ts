@@ -1,8 +1,7 @@
 /** One user parameter: its code, its value (a flag for every parameter in use) and a kind marker. */
 export class ParamAppItem {
   Code: string;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  Value: any;
+  Value: unknown;
   Type: string | null;
 
   // Members are assigned in this order so that the stored JSON text reads Code, Value, Type.

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { computed } from '@angular/core';
 import type { User } from './entities/User';
+import type { Site } from '../models/Site';
 import { Session } from './Session';
 
 const { SetLanguage } = vi.hoisted(() => ({ SetLanguage: vi.fn() }));
@@ -77,7 +78,7 @@ describe('Session.UserLogged', () => {
 describe('the shared state a screen shows', () => {
   // A screen reads these the way a computed does: it is told of each change, with no zone to notice it.
   it('the user, the connection and the current site are seen by what reads them', async () => {
-    const { AppState } = await import('./AppState');
+    const { AppState } = await import('../services/AppState');
     const seen = computed(() => [Session.UserLogged?.Mail, Session.Connected, AppState.CurrentSite?.Name, AppState.IdMainSite]);
     Session.UserLogged = undefined;
     Session.Connected = undefined;
@@ -86,12 +87,12 @@ describe('the shared state a screen shows', () => {
     expect(seen()).toEqual([undefined, undefined, undefined, undefined]);
     Session.UserLogged = user('ann@example.com');
     Session.Connected = false;
-    AppState.CurrentSite = { IdSite: 3, Name: 'Quay' };
+    AppState.CurrentSite = { IdSite: 3, Name: 'Quay' } as Site;
     AppState.IdMainSite = 3;
     expect(seen()).toEqual(['ann@example.com', false, 'Quay', 3]);
     Session.UserLogged = undefined;
     Session.Connected = true;
-    AppState.CurrentSite = { IdSite: 4, Name: 'Dock' };
+    AppState.CurrentSite = { IdSite: 4, Name: 'Dock' } as Site;
     expect(seen()).toEqual([undefined, true, 'Dock', 3]);
   });
 });

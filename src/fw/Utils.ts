@@ -13,6 +13,11 @@ interface ScrollHost {
   getScrollElement(): Promise<HTMLElement>;
 }
 
+/** A content area of the kit, which scrolls an element of its own. */
+function isScrollHost(area: Element): area is Element & ScrollHost {
+  return 'getScrollElement' in area && typeof area.getScrollElement === 'function';
+}
+
 /** Identifiers, colours, Base64, deep copies and scrolling shared by every layer. */
 export class Utils {
   /** A version-4 style identifier from the ordinary random source. */
@@ -81,9 +86,8 @@ export class Utils {
     const areas = document.querySelectorAll('ion-content');
     const area = areas.length > 0 ? areas[areas.length - 1] : document.scrollingElement;
     if (!area) return;
-    const host = area as unknown as Partial<ScrollHost>;
-    if (typeof host.getScrollElement === 'function') {
-      host.getScrollElement().then(
+    if (isScrollHost(area)) {
+      area.getScrollElement().then(
         (element) => Utils.ScrollTo(element, duration),
         () => undefined,
       );

@@ -3,7 +3,7 @@ import { AnswerShape } from './AnswerShape';
 import { AppVersionService } from './AppVersionService';
 import { Crypto } from './Crypto';
 import { Device } from './Device';
-import { FwConfig } from './FwConfig';
+import { FwConfig, type FetchFunction } from './FwConfig';
 import { HttpFailurePolicy } from './HttpFailurePolicy';
 import { List } from './List';
 import { LoaderService } from './LoaderService';
@@ -14,14 +14,12 @@ import { StoredPassword } from './StoredPassword';
 import './Extensions';
 
 /** The class that the answer's records are built as; `String` for a text answer. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ResultClass = abstract new (...args: any[]) => unknown;
+export type ResultClass = abstract new (...args: never[]) => unknown;
 
 /** The element type of the List that a call with that result class gives. */
 export type ResultOf<C> = C extends StringConstructor
   ? string
-  : // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    C extends abstract new (...args: any[]) => infer R
+  : C extends abstract new (...args: never[]) => infer R
     ? R
     : unknown;
 
@@ -51,8 +49,6 @@ export interface StrictPostOptions {
   /** Runs at once when the request is stopped, before its call fails. */
   onAborted?: () => void;
 }
-
-type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
 /**
  * The client of the company's server: signed headers, a JSON body posted to the service root plus a path,
@@ -302,8 +298,6 @@ export class WebService {
 
   /** The fetch function handed over by start-up (tests inject one), else the browser's. */
   private static Fetcher(): FetchFunction {
-    const injected = FwConfig.Http;
-    if (typeof injected === 'function') return injected as FetchFunction;
-    return (input, init) => globalThis.fetch(input, init);
+    return FwConfig.Http ?? ((input, init) => globalThis.fetch(input, init));
   }
 }

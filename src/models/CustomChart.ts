@@ -13,6 +13,13 @@ export type DeepPartial<T> = T extends (...args: never[]) => unknown
 /** One series as the chart view-models hold it: values aligned with the chart's `Labels`. */
 export type ChartSeries<TKind extends ChartKind> = ChartDataset<TKind, (number | null)[]>;
 
+/** The members of a series that every chart kind takes alike. */
+export interface PlainSeries {
+  label?: string;
+  data: (number | null)[];
+  backgroundColor?: string[];
+}
+
 /**
  * The chart view-model that a page builds and a `ChartFrame` draws: plain settings and data, no drawing.
  *
@@ -38,8 +45,14 @@ export abstract class CustomChart<TKind extends ChartKind = ChartKind, TLabel = 
   protected constructor(type: TKind, id: string | null | undefined, options: ChartOptions<TKind>) {
     this.Type = type;
     this.Id = id ?? '';
-    this.Data = [{ label: '', data: [] } as unknown as ChartSeries<TKind>];
+    this.Data = [this.Series({ label: '', data: [] })];
     this.Options = options;
+  }
+
+  /** A series of the chart's kind made of members that every kind takes. */
+  protected Series(series: PlainSeries): ChartSeries<TKind> {
+    const byKind: { [K in ChartKind]: ChartSeries<K> } = { bar: series, pie: series, line: series };
+    return byKind[this.Type];
   }
 
   /** Sets the title; an empty title keeps the current one. Answers whether a title was given. */

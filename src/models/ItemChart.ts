@@ -22,7 +22,7 @@ export abstract class ItemChart<TKind extends 'bar' | 'pie'> extends CustomChart
       responsive: true,
       animation: false,
       // No hover highlighting: the interaction mode that finds nothing.
-      hover: { mode: null as unknown as 'point' },
+      hover: { mode: null },
       plugins: {
         legend: { display: showLegend },
         tooltip: {
@@ -58,9 +58,7 @@ export abstract class ItemChart<TKind extends 'bar' | 'pie'> extends CustomChart
       ? kept.map((item) => item.Color)
       : Utils.GetStdColorHexListByNb(kept.length);
     this.Labels = kept.map((item) => item.Label);
-    this.Data = [
-      { data: kept.map((item) => Number(item.Data)), backgroundColor: colors } as unknown as (typeof this.Data)[number],
-    ];
+    this.Data = [this.Series({ data: kept.map((item) => Number(item.Data)), backgroundColor: colors })];
   }
 
   private TooltipText(item: TooltipItem<TKind>): string {

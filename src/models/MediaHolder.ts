@@ -53,7 +53,7 @@ export class MediaHolder implements RecordWithMedia {
 
   /** The record as sent: every member it holds, the pending lists included, but none of its getters. */
   toJSON(): Record<string, unknown> {
-    const members = { ...(this as unknown as Record<string, unknown>) };
+    const members: Record<string, unknown> = Object.fromEntries(Object.entries(this));
     return { ...members, TempMediaAudios: this.TempMediaAudios, TempMediaPictures: this.TempMediaPictures };
   }
 }

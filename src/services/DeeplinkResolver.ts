@@ -143,7 +143,7 @@ export class DeeplinkResolver {
       if (key === '__proto__' || key === 'constructor') continue;
       const member = Object.getOwnPropertyDescriptor(PartageDocsDocument.prototype, key);
       if (member?.get) continue;
-      (document as unknown as Record<string, unknown>)[key] = value;
+      Reflect.set(document, key, value);
     }
     return document;
   }

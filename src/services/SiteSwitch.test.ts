@@ -1,7 +1,7 @@
 import '@angular/compiler';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { AppState } from '../fw/AppState';
+import { AppState } from './AppState';
 import { List } from '../fw/List';
 import { WebService } from '../fw/WebService';
 import { PresentlyFunction } from '../models/PresentlyFunction';

@@ -1,4 +1,4 @@
-import { AppState } from '../fw/AppState';
+import { AppState } from './AppState';
 import { WebService } from '../fw/WebService';
 import type { PresentlyFunction } from '../models/PresentlyFunction';
 import type { Site } from '../models/Site';

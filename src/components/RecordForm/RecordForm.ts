@@ -1,6 +1,6 @@
 import { Directive, type OnDestroy, type OnInit, signal } from '@angular/core';
 
-import { AppState } from '../../fw/AppState';
+import { AppState } from '../../services/AppState';
 import { CacheService } from '../../fw/CacheService';
 import { FormService } from '../../fw/FormService';
 import { LanguageService } from '../../fw/LanguageService';
@@ -64,7 +64,7 @@ export abstract class RecordForm<R extends KindRecord> implements OnInit, OnDest
   /** Whether the record came without a navigation parameter. */
   readonly IsNew = signal(false);
   /** The site current when the form opened. */
-  readonly Site: Site | undefined = AppState.CurrentSite as Site | undefined;
+  readonly Site: Site | undefined = AppState.CurrentSite;
   readonly Categories = signal<Categorie[]>([]);
   readonly Pilotes = signal<Pilote[]>([]);
   readonly TaggableUsers = signal<TaggableUser[]>([]);

@@ -13,6 +13,7 @@ import { MediaFrameParameters } from '../../fw/MediaFrameParameters';
 import type { PendingMedia } from '../../fw/PendingMedia';
 import { PageHeaderComponent } from '../PageHeaderComponent/PageHeaderComponent';
 import type { RecordForm } from '../RecordForm/RecordForm';
+import { RecordFields, type KindRecord } from '../../models/RecordFields';
 import { SiteSearchComponent } from '../SiteSearchComponent/SiteSearchComponent';
 
 /**
@@ -29,10 +30,9 @@ import { SiteSearchComponent } from '../SiteSearchComponent/SiteSearchComponent'
     IonContent, IonList, IonFab, IonFabButton, IonIcon, TranslatePipe, PageHeaderComponent, SiteSearchComponent, MediaFrame,
   ],
 })
-export class RecordFormFrame implements DoCheck {
-  // A page's base of any record kind; its kind's members are read by name.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  readonly Form = input.required<RecordForm<any>>();
+export class RecordFormFrame<R extends KindRecord> implements DoCheck {
+  /** The page: a record form of any kind; its kind's members are read by name. */
+  readonly Form = input.required<RecordForm<R>>();
 
   /**
    * The save button's disabled state. The page's fields change the record in place: each check of the page
@@ -73,6 +73,13 @@ export class RecordFormFrame implements DoCheck {
     } finally {
       this.ReadSaveState();
     }
+  }
+
+  /** The record's site, as the site picker takes it. */
+  SiteValue(): number | string | null | undefined {
+    const form = this.Form();
+    const site = RecordFields.Get(form.Record, form.Kind.SiteField);
+    return site === undefined || site === null || typeof site === 'number' || typeof site === 'string' ? site : null;
   }
 
   SetPictures(list: PendingMedia[]): void {

@@ -18,6 +18,7 @@ import { ListInfiniteScroll } from '../../fw/components/ListInfiniteScroll/ListI
 import { SummaryBar } from '../../fw/components/SummaryBar/SummaryBar';
 import { PageHeaderComponent } from '../PageHeaderComponent/PageHeaderComponent';
 import type { RecordList } from '../RecordList/RecordList';
+import type { KindRecord } from '../../models/RecordFields';
 
 /**
  * The screen frame of every record list: the header with the visibility ("eye") and category ("more") filter
@@ -34,10 +35,9 @@ import type { RecordList } from '../RecordList/RecordList';
     PageHeaderComponent, FilterEyeButtonView, FilterMoreButtonView, SummaryBar, ListEmptyLabel, ListInfiniteScroll,
   ],
 })
-export class RecordListFrame implements AfterViewInit {
-  // A page's base of any record kind; its kind's members are read by name.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  readonly List = input.required<RecordList<any>>();
+export class RecordListFrame<R extends KindRecord> implements AfterViewInit {
+  /** The page: a record list of any kind; its kind's members are read by name. */
+  readonly List = input.required<RecordList<R>>();
 
   private readonly _refresher = viewChild(IonRefresher, { read: ElementRef });
 

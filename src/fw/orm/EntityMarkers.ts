@@ -1,6 +1,5 @@
-/** An entity class as the markers see it: any constructor. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type EntityClass<T = any> = new (...args: any[]) => T;
+/** An entity class as the markers see it: a constructor, whatever its arguments (the mapper calls it with none). */
+export type EntityClass<T = object> = new (...args: never[]) => T;
 
 /** Options of a column marker. `type` is required in practice: no decorator metadata is emitted. */
 export interface ColumnOptions {

@@ -15,7 +15,7 @@ vi.mock('../../services/AppWebService', async () => {
 vi.mock('../../fw/LanguageService', () => ({
   LanguageService: { GetTranslate: (key: string) => `<${key}>`, GetLocaleCurrencySymbol: (culture: string) => (culture === 'fr-FR' ? '€' : '$') },
 }));
-vi.mock('../../fw/AppState', () => ({ AppState: { CurrentSite: { IdSite: 1, Culture: 'fr-FR', CurrencyCode: 'EUR' } } }));
+vi.mock('../../services/AppState', () => ({ AppState: { CurrentSite: { IdSite: 1, Culture: 'fr-FR', CurrencyCode: 'EUR' } } }));
 vi.mock('../../fw/Session', () => ({ Session: { get UserLogged() { return h.user; } } }));
 vi.mock('../../fw/Logger', () => ({ Logger: { Info: vi.fn(), Warn: vi.fn(), WarnEr: vi.fn(), Error: vi.fn(), Debug: vi.fn() } }));
 

@@ -23,7 +23,7 @@ import { addIcons } from 'ionicons';
 import { add, copy, save, search, trash } from 'ionicons/icons';
 
 import { PageHeaderComponent } from '../../components/PageHeaderComponent/PageHeaderComponent';
-import { AppState } from '../../fw/AppState';
+import { AppState } from '../../services/AppState';
 import { ListEmptyLabel } from '../../fw/components/ListEmptyLabel/ListEmptyLabel';
 import { ListInfiniteScroll } from '../../fw/components/ListInfiniteScroll/ListInfiniteScroll';
 import { FormService } from '../../fw/FormService';

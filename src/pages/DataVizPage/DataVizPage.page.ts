@@ -24,7 +24,7 @@ import { add, analytics, close, save, settings, swapVertical, trash } from 'ioni
 
 import { ListPage } from '../../components/ListPage/ListPage';
 import { PageHeaderComponent } from '../../components/PageHeaderComponent/PageHeaderComponent';
-import { AppState } from '../../fw/AppState';
+import { AppState } from '../../services/AppState';
 import { ListEmptyLabel } from '../../fw/components/ListEmptyLabel/ListEmptyLabel';
 import { ListInfiniteScroll } from '../../fw/components/ListInfiniteScroll/ListInfiniteScroll';
 import { SummaryBar } from '../../fw/components/SummaryBar/SummaryBar';

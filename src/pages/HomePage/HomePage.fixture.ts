@@ -121,7 +121,7 @@ export async function HomeWorld() {
   MockCollaborators();
   return {
     HomePage: (await import('./HomePage.page')).default,
-    AppState: (await import('../../fw/AppState')).AppState,
+    AppState: (await import('../../services/AppState')).AppState,
     Crypto: (await import('../../fw/Crypto')).Crypto,
     EventService: (await import('../../fw/EventService')).EventService,
     ExternAppService: (await import('../../fw/ExternAppService')).ExternAppService,

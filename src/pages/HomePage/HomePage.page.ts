@@ -19,7 +19,7 @@ import { IntercomComponent } from '../../components/IntercomComponent/IntercomCo
 import { FuncComponent } from '../../components/FuncComponent/FuncComponent';
 import { SupportChatService } from '../../components/SupportChatService';
 import { AnalyticsService } from '../../fw/AnalyticsService';
-import { AppState } from '../../fw/AppState';
+import { AppState } from '../../services/AppState';
 import type { DeeplinkPage } from '../../fw/DeeplinkService';
 import { Device } from '../../fw/Device';
 import { EventService } from '../../fw/EventService';

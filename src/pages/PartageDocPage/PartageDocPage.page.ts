@@ -13,7 +13,7 @@ import { document as documentIcon, download, folder, qrCode, shareSocial } from 
 
 import { ListPage } from '../../components/ListPage/ListPage';
 import { PageHeaderComponent } from '../../components/PageHeaderComponent/PageHeaderComponent';
-import { AppState } from '../../fw/AppState';
+import { AppState } from '../../services/AppState';
 import { FileDownload } from '../../fw/FileDownload';
 import { FileService } from '../../fw/FileService';
 import { ListManager } from '../../fw/ListManager';
@@ -22,7 +22,6 @@ import { MessageService } from '../../fw/MessageService';
 import type { NavParams } from '../../fw/NavParams';
 import { Utils } from '../../fw/Utils';
 import type { FileTavir } from '../../models/FileTavir';
-import type { Site } from '../../models/Site';
 import { AppWebService } from '../../services/AppWebService';
 import { ShareTree } from './ShareTree';
 
@@ -102,7 +101,7 @@ export default class PartageDocPage extends ListPage<FileTavir> {
   }
 
   async DownloadQrCode(entry: FileTavir): Promise<void> {
-    const site = AppState.CurrentSite as Site | undefined;
+    const site = AppState.CurrentSite;
     const answer = await this._webService.TlGetPartageDocsDocumentWithQrCode({ PartageDocsPath: ShareTree.QrPath(entry.IdPathFile), SiteId: site?.IdSite });
     const picture = answer.FirstOrDefault()?.QrCodeBase64;
     if (typeof picture === 'string' && picture !== '') await FileService.SaveAndOpenBase64File(picture, 'QrCode', 'image/jpeg');

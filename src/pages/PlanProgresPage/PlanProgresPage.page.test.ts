@@ -14,7 +14,7 @@ vi.mock('../../services/AppWebService', async () => {
   return { AppWebService: fakeAppWebServiceClass(h) };
 });
 vi.mock('../../fw/LanguageService', () => ({ LanguageService: { GetTranslate: (key: string) => `<${key}>` } }));
-vi.mock('../../fw/AppState', () => ({ AppState: { get CurrentSite() { return h.site; } } }));
+vi.mock('../../services/AppState', () => ({ AppState: { get CurrentSite() { return h.site; } } }));
 vi.mock('../../fw/Session', () => ({ Session: { get UserLogged() { return h.user; } } }));
 vi.mock('../../fw/Logger', () => ({ Logger: { Info: vi.fn(), Warn: vi.fn(), WarnEr: vi.fn(), Error: vi.fn(), Debug: vi.fn() } }));
 

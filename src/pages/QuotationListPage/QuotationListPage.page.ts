@@ -14,7 +14,7 @@ import { download } from 'ionicons/icons';
 
 import { ListPage } from '../../components/ListPage/ListPage';
 import { PageHeaderComponent } from '../../components/PageHeaderComponent/PageHeaderComponent';
-import { AppState } from '../../fw/AppState';
+import { AppState } from '../../services/AppState';
 import { ListEmptyLabel } from '../../fw/components/ListEmptyLabel/ListEmptyLabel';
 import { ListInfiniteScroll } from '../../fw/components/ListInfiniteScroll/ListInfiniteScroll';
 import { FileDownload } from '../../fw/FileDownload';
@@ -39,7 +39,7 @@ import { MoneyFormatter } from '../../services/MoneyFormatter';
 })
 export default class QuotationListPage extends ListPage<Quotation> {
   /** The site the page opened on: amounts are written in its currency. */
-  readonly Site: Site | undefined = AppState.CurrentSite as Site | undefined;
+  readonly Site: Site | undefined = AppState.CurrentSite;
   _webService = new AppWebService(true);
   readonly ListManager = new ListManager<Quotation>({ searchText: (q) => [q.DescriptifTravaux, q.Reference] });
 

@@ -9,7 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { ChartFrame } from '../../components/ChartFrame/ChartFrame';
 import { PageHeaderComponent } from '../../components/PageHeaderComponent/PageHeaderComponent';
-import { AppState } from '../../fw/AppState';
+import { AppState } from '../../services/AppState';
 import { LanguageService } from '../../fw/LanguageService';
 import { NavigationService } from '../../fw/NavigationService';
 import { Session } from '../../fw/Session';
@@ -40,7 +40,7 @@ export default class WorkOrderChartPage implements AfterViewInit {
   readonly ChartPieInvoice = viewChild<ChartFrame>('ChartPieInvoice');
   readonly ChartBarFluid = viewChild<ChartFrame>('ChartBarFluid');
 
-  readonly Site: Site | undefined = AppState.CurrentSite as Site | undefined;
+  readonly Site: Site | undefined = AppState.CurrentSite;
   CustomPieAmountChart = new PieChart('ChartPieAmount', (value) => this.AddUnitTooltip(value));
   CustomPieInvoiceChart = new PieChart('ChartPieInvoice', (value) => this.AddUnitTooltip(value));
   CustomBarFluidChart = new BarChart('ChartBarFluid', (value) => WorkOrderChartData.FluidTooltip(value));

@@ -17,7 +17,7 @@ import { download, send } from 'ionicons/icons';
 
 import { ListPage } from '../../components/ListPage/ListPage';
 import { PageHeaderComponent } from '../../components/PageHeaderComponent/PageHeaderComponent';
-import { AppState } from '../../fw/AppState';
+import { AppState } from '../../services/AppState';
 import { FilterMoreButtonView } from '../../fw/components/FilterMoreButtonView/FilterMoreButtonView';
 import { ListEmptyLabel } from '../../fw/components/ListEmptyLabel/ListEmptyLabel';
 import { ListInfiniteScroll } from '../../fw/components/ListInfiniteScroll/ListInfiniteScroll';
@@ -71,7 +71,7 @@ export function InvoiceStyle(late: boolean | null | undefined, unpaid: boolean |
 })
 export default class WorkOrderListPage extends ListPage<WorkOrder> {
 
-  readonly Site: Site | undefined = AppState.CurrentSite as Site | undefined;
+  readonly Site: Site | undefined = AppState.CurrentSite;
   readonly CurrencyClass = LanguageService.GetLocaleCurrencyClassIcon(this.Site?.CurrencyCode);
   readonly CurrencySymbol = WorkOrderListPage.SymbolOf(this.Site);
   _webService = new AppWebService(true);

@@ -19,8 +19,8 @@ import type { ListManager } from '../../ListManager';
   `,
   imports: [IonButton, IonIcon, TranslatePipe],
 })
-export class FilterEyeButtonView {
-  readonly listManager = input.required<ListManager | undefined>();
+export class FilterEyeButtonView<T> {
+  readonly listManager = input.required<ListManager<T> | undefined>();
 
   constructor() {
     addIcons({ eye });

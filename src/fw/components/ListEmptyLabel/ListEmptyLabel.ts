@@ -13,8 +13,8 @@ import type { ListManager } from '../../ListManager';
   `,
   imports: [TranslatePipe],
 })
-export class ListEmptyLabel {
-  readonly listManager = input.required<ListManager | undefined>();
+export class ListEmptyLabel<T> {
+  readonly listManager = input.required<ListManager<T> | undefined>();
   /** Translation key of the screen's empty-list text. */
   readonly emptyKey = input.required<string>();
 }

@@ -17,8 +17,8 @@ import type { ListManager } from '../../ListManager';
   // The kit's footer shows its spinner while the next page loads (and gives the control the height it needs to ask).
   imports: [IonInfiniteScroll, IonInfiniteScrollContent],
 })
-export class ListInfiniteScroll {
-  readonly listManager = input.required<ListManager | undefined>();
+export class ListInfiniteScroll<T> {
+  readonly listManager = input.required<ListManager<T> | undefined>();
 
   /** The control waits for the next page before it asks again. */
   OnInfinite(event: Event): Promise<void> {

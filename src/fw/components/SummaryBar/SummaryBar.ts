@@ -55,6 +55,6 @@ import type { ListManager } from '../../ListManager';
   `,
   imports: [IonGrid, IonRow, IonCol, IonButton, TranslatePipe],
 })
-export class SummaryBar {
-  readonly listManager = input.required<ListManager | undefined>();
+export class SummaryBar<T> {
+  readonly listManager = input.required<ListManager<T> | undefined>();
 }
