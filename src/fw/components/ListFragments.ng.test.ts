@@ -6,7 +6,6 @@ import { SummaryBar } from './SummaryBar/SummaryBar';
 import { ListEmptyLabel } from './ListEmptyLabel/ListEmptyLabel';
 import { ListInfiniteScroll } from './ListInfiniteScroll/ListInfiniteScroll';
 import { FilterMoreButtonView } from './FilterMoreButtonView/FilterMoreButtonView';
-import { FilterEyeButtonView } from './FilterEyeButtonView/FilterEyeButtonView';
 import { ListManager } from '../ListManager';
 import { SummaryObject } from '../SummaryObject';
 import { FilterItem } from '../FilterItem';
@@ -21,7 +20,7 @@ interface Row {
   selector: 'test-list-page',
   template: `
     <fw-filter-more-button [listManager]="ListManager"></fw-filter-more-button>
-    <fw-filter-eye-button [listManager]="ListManager"></fw-filter-eye-button>
+    <fw-filter-more-button Filter="Filtres2" [listManager]="ListManager"></fw-filter-more-button>
     <fw-summary-bar [listManager]="ListManager"></fw-summary-bar>
     <fw-list-empty-label [listManager]="ListManager" emptyKey="PAGE_NOTELIST.EMPTYNAME"></fw-list-empty-label>
     @for (row of ListManager.Items; track row) {
@@ -29,7 +28,7 @@ interface Row {
     }
     <fw-list-infinite-scroll [listManager]="ListManager"></fw-list-infinite-scroll>
   `,
-  imports: [SummaryBar, ListEmptyLabel, ListInfiniteScroll, FilterMoreButtonView, FilterEyeButtonView],
+  imports: [SummaryBar, ListEmptyLabel, ListInfiniteScroll, FilterMoreButtonView],
 })
 class TestListPage {
   late = new SummaryObject<Row>('PAGE_NOTELIST.SUM.LATE', (r) => r.Late, 'rgb(248, 215, 218)', false);
