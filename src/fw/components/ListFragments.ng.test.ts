@@ -88,4 +88,28 @@ describe('list-page fragments', () => {
     expect(el.querySelector('.emptySearchText')).not.toBeNull();
     expect(el.querySelectorAll('ion-infinite-scroll')).toHaveLength(0);
   });
+
+  it.each([
+    ['first', 'Filtres', '.filterMoreButton', 'more', 'PresentPopover'],
+    ['second', 'Filtres2', '.filterEyeButton', 'eye', 'PresentPopover2'],
+  ] as const)('the %s filter list: its own button shows while the list has entries, and a tap opens its popover', async (_which, list, css, icon, popover) => {
+    const fixture = await render();
+    const manager = fixture.componentInstance.ListManager;
+    const opened: string[] = [];
+    manager.PresentPopover = async () => { opened.push('PresentPopover'); };
+    manager.PresentPopover2 = async () => { opened.push('PresentPopover2'); };
+    const el: HTMLElement = fixture.nativeElement;
+
+    manager[list] = [new FilterItem('a', true, 'A', true)];
+    await fixture.whenStable();
+    const button = el.querySelector<HTMLElement>(css)!;
+    expect(el.querySelectorAll('.filterMoreButton, .filterEyeButton')).toHaveLength(1);
+    expect(button.querySelector('ion-icon')?.getAttribute('name')).toBe(icon);
+    button.click();
+    expect(opened).toEqual([popover]);
+
+    manager[list] = [];
+    await fixture.whenStable();
+    expect(el.querySelectorAll(css)).toHaveLength(0);
+  });
 });
