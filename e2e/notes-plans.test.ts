@@ -143,6 +143,32 @@ describe('notes', () => {
     await context.close();
   });
 
+  it('a search keeps each row on its note: the row a note had before is the row that shows it after', async () => {
+    const { page, context, errors } = await newPage(browser());
+    await signIn(page, 'solo');
+    await openTile(page, 'NOTE', 'page-note-list');
+    await expect.poll(() => noteRows(page).count()).toBe(7);
+    // What a row holds (slid open, focused, half-typed) lives on its element: mark each one with the note it shows.
+    await noteRows(page).evaluateAll((rows) => rows.forEach((row) => { (row as HTMLElement & { shown?: string }).shown = row.getAttribute('data-id') ?? ''; }));
+    const titles = await rowTitles(noteRows(page));
+    const target = 'Hygiene audit';
+    expect(titles.indexOf(target)).toBeGreaterThan(0);
+
+    const search = page.locator('ion-nav > page-note-list .record-list-search input');
+    await search.fill('hygiene');
+    await expect.poll(() => rowTitles(noteRows(page))).toEqual([target]);
+    const marks = () => noteRows(page).evaluateAll((rows) => rows.map((row) => [row.getAttribute('data-id'), (row as HTMLElement & { shown?: string }).shown ?? 'new']));
+    const [[id, mark]] = await marks();
+    expect(mark).toBe(id);
+
+    // Back to the whole list: the kept row is still its note's; the notes that come back get rows of their own.
+    await search.fill('');
+    await expect.poll(() => rowTitles(noteRows(page))).toEqual(titles);
+    expect(await marks()).toEqual(titles.map((title) => (title === target ? [id, id] : [expect.any(String), 'new'])));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('editing a note with a photo: step loader, notification question, the row and the server updated', async () => {
     const { page, context, errors, scope } = await newPage(browser());
     await context.grantPermissions(['camera']);

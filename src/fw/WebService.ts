@@ -40,12 +40,8 @@ export interface PostOptions {
   shape?: AnswerShape;
 }
 
-/** How `PostStrict` sends its request; every member may be left out. */
-export interface StrictPostOptions {
-  /** The loader shows while the request is under way (true when absent). */
-  showLoader?: boolean;
-  /** What a usable answer looks like; any body when absent. */
-  shape?: AnswerShape;
+/** How `PostStrict` sends its request (always with the signed headers, as JSON); every member may be left out. */
+export interface StrictPostOptions extends Pick<PostOptions, 'showLoader' | 'shape'> {
   /** Runs at once when the request is stopped, before its call fails. */
   onAborted?: () => void;
 }
@@ -79,27 +75,29 @@ export class WebService {
    * been reported (an answer whose body does not have the shape is one). Fails for an unlisted status, an
    * aborted request, or headers that cannot be built.
    */
-  async Post<C extends ResultClass | undefined>(
-    resultClass: C,
-    path: string,
-    body?: unknown,
-    options: PostOptions = {},
-  ): Promise<List<ResultOf<C>> | undefined> {
-    const { showLoader = true, headers, rawBody = false, shape = AnswerShape.Any } = options;
-    const built = await this.InitHeader();
-    return this.CallWebService(resultClass, 'POST', path, body, showLoader, headers ?? built, rawBody, shape);
+  Post<C extends ResultClass | undefined>(resultClass: C, path: string, body?: unknown, options: PostOptions = {}): Promise<List<ResultOf<C>> | undefined> {
+    return this.SendPost(resultClass, path, body, options, false);
   }
 
   /** As `Post`, but every failure (reported or not) makes the call fail: the answer cache keeps no failure. */
-  async PostStrict<C extends ResultClass | undefined>(
+  PostStrict<C extends ResultClass | undefined>(resultClass: C, path: string, body?: unknown, options: StrictPostOptions = {}): Promise<List<ResultOf<C>> | undefined> {
+    return this.SendPost(resultClass, path, body, options, true);
+  }
+
+  /** The POST of both, with the signed headers built first: strict, it sends without `CallWebService`'s absent answers. */
+  private async SendPost<C extends ResultClass | undefined>(
     resultClass: C,
     path: string,
-    body?: unknown,
-    options: StrictPostOptions = {},
+    body: unknown,
+    options: PostOptions & StrictPostOptions,
+    strict: boolean,
   ): Promise<List<ResultOf<C>> | undefined> {
-    const { showLoader = true, shape = AnswerShape.Any, onAborted } = options;
-    const headers = await this.InitHeader();
-    return this.Exchange(resultClass, 'POST', path, body, showLoader, headers, false, shape, onAborted);
+    const { showLoader = true, headers, rawBody = false, shape = AnswerShape.Any, onAborted } = options;
+    const built = await this.InitHeader();
+    const sent = headers ?? built;
+    return strict
+      ? this.Exchange(resultClass, 'POST', path, body, showLoader, sent, rawBody, shape, onAborted)
+      : this.CallWebService(resultClass, 'POST', path, body, showLoader, sent, rawBody, shape);
   }
 
   async Get<C extends ResultClass | undefined>(

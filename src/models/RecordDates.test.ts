@@ -64,4 +64,18 @@ describe('record dates', () => {
     expect(RecordDates.IsLate(deadline, now)).toBe(late);
     expect(RecordDates.OldData(deadline, progress, now)).toBe(overdue);
   });
+
+  // "Before now" is strict: a deadline that falls on the very second of now is neither late nor overdue yet.
+  describe('the second of the deadline', () => {
+    const deadline = MARCH_15 + 12 * 3600;
+    it.each([
+      ['the second before it', false, deadline - 1],
+      ['its very second', false, deadline],
+      ['the second after it', true, deadline + 1],
+    ])('at %s: late %s, and the unfinished line overdue alike', (_case, passed, at) => {
+      expect(RecordDates.IsLate(deadline, at)).toBe(passed);
+      expect(RecordDates.IsLate(deadline * 1000, at)).toBe(passed);
+      expect(RecordDates.OldData(deadline, 50, at)).toBe(passed);
+    });
+  });
 });

@@ -11,7 +11,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 
-import { FilterEyeButtonView } from '../../fw/components/FilterEyeButtonView/FilterEyeButtonView';
 import { FilterMoreButtonView } from '../../fw/components/FilterMoreButtonView/FilterMoreButtonView';
 import { ListEmptyLabel } from '../../fw/components/ListEmptyLabel/ListEmptyLabel';
 import { ListInfiniteScroll } from '../../fw/components/ListInfiniteScroll/ListInfiniteScroll';
@@ -32,7 +31,7 @@ import type { KindRecord } from '../../models/RecordFields';
   styleUrl: './RecordListFrame.scss',
   imports: [
     IonContent, IonList, IonFab, IonFabButton, IonIcon, IonRefresher, IonRefresherContent, IonSearchbar, TranslatePipe,
-    PageHeaderComponent, FilterEyeButtonView, FilterMoreButtonView, SummaryBar, ListEmptyLabel, ListInfiniteScroll,
+    PageHeaderComponent, FilterMoreButtonView, SummaryBar, ListEmptyLabel, ListInfiniteScroll,
   ],
 })
 export class RecordListFrame<R extends KindRecord> implements AfterViewInit {

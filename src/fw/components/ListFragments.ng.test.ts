@@ -6,7 +6,6 @@ import { SummaryBar } from './SummaryBar/SummaryBar';
 import { ListEmptyLabel } from './ListEmptyLabel/ListEmptyLabel';
 import { ListInfiniteScroll } from './ListInfiniteScroll/ListInfiniteScroll';
 import { FilterMoreButtonView } from './FilterMoreButtonView/FilterMoreButtonView';
-import { FilterEyeButtonView } from './FilterEyeButtonView/FilterEyeButtonView';
 import { ListManager } from '../ListManager';
 import { SummaryObject } from '../SummaryObject';
 import { FilterItem } from '../FilterItem';
@@ -21,7 +20,7 @@ interface Row {
   selector: 'test-list-page',
   template: `
     <fw-filter-more-button [listManager]="ListManager"></fw-filter-more-button>
-    <fw-filter-eye-button [listManager]="ListManager"></fw-filter-eye-button>
+    <fw-filter-more-button Filter="Filtres2" [listManager]="ListManager"></fw-filter-more-button>
     <fw-summary-bar [listManager]="ListManager"></fw-summary-bar>
     <fw-list-empty-label [listManager]="ListManager" emptyKey="PAGE_NOTELIST.EMPTYNAME"></fw-list-empty-label>
     @for (row of ListManager.Items; track row) {
@@ -29,7 +28,7 @@ interface Row {
     }
     <fw-list-infinite-scroll [listManager]="ListManager"></fw-list-infinite-scroll>
   `,
-  imports: [SummaryBar, ListEmptyLabel, ListInfiniteScroll, FilterMoreButtonView, FilterEyeButtonView],
+  imports: [SummaryBar, ListEmptyLabel, ListInfiniteScroll, FilterMoreButtonView],
 })
 class TestListPage {
   late = new SummaryObject<Row>('PAGE_NOTELIST.SUM.LATE', (r) => r.Late, 'rgb(248, 215, 218)', false);
@@ -88,5 +87,29 @@ describe('list-page fragments', () => {
     expect(el.querySelectorAll('.row')).toHaveLength(0);
     expect(el.querySelector('.emptySearchText')).not.toBeNull();
     expect(el.querySelectorAll('ion-infinite-scroll')).toHaveLength(0);
+  });
+
+  it.each([
+    ['first', 'Filtres', '.filterMoreButton', 'more', 'PresentPopover'],
+    ['second', 'Filtres2', '.filterEyeButton', 'eye', 'PresentPopover2'],
+  ] as const)('the %s filter list: its own button shows while the list has entries, and a tap opens its popover', async (_which, list, css, icon, popover) => {
+    const fixture = await render();
+    const manager = fixture.componentInstance.ListManager;
+    const opened: string[] = [];
+    manager.PresentPopover = async () => { opened.push('PresentPopover'); };
+    manager.PresentPopover2 = async () => { opened.push('PresentPopover2'); };
+    const el: HTMLElement = fixture.nativeElement;
+
+    manager[list] = [new FilterItem('a', true, 'A', true)];
+    await fixture.whenStable();
+    const button = el.querySelector<HTMLElement>(css)!;
+    expect(el.querySelectorAll('.filterMoreButton, .filterEyeButton')).toHaveLength(1);
+    expect(button.querySelector('ion-icon')?.getAttribute('name')).toBe(icon);
+    button.click();
+    expect(opened).toEqual([popover]);
+
+    manager[list] = [];
+    await fixture.whenStable();
+    expect(el.querySelectorAll(css)).toHaveLength(0);
   });
 });

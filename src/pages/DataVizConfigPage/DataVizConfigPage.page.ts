@@ -9,8 +9,6 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemOption } from '@ionic/angular/ion-item-option';
-import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonPopover } from '@ionic/angular/ion-popover';
@@ -20,9 +18,10 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, copy, save, search, trash } from 'ionicons/icons';
+import { add, copy, save, search } from 'ionicons/icons';
 
 import { PageHeaderComponent } from '../../components/PageHeaderComponent/PageHeaderComponent';
+import { SlideOptionsComponent } from '../../components/SlideOptionsComponent/SlideOptionsComponent';
 import { AppState } from '../../services/AppState';
 import { ListEmptyLabel } from '../../fw/components/ListEmptyLabel/ListEmptyLabel';
 import { ListInfiniteScroll } from '../../fw/components/ListInfiniteScroll/ListInfiniteScroll';
@@ -56,8 +55,8 @@ const STEP = 10;
   styleUrl: './DataVizConfigPage.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [FieldLimitDirective, 
-    FormsModule, IonButton, IonCol, IonContent, IonFab, IonFabButton, IonGrid, IonIcon, IonInput, IonItem, IonItemOption,
-    IonItemOptions, IonItemSliding, IonList, IonPopover, IonReorder, IonReorderGroup, IonRow, IonToggle,
+    FormsModule, IonButton, IonCol, IonContent, IonFab, IonFabButton, IonGrid, IonIcon, IonInput, IonItem, SlideOptionsComponent,
+    IonItemSliding, IonList, IonPopover, IonReorder, IonReorderGroup, IonRow, IonToggle,
     TranslatePipe, PageHeaderComponent, ListEmptyLabel, ListInfiniteScroll,
   ],
 })
@@ -79,7 +78,7 @@ export default class DataVizConfigPage implements OnDestroy {
   private _copying = false;
 
   constructor() {
-    addIcons({ add, copy, save, search, trash });
+    addIcons({ add, copy, save, search });
     void this.List.InitOrderManagement(
       (values) => values,
       () => true,

@@ -7,8 +7,6 @@ import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemOption } from '@ionic/angular/ion-item-option';
-import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -20,10 +18,11 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, analytics, close, save, settings, swapVertical, trash } from 'ionicons/icons';
+import { add, analytics, close, save, settings, swapVertical } from 'ionicons/icons';
 
 import { ListPage } from '../../components/ListPage/ListPage';
 import { PageHeaderComponent } from '../../components/PageHeaderComponent/PageHeaderComponent';
+import { SlideOptionsComponent } from '../../components/SlideOptionsComponent/SlideOptionsComponent';
 import { AppState } from '../../services/AppState';
 import { ListEmptyLabel } from '../../fw/components/ListEmptyLabel/ListEmptyLabel';
 import { ListInfiniteScroll } from '../../fw/components/ListInfiniteScroll/ListInfiniteScroll';
@@ -54,7 +53,7 @@ const STEP = 10;
   styleUrl: './DataVizPage.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonButton, IonCol, IonContent, IonFab, IonFabButton, IonGrid, IonIcon, IonItem, IonItemOption, IonItemOptions,
+    IonButton, IonCol, IonContent, IonFab, IonFabButton, IonGrid, IonIcon, IonItem, SlideOptionsComponent,
     IonItemSliding, IonLabel, IonList, IonRefresher, IonRefresherContent, IonReorder, IonReorderGroup, IonRow,
     IonSearchbar, TranslatePipe, PageHeaderComponent, ListEmptyLabel, ListInfiniteScroll, SummaryBar,
   ],
@@ -79,7 +78,7 @@ export default class DataVizPage extends ListPage<DataValGroup> {
 
   constructor() {
     super();
-    addIcons({ add, analytics, close, save, settings, 'swap-vertical': swapVertical, trash });
+    addIcons({ add, analytics, close, save, settings, 'swap-vertical': swapVertical });
     void this.ListManager.InitOrderManagement(
       GroupOrder.PublicFirst,
       (moved, target) => moved.IsPublic === target.IsPublic,
