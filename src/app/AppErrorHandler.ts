@@ -1,5 +1,5 @@
 import { ErrorHandler, Injectable } from '@angular/core';
-import { Logger } from '../fw/Logger';
+import { Logger } from '../fw/core/Logger';
 
 /** Sends uncaught errors to the application log instead of leaving them to the console alone. */
 @Injectable()

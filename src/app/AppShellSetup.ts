@@ -1,7 +1,7 @@
 import { AppConfig } from '../settings/AppConfig';
 import { ExternalApp } from '../settings/ExternalApp';
-import { ExternAppEntry } from '../fw/ExternAppEntry';
-import { List } from '../fw/List';
+import { ExternAppEntry } from '../fw/core/ExternAppEntry';
+import { List } from '../fw/core/List';
 
 const market = (id: string) => `market://details?id=${id}`;
 const appStore = (slug: string) => `${AppConfig.APP_STORE_ROOT}${slug}`;

@@ -1,8 +1,8 @@
 import { ApplicationRef, ComponentRef, EnvironmentInjector, Type, createComponent } from '@angular/core';
-import { FwConfig } from '../fw/FwConfig';
-import { MessageService } from '../fw/MessageService';
-import { NavigationService } from '../fw/NavigationService';
-import { EventService } from '../fw/EventService';
+import { FwConfig } from '../fw/core/FwConfig';
+import { MessageService } from '../fw/ui/MessageService';
+import { NavigationService } from '../fw/ui/NavigationService';
+import { EventService } from '../fw/core/EventService';
 
 declare global {
   interface Window {
@@ -31,11 +31,11 @@ function devHooks(appRef: ApplicationRef, injector: EnvironmentInjector) {
     NavigationService,
     EventService,
     load: {
-      FileDownload: () => import('../fw/FileDownload').then((m) => m.FileDownload),
+      FileDownload: () => import('../fw/client/FileDownload').then((m) => m.FileDownload),
       AppWebService: () => import('../services/AppWebService').then((m) => m.AppWebService),
       FileTavir: () => import('../models/FileTavir').then((m) => m.FileTavir),
       MediaFrame: () => import('../fw/components/MediaFrame/MediaFrame').then((m) => m.MediaFrame),
-      MediaCaptureService: () => import('../fw/MediaCaptureService').then((m) => m.MediaCaptureService),
+      MediaCaptureService: () => import('../fw/components/AudioRecordSheet/MediaCaptureService').then((m) => m.MediaCaptureService),
     },
     /** Mounts a component in a full-screen host above the app; gives its instance. */
     mount(component: Type<unknown>, inputs: Record<string, unknown> = {}): unknown {

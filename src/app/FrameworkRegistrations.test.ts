@@ -1,14 +1,14 @@
 import '@angular/compiler';
 import { describe, it, expect, vi } from 'vitest';
 
-vi.mock('../fw/Logger', () => ({ Logger: { Error: vi.fn(), Info: vi.fn(), Warn: vi.fn() } }));
+vi.mock('../fw/core/Logger', () => ({ Logger: { Error: vi.fn(), Info: vi.fn(), Warn: vi.fn() } }));
 
 import { FrameworkRegistrations } from './FrameworkRegistrations';
 import { PageRegistry } from './PageRegistry';
 import { IntercomComponent } from '../components/IntercomComponent/IntercomComponent';
 import { SupportChatService } from '../components/SupportChatService';
-import { PageResolver } from '../fw/PageResolver';
-import { SupportChat } from '../fw/SupportChat';
+import { PageResolver } from '../fw/ui/PageResolver';
+import { SupportChat } from '../fw/ui/SupportChat';
 
 describe('FrameworkRegistrations', () => {
   it('gives the framework the page registry and the support chat', async () => {

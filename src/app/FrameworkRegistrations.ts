@@ -1,5 +1,5 @@
 import { PageRegistry } from './PageRegistry';
-import { SupportChat } from '../fw/SupportChat';
+import { SupportChat } from '../fw/ui/SupportChat';
 import { IntercomComponent } from '../components/IntercomComponent/IntercomComponent';
 import { SupportChatService } from '../components/SupportChatService';
 

@@ -10,7 +10,7 @@ const page = (name: string) => {
   return { default: class { static pageName = name; } };
 };
 
-vi.mock('../fw/Logger', () => ({ Logger: { Error: vi.fn(), Info: vi.fn(), Warn: vi.fn() } }));
+vi.mock('../fw/core/Logger', () => ({ Logger: { Error: vi.fn(), Info: vi.fn(), Warn: vi.fn() } }));
 vi.mock('../pages/HomePage/HomePage.page', () => page('HomePage'));
 vi.mock('../fw/Pages/FW_Login/FW_Login.page', () => page('FW_Login'));
 vi.mock('../fw/Pages/FW_Parameter/FW_Parameter.page', () => page('FW_Parameter'));
@@ -20,15 +20,15 @@ vi.mock('../fw/Pages/FW_SearchItem/FW_SearchItem.page', () => page('FW_SearchIte
 vi.mock('../fw/Pages/FW_VersionLog/FW_VersionLog.page', () => page('FW_VersionLog'));
 
 import { PageRegistry, PAGE_NAMES } from './PageRegistry';
-import { Logger } from '../fw/Logger';
-import { PageResolver, isPageName } from '../fw/PageResolver';
+import { Logger } from '../fw/core/Logger';
+import { PageResolver, isPageName } from '../fw/ui/PageResolver';
 import { Functionnality } from '../models/Functionnality';
 import type { RecordKind } from '../services/RecordKinds';
 
 // What the type check holds: every place that names a page takes a name of the page table, and nothing else.
 // The functions below are never called; the marked lines must fail the type check (`npm run typecheck`).
-type Navigation = typeof import('../fw/NavigationService').NavigationService;
-type Messages = typeof import('../fw/MessageService').MessageService;
+type Navigation = typeof import('../fw/ui/NavigationService').NavigationService;
+type Messages = typeof import('../fw/ui/MessageService').MessageService;
 type Deeplinks = typeof import('../services/DeeplinkResolver').DeeplinkResolver;
 
 function _pageNamesTheTypeCheckRefuses(nav: Navigation, messages: Messages, kind: RecordKind): void {

@@ -1,6 +1,6 @@
 import type { Type } from '@angular/core';
-import { Logger } from '../fw/Logger';
-import { PageResolver, type PageName } from '../fw/PageResolver';
+import { Logger } from '../fw/core/Logger';
+import { PageResolver, type PageName } from '../fw/ui/PageResolver';
 
 /** Loads the module of one page and gives its component (the module's default export). */
 export type PageLoader = () => Promise<Type<unknown>>;

@@ -1,5 +1,5 @@
-import { LanguageService } from '../fw/LanguageService';
-import { LocalRepository } from '../fw/LocalRepository';
+import { LanguageService } from '../fw/core/LanguageService';
+import { LocalRepository } from '../fw/orm/LocalRepository';
 import { AppModel } from '../models/AppModel';
 import { FrameworkRegistrations } from './FrameworkRegistrations';
 import { PageRegistry } from './PageRegistry';

@@ -1,5 +1,5 @@
-import { Device } from '../fw/Device';
-import { Logger } from '../fw/Logger';
+import { Device } from '../fw/core/Device';
+import { Logger } from '../fw/core/Logger';
 
 export interface SupportChatUser {
   name?: string;

@@ -4,11 +4,11 @@ import initSqlJs from 'sql.js';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CloseDatabase, MemoryByteStore, UseMemoryDatabase } from '../fw/testing/MemoryDatabase';
 
-vi.mock('../fw/Session', () => ({ Session: { UserLogged: undefined } }));
-vi.mock('../fw/Logger', () => ({ Logger: { Error: vi.fn(), Warn: vi.fn(), WarnEr: vi.fn(), Info: vi.fn() } }));
+vi.mock('../fw/core/Session', () => ({ Session: { UserLogged: undefined } }));
+vi.mock('../fw/core/Logger', () => ({ Logger: { Error: vi.fn(), Warn: vi.fn(), WarnEr: vi.fn(), Info: vi.fn() } }));
 
-import { LocalRepository } from '../fw/LocalRepository';
-import { Logger } from '../fw/Logger';
+import { LocalRepository } from '../fw/orm/LocalRepository';
+import { Logger } from '../fw/core/Logger';
 import { Medias } from '../fw/entities/Medias';
 import { SchemaSync } from '../fw/orm/SchemaSync';
 import { SqlJsDriver } from '../fw/orm/SqlJsDriver';

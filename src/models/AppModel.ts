@@ -1,4 +1,4 @@
-import { LocalRepository } from '../fw/LocalRepository';
+import { LocalRepository } from '../fw/orm/LocalRepository';
 import { Medias } from '../fw/entities/Medias';
 import { Parameter } from '../fw/entities/Parameter';
 import { RequestApps } from '../fw/entities/RequestApps';

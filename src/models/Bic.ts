@@ -1,5 +1,5 @@
-import { DbConnection as Orm } from '../fw/DbConnection';
-import '../fw/Extensions';
+import { DbConnection as Orm } from '../fw/orm/DbConnection';
+import '../fw/core/Extensions';
 import { MediaHolder } from './MediaHolder';
 
 /** A manual work order of a site, with its attachments. */

@@ -1,4 +1,4 @@
-import { DbConnection as Orm } from '../fw/DbConnection';
+import { DbConnection as Orm } from '../fw/orm/DbConnection';
 
 /** A category of notes, action plans or progress plans. */
 @Orm.Table('Tl_Categories')

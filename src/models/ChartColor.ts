@@ -1,4 +1,4 @@
-import { Utils } from '../fw/Utils';
+import { Utils } from '../fw/core/Utils';
 
 /**
  * Colour texts of the chart view-models. Colours come from the server's records, so anything may arrive:

@@ -1,8 +1,8 @@
-import { DbConnection as Orm } from '../fw/DbConnection';
-import '../fw/Extensions';
-import { List } from '../fw/List';
-import { Session } from '../fw/Session';
-import { ShownValue } from '../fw/ShownValue';
+import { DbConnection as Orm } from '../fw/orm/DbConnection';
+import '../fw/core/Extensions';
+import { List } from '../fw/core/List';
+import { Session } from '../fw/core/Session';
+import { ShownValue } from '../fw/core/ShownValue';
 import { DataVal } from './DataVal';
 
 /** A user's favourite group of measured values. */

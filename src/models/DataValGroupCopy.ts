@@ -1,5 +1,5 @@
-import { Logger } from '../fw/Logger';
-import { Utils } from '../fw/Utils';
+import { Logger } from '../fw/core/Logger';
+import { Utils } from '../fw/core/Utils';
 import { DataVal } from './DataVal';
 import { DataValGroup } from './DataValGroup';
 

@@ -1,4 +1,4 @@
-import { DbConnection as Orm } from '../fw/DbConnection';
+import { DbConnection as Orm } from '../fw/orm/DbConnection';
 
 /** An energy source with its conversion rates. */
 @Orm.Table('Tl_EnergySource')

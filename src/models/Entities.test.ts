@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../fw/Session', () => ({ Session: { UserLogged: undefined } }));
+vi.mock('../fw/core/Session', () => ({ Session: { UserLogged: undefined } }));
 
-import { Session } from '../fw/Session';
+import { Session } from '../fw/core/Session';
 import { Medias } from '../fw/entities/Medias';
 import type { User } from '../fw/entities/User';
 import { Bic } from './Bic';

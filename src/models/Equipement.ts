@@ -1,4 +1,4 @@
-import { DbConnection as Orm } from '../fw/DbConnection';
+import { DbConnection as Orm } from '../fw/orm/DbConnection';
 
 /** An installation of the site. */
 @Orm.Table('Tl_Equipements')

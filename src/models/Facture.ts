@@ -1,4 +1,4 @@
-import { DbConnection as Orm } from '../fw/DbConnection';
+import { DbConnection as Orm } from '../fw/orm/DbConnection';
 
 /** An invoice of a work order; it only arrives inside `WorkOrder.Factures`. */
 @Orm.Table('Tl_Factures')

@@ -1,5 +1,5 @@
-import { DbConnection as Orm } from '../fw/DbConnection';
-import type { DownloadedFile } from '../fw/DownloadedFile';
+import { DbConnection as Orm } from '../fw/orm/DbConnection';
+import type { DownloadedFile } from '../fw/client/DownloadedFile';
 
 /** A file of the service, used both as the request and as the answer of the file calls. */
 @Orm.Table('Tl_FileTavirs')

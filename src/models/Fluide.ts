@@ -1,4 +1,4 @@
-import { DbConnection as Orm } from '../fw/DbConnection';
+import { DbConnection as Orm } from '../fw/orm/DbConnection';
 
 /** The quantity of one refrigerant fluid used on the site. */
 @Orm.Table('Tl_Fluides')

@@ -1,5 +1,5 @@
 import { EnumFunc } from './EnumFunc';
-import type { PageName } from '../fw/PageResolver';
+import type { PageName } from '../fw/ui/PageResolver';
 
 /** One tile of the home page's grid of site functions. */
 export class Functionnality {

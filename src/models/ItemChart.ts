@@ -1,5 +1,5 @@
 import type { ChartOptions, TooltipItem } from 'chart.js';
-import { Utils } from '../fw/Utils';
+import { Utils } from '../fw/core/Utils';
 import { ChartColor } from './ChartColor';
 import type { ChartItem } from './ChartItem';
 import { CustomChart } from './CustomChart';

@@ -1,5 +1,5 @@
 import type { ChartOptions } from 'chart.js';
-import '../fw/Extensions';
+import '../fw/core/Extensions';
 import { ChartColor } from './ChartColor';
 import { ChartYAxis } from './ChartYAxis';
 import { CustomChart, type ChartSeries } from './CustomChart';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-vi.mock('../fw/Session', () => ({ Session: { UserLogged: undefined } }));
+vi.mock('../fw/core/Session', () => ({ Session: { UserLogged: undefined } }));
 
 import { Medias } from '../fw/entities/Medias';
 import { Bic } from './Bic';

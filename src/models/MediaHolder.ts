@@ -1,7 +1,7 @@
-import { DbConnection as Orm } from '../fw/DbConnection';
+import { DbConnection as Orm } from '../fw/orm/DbConnection';
 import { Medias } from '../fw/entities/Medias';
-import type { PendingMedia } from '../fw/PendingMedia';
-import type { RecordWithMedia } from '../fw/RecordWithMedia';
+import type { PendingMedia } from '../fw/forms/PendingMedia';
+import type { RecordWithMedia } from '../fw/forms/RecordWithMedia';
 
 // The pending lists are kept outside the instance's own members, behind accessors: the answer conversion copies
 // an answer's members but not onto accessors, so a server answer that echoes these lists never refills them.

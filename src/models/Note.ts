@@ -1,6 +1,6 @@
-import { DbConnection as Orm } from '../fw/DbConnection';
-import '../fw/Extensions';
-import { Session } from '../fw/Session';
+import { DbConnection as Orm } from '../fw/orm/DbConnection';
+import '../fw/core/Extensions';
+import { Session } from '../fw/core/Session';
 import type { Categorie } from './Categorie';
 import { MediaHolder } from './MediaHolder';
 import { VisibiliteId } from './VisibiliteId';

@@ -1,4 +1,4 @@
-import { DbConnection as Orm } from '../fw/DbConnection';
+import { DbConnection as Orm } from '../fw/orm/DbConnection';
 
 /** An origin of notes. */
 @Orm.Table('Tl_NoteProvenances')

@@ -1,4 +1,4 @@
-import { DbConnection as Orm } from '../fw/DbConnection';
+import { DbConnection as Orm } from '../fw/orm/DbConnection';
 import { SiteUser } from './SiteUser';
 
 /** A person who can manage a record. */

@@ -1,5 +1,5 @@
-import { DbConnection as Orm } from '../fw/DbConnection';
-import '../fw/Extensions';
+import { DbConnection as Orm } from '../fw/orm/DbConnection';
+import '../fw/core/Extensions';
 import type { Medias } from '../fw/entities/Medias';
 import type { Categorie } from './Categorie';
 import type { EnergySource } from './EnergySource';

@@ -1,4 +1,4 @@
-import { DbConnection as Orm } from '../fw/DbConnection';
+import { DbConnection as Orm } from '../fw/orm/DbConnection';
 
 /** An item of the site's news, with its sub-items. */
 @Orm.Table('Tl_PresentlyFunctionTavirs')

@@ -1,4 +1,4 @@
-import { DbConnection as Orm } from '../fw/DbConnection';
+import { DbConnection as Orm } from '../fw/orm/DbConnection';
 
 /** A state of a progress plan. */
 @Orm.Table('Tl_ProjectStates')

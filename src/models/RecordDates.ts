@@ -1,5 +1,5 @@
-import '../fw/Extensions';
-import { ShownValue } from '../fw/ShownValue';
+import '../fw/core/Extensions';
+import { ShownValue } from '../fw/core/ShownValue';
 
 /** A "YYYY-MM-DD" text of four, two and two digits. */
 const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;

@@ -1,4 +1,4 @@
-import { SummaryObject } from '../fw/SummaryObject';
+import { SummaryObject } from '../fw/lists/SummaryObject';
 import { RecordDates } from './RecordDates';
 
 /** Where a kind keeps what the summaries read. */

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 
-vi.mock('../fw/Session', () => ({ Session: { UserLogged: undefined } }));
+vi.mock('../fw/core/Session', () => ({ Session: { UserLogged: undefined } }));
 
 import { EnumFunc } from './EnumFunc';
 import { Functionnality } from './Functionnality';

@@ -1,4 +1,4 @@
-import { DbConnection as Orm } from '../fw/DbConnection';
+import { DbConnection as Orm } from '../fw/orm/DbConnection';
 import { EnumFunc } from './EnumFunc';
 import { Functionnality } from './Functionnality';
 

@@ -1,4 +1,4 @@
-import { DbConnection as Orm } from '../fw/DbConnection';
+import { DbConnection as Orm } from '../fw/orm/DbConnection';
 
 /**
  * A person of the site's users as the record forms list them: the pilots (`Pilote`) and the people who can be

@@ -1,4 +1,4 @@
-import { DbConnection as Orm } from '../fw/DbConnection';
+import { DbConnection as Orm } from '../fw/orm/DbConnection';
 
 /** One kind of notification the user may subscribe to. */
 @Orm.Table('Tl_Subscriptions')

@@ -1,4 +1,4 @@
-import { FilterItem } from '../fw/FilterItem';
+import { FilterItem } from '../fw/lists/FilterItem';
 import { VisibiliteId } from './VisibiliteId';
 
 /**

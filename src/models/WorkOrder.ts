@@ -1,4 +1,4 @@
-import { DbConnection as Orm } from '../fw/DbConnection';
+import { DbConnection as Orm } from '../fw/orm/DbConnection';
 import { Facture } from './Facture';
 
 /** A work order of the site. */

@@ -1,7 +1,7 @@
 // Test helper: a stand-in for the application's web-service client. Every call answers from `answers` by its
 // name (rows, or a function of the site asked for) and is kept in `calls` as "Name@site" ("current" for the
 // current site, else the site given to `ForSite`), with its arguments in `args`.
-import { List } from '../fw/List';
+import { List } from '../fw/core/List';
 
 export interface FakeClientState {
   calls: string[];

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 // Every call goes through the shared answer cache; the fake keeps what each call asked for.
 const calls: Array<{ cls: unknown; path: string; body: unknown; showLoader: boolean; useCache: boolean; forced: boolean; level: number; withoutSite: boolean; shape?: string }> = [];
 const resets: Array<[boolean, number | undefined]> = [];
-vi.mock('../fw/CacheService', () => ({
+vi.mock('../fw/client/CacheService', () => ({
   CacheService: class {
     constructor(public allow = true) {}
     CallOrCache(cls: unknown, path: string, body: unknown, showLoader = true, useCache = true, forced = false, level = 0, withoutSite = false, shape?: string) {
@@ -16,12 +16,12 @@ vi.mock('../fw/CacheService', () => ({
   },
 }));
 const user = { IdUser: 7, Login: 'user1', Password: 'enciphered', Mail: 'u@example.com' };
-vi.mock('../fw/Session', () => ({ Session: { get UserLogged() { return user; } } }));
+vi.mock('../fw/core/Session', () => ({ Session: { get UserLogged() { return user; } } }));
 let graphFull: boolean | undefined = false;
 // When set, the stored parameter list as read from the local row, broken entries included.
 let storedParams: unknown[] | undefined;
-vi.mock('../fw/ParameterService', async () => {
-  const { List } = await import('../fw/List');
+vi.mock('../fw/account/ParameterService', async () => {
+  const { List } = await import('../fw/core/List');
   return {
     ParameterService: {
       GetParamApp: async () => storedParams ? new List(storedParams)
@@ -30,7 +30,7 @@ vi.mock('../fw/ParameterService', async () => {
   };
 });
 
-import { AnswerShape } from '../fw/AnswerShape';
+import { AnswerShape } from '../fw/client/AnswerShape';
 import { AppWebService } from './AppWebService';
 import { SiteFunctions } from '../models/SiteFunctions';
 import type { Ewon } from '../models/Ewon';

@@ -1,8 +1,8 @@
-import { AnswerShape } from '../fw/AnswerShape';
-import { CacheService } from '../fw/CacheService';
-import { List } from '../fw/List';
-import { Session } from '../fw/Session';
-import { ParameterService } from '../fw/ParameterService';
+import { AnswerShape } from '../fw/client/AnswerShape';
+import { CacheService } from '../fw/client/CacheService';
+import { List } from '../fw/core/List';
+import { Session } from '../fw/core/Session';
+import { ParameterService } from '../fw/account/ParameterService';
 import { AppConfig } from '../settings/AppConfig';
 import { Alarm } from '../models/Alarm';
 import { Bic } from '../models/Bic';

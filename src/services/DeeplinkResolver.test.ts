@@ -2,11 +2,11 @@ import '@angular/compiler';
 import { Subject } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { DeeplinkService, type DeeplinkPage } from '../fw/DeeplinkService';
-import { EventService } from '../fw/EventService';
-import { List } from '../fw/List';
-import { MessageService } from '../fw/MessageService';
-import { NavigationService } from '../fw/NavigationService';
+import { DeeplinkService, type DeeplinkPage } from '../fw/ui/DeeplinkService';
+import { EventService } from '../fw/core/EventService';
+import { List } from '../fw/core/List';
+import { MessageService } from '../fw/ui/MessageService';
+import { NavigationService } from '../fw/ui/NavigationService';
 import { Site } from '../models/Site';
 import type { AppWebService } from './AppWebService';
 import { DeeplinkResolver } from './DeeplinkResolver';

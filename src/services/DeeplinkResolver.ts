@@ -1,16 +1,16 @@
 import type { Subscription as RxSubscription } from 'rxjs';
-import { DeeplinkService, type DeeplinkPage } from '../fw/DeeplinkService';
-import { EventService } from '../fw/EventService';
-import { List } from '../fw/List';
-import { Logger } from '../fw/Logger';
-import { MessageService } from '../fw/MessageService';
-import { NavigationService } from '../fw/NavigationService';
+import { DeeplinkService, type DeeplinkPage } from '../fw/ui/DeeplinkService';
+import { EventService } from '../fw/core/EventService';
+import { List } from '../fw/core/List';
+import { Logger } from '../fw/core/Logger';
+import { MessageService } from '../fw/ui/MessageService';
+import { NavigationService } from '../fw/ui/NavigationService';
 import { PartageDocsDocument } from '../models/PartageDocsDocument';
 import type { Site } from '../models/Site';
 import type { AppWebService } from './AppWebService';
 import { ALL_RECORD_KINDS } from './RecordKinds';
 import { SiteLookup } from './SiteLookup';
-import type { PageName } from '../fw/PageResolver';
+import type { PageName } from '../fw/ui/PageResolver';
 
 
 /** A record that a deep link opens: the link argument with its id, the page parameter, the key and the list call. */

@@ -1,4 +1,4 @@
-import { DecimalText } from '../fw/DecimalText';
+import { DecimalText } from '../fw/core/DecimalText';
 
 /**
  * The longest text that the web service stores in each member that a user types, per kind of record. A longer

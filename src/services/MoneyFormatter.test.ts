@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Logger } from '../fw/Logger';
+import { Logger } from '../fw/core/Logger';
 import { MoneyFormatter } from './MoneyFormatter';
 
 // Intl puts narrow no-break spaces in French amounts; compare with plain blanks.

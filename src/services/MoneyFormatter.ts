@@ -1,4 +1,4 @@
-import { Logger } from '../fw/Logger';
+import { Logger } from '../fw/core/Logger';
 import type { Site } from '../models/Site';
 
 type Amount = number | string | null | undefined;

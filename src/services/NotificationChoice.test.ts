@@ -3,10 +3,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import fr from '../assets/i18n/fr.app.json';
 
 const h = vi.hoisted(() => ({ answer: undefined as unknown, texts: {} as Record<string, string> }));
-vi.mock('../fw/LanguageService', () => ({ LanguageService: { GetTranslate: (key: string) => h.texts[key] ?? key } }));
-vi.mock('../fw/MessageService', () => ({ MessageService: { AlertChoices: vi.fn(async () => h.answer) } }));
+vi.mock('../fw/core/LanguageService', () => ({ LanguageService: { GetTranslate: (key: string) => h.texts[key] ?? key } }));
+vi.mock('../fw/ui/MessageService', () => ({ MessageService: { AlertChoices: vi.fn(async () => h.answer) } }));
 
-import { MessageService } from '../fw/MessageService';
+import { MessageService } from '../fw/ui/MessageService';
 import { NotificationChoice } from './NotificationChoice';
 
 beforeEach(() => {

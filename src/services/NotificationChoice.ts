@@ -1,5 +1,5 @@
-import { LanguageService } from '../fw/LanguageService';
-import { MessageService } from '../fw/MessageService';
+import { LanguageService } from '../fw/core/LanguageService';
+import { MessageService } from '../fw/ui/MessageService';
 import { NotificationRecipient } from '../models/NotificationRecipient';
 
 /** The answer of the notification question: no mail, or a mail to these recipients. */

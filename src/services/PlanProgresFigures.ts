@@ -1,4 +1,4 @@
-import '../fw/Extensions';
+import '../fw/core/Extensions';
 import type { EnergySource } from '../models/EnergySource';
 
 /** A value of a number field: the stored number, or the text the user typed. */

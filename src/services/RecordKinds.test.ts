@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { List } from '../fw/List';
+import { List } from '../fw/core/List';
 import { Bic } from '../models/Bic';
 import { Note } from '../models/Note';
 import { PlanAction } from '../models/PlanAction';

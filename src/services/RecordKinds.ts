@@ -1,5 +1,5 @@
 import type { LimitedRecord } from './FieldLimits';
-import type { List } from '../fw/List';
+import type { List } from '../fw/core/List';
 import type { Medias } from '../fw/entities/Medias';
 import { Bic } from '../models/Bic';
 import type { Categorie } from '../models/Categorie';
@@ -12,7 +12,7 @@ import type { FieldOf, KindRecord } from '../models/RecordFields';
 import type { SummaryFields } from '../models/RecordSummaries';
 import type { VisibilityFields } from '../models/VisibilityOption';
 import type { AppWebService } from './AppWebService';
-import type { PageName } from '../fw/PageResolver';
+import type { PageName } from '../fw/ui/PageResolver';
 
 
 /** A getter of the web-service client: (forced reload, loader). */

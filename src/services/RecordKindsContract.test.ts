@@ -6,8 +6,8 @@ import { afterAll, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../../server/app';
 import { RECORD_KINDS } from '../../server/routes/recordKinds';
 import { call, userToken } from '../../server/testHelpers';
-import { CacheService } from '../fw/CacheService';
-import { List } from '../fw/List';
+import { CacheService } from '../fw/client/CacheService';
+import { List } from '../fw/core/List';
 import { AppWebService } from './AppWebService';
 import { ALL_RECORD_KINDS, type AnyRecordKind } from './RecordKinds';
 

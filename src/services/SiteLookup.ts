@@ -1,4 +1,4 @@
-import type { List } from '../fw/List';
+import type { List } from '../fw/core/List';
 import type { Site } from '../models/Site';
 
 /** Finding one of the user's sites by an identifier that came from outside (a link, an event's payload). */

@@ -2,8 +2,8 @@ import '@angular/compiler';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppState } from './AppState';
-import { List } from '../fw/List';
-import { WebService } from '../fw/WebService';
+import { List } from '../fw/core/List';
+import { WebService } from '../fw/client/WebService';
 import { PresentlyFunction } from '../models/PresentlyFunction';
 import { Site } from '../models/Site';
 import { SiteFunctions } from '../models/SiteFunctions';

@@ -1,5 +1,5 @@
 import { AppState } from './AppState';
-import { WebService } from '../fw/WebService';
+import { WebService } from '../fw/client/WebService';
 import type { PresentlyFunction } from '../models/PresentlyFunction';
 import type { Site } from '../models/Site';
 import type { SiteFunctions } from '../models/SiteFunctions';

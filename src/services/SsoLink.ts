@@ -1,8 +1,8 @@
 import { AppConfig } from '../settings/AppConfig';
-import { Crypto } from '../fw/Crypto';
-import { StoredPassword } from '../fw/StoredPassword';
+import { Crypto } from '../fw/client/Crypto';
+import { StoredPassword } from '../fw/client/StoredPassword';
 import type { User } from '../fw/entities/User';
-import '../fw/Extensions';
+import '../fw/core/Extensions';
 
 /**
  * The address that opens the company's customer web site already signed in: its root, "?Auth=", then the

@@ -1,6 +1,6 @@
-import { MessageService } from '../fw/MessageService';
-import { NavigationService } from '../fw/NavigationService';
-import { StaffRule } from '../fw/StaffRule';
+import { MessageService } from '../fw/ui/MessageService';
+import { NavigationService } from '../fw/ui/NavigationService';
+import { StaffRule } from '../fw/account/StaffRule';
 
 /** The gateway pages are the maker's staff's: anyone else is sent back home with a message. */
 export class StaffAccess {

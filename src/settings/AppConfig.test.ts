@@ -1,6 +1,6 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import type { Fw } from '../fw/Fw';
-import { FwConfig } from '../fw/FwConfig';
+import { FwConfig } from '../fw/core/FwConfig';
 import { AppConfig } from './AppConfig';
 
 /** What start-up takes as the application's settings. */

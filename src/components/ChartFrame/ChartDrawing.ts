@@ -1,4 +1,4 @@
-import { Logger } from '../../fw/Logger';
+import { Logger } from '../../fw/core/Logger';
 import type { CustomChart } from '../../models/CustomChart';
 import { ChartConfig } from './ChartConfig';
 import { Chart } from './ChartLibrary';

@@ -2,7 +2,7 @@ import { Construct } from '../../fw/testing/Construct';
 import '@angular/compiler';
 import { describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../fw/LanguageService', () => ({
+vi.mock('../../fw/core/LanguageService', () => ({
   LanguageService: { Translate: undefined, DefaultLanguage: 'fr', GetTranslate: (key: string) => key },
 }));
 

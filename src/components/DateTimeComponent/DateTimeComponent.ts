@@ -7,8 +7,8 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { TranslatePipe } from '@ngx-translate/core';
-import { LanguageService } from '../../fw/LanguageService';
-import '../../fw/Extensions';
+import { LanguageService } from '../../fw/core/LanguageService';
+import '../../fw/core/Extensions';
 
 const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})/;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 let logged: object | undefined;
-vi.mock('../../fw/Session', () => ({ Session: { get UserLogged() { return logged; } } }));
+vi.mock('../../fw/core/Session', () => ({ Session: { get UserLogged() { return logged; } } }));
 const chat = vi.hoisted(() => ({ DisplayConversationsList: vi.fn(), DisplayMessageComposer: vi.fn() }));
 vi.mock('../SupportChatService', () => ({ SupportChatService: chat }));
 // The translated label needs the pipe only in a rendered template.

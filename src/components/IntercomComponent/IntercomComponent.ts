@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Session } from '../../fw/Session';
+import { Session } from '../../fw/core/Session';
 import { SupportChatService } from '../SupportChatService';
 
 /** Support-chat button placed at the end of every full page's header. */

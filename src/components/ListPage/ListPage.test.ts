@@ -4,14 +4,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const h = vi.hoisted(() => ({ user: { IdUser: 7 } as Record<string, unknown> | undefined }));
 
-vi.mock('../../fw/Session', () => ({ Session: { get UserLogged() { return h.user; } } }));
-vi.mock('../../fw/Logger', () => ({ Logger: { Info: vi.fn(), Warn: vi.fn(), WarnEr: vi.fn(), Error: vi.fn(), Debug: vi.fn() } }));
-vi.mock('../../fw/MessageService', () => ({ MessageService: { DisplayToast: vi.fn(async () => undefined) } }));
-vi.mock('../../fw/Device', () => ({ Device: { IsDevice: () => true, IsiOS: () => false } }));
+vi.mock('../../fw/core/Session', () => ({ Session: { get UserLogged() { return h.user; } } }));
+vi.mock('../../fw/core/Logger', () => ({ Logger: { Info: vi.fn(), Warn: vi.fn(), WarnEr: vi.fn(), Error: vi.fn(), Debug: vi.fn() } }));
+vi.mock('../../fw/ui/MessageService', () => ({ MessageService: { DisplayToast: vi.fn(async () => undefined) } }));
+vi.mock('../../fw/core/Device', () => ({ Device: { IsDevice: () => true, IsiOS: () => false } }));
 
-import { ListManager } from '../../fw/ListManager';
-import { Logger } from '../../fw/Logger';
-import { MessageService } from '../../fw/MessageService';
+import { ListManager } from '../../fw/lists/ListManager';
+import { Logger } from '../../fw/core/Logger';
+import { MessageService } from '../../fw/ui/MessageService';
 import { ListPage } from './ListPage';
 
 /** The page's pull-to-refresh control as the kit gives it: idle, refreshing from its start, done on complete. */

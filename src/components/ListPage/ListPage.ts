@@ -1,11 +1,11 @@
 import { Directive, type AfterViewInit, type OnDestroy, viewChild } from '@angular/core';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 
-import type { ListManager } from '../../fw/ListManager';
-import { HttpFailurePolicy } from '../../fw/HttpFailurePolicy';
-import { Logger } from '../../fw/Logger';
-import { MessageService } from '../../fw/MessageService';
-import { Session } from '../../fw/Session';
+import type { ListManager } from '../../fw/lists/ListManager';
+import { HttpFailurePolicy } from '../../fw/client/HttpFailurePolicy';
+import { Logger } from '../../fw/core/Logger';
+import { MessageService } from '../../fw/ui/MessageService';
+import { Session } from '../../fw/core/Session';
 
 /**
  * Base of the list pages whose rows are not site records (the record lists have `RecordList`): the page keeps

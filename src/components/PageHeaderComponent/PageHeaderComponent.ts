@@ -11,7 +11,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
-import { NavigationService } from '../../fw/NavigationService';
+import { NavigationService } from '../../fw/ui/NavigationService';
 import { IntercomComponent } from '../IntercomComponent/IntercomComponent';
 
 /**

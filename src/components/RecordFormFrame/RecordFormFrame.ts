@@ -9,8 +9,8 @@ import { addIcons } from 'ionicons';
 import { save } from 'ionicons/icons';
 
 import { MediaFrame } from '../../fw/components/MediaFrame/MediaFrame';
-import { MediaFrameParameters } from '../../fw/MediaFrameParameters';
-import type { PendingMedia } from '../../fw/PendingMedia';
+import { MediaFrameParameters } from '../../fw/forms/MediaFrameParameters';
+import type { PendingMedia } from '../../fw/forms/PendingMedia';
 import { PageHeaderComponent } from '../PageHeaderComponent/PageHeaderComponent';
 import type { RecordForm } from '../RecordForm/RecordForm';
 import { RecordFields, type KindRecord } from '../../models/RecordFields';

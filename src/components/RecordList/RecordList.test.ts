@@ -12,14 +12,14 @@ vi.mock('../../services/AppWebService', async () => {
   const { fakeAppWebServiceClass } = await import('../../services/AppWebService.fixture');
   return { AppWebService: fakeAppWebServiceClass(h) };
 });
-vi.mock('../../fw/LanguageService', () => ({ LanguageService: { GetTranslate: (key: string) => `<${key}>` } }));
-vi.mock('../../fw/NavigationService', () => ({ NavigationService: { Pop: vi.fn(async () => true), Push: vi.fn(async () => true) } }));
-vi.mock('../../fw/Session', () => ({ Session: { get UserLogged() { return h.user; } } }));
-vi.mock('../../fw/Device', () => ({ Device: { IsDevice: () => true, IsiOS: () => false } }));
-vi.mock('../../fw/Logger', () => ({ Logger: { Info: vi.fn(), Warn: vi.fn(), WarnEr: vi.fn(), Error: vi.fn(), Debug: vi.fn() } }));
+vi.mock('../../fw/core/LanguageService', () => ({ LanguageService: { GetTranslate: (key: string) => `<${key}>` } }));
+vi.mock('../../fw/ui/NavigationService', () => ({ NavigationService: { Pop: vi.fn(async () => true), Push: vi.fn(async () => true) } }));
+vi.mock('../../fw/core/Session', () => ({ Session: { get UserLogged() { return h.user; } } }));
+vi.mock('../../fw/core/Device', () => ({ Device: { IsDevice: () => true, IsiOS: () => false } }));
+vi.mock('../../fw/core/Logger', () => ({ Logger: { Info: vi.fn(), Warn: vi.fn(), WarnEr: vi.fn(), Error: vi.fn(), Debug: vi.fn() } }));
 
-import { EnumEventList, EventService } from '../../fw/EventService';
-import { NavigationService } from '../../fw/NavigationService';
+import { EnumEventList, EventService } from '../../fw/core/EventService';
+import { NavigationService } from '../../fw/ui/NavigationService';
 import type { MediaHolder } from '../../models/MediaHolder';
 import { RecordKinds, type AnyRecordKind, type RecordKind } from '../../services/RecordKinds';
 import { RecordList } from './RecordList';

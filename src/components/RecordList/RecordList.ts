@@ -1,12 +1,12 @@
 import { Directive, type OnDestroy, signal } from '@angular/core';
 
-import { FilterItem } from '../../fw/FilterItem';
-import { LanguageService } from '../../fw/LanguageService';
-import { ListManager } from '../../fw/ListManager';
-import { Logger } from '../../fw/Logger';
-import { NavigationService } from '../../fw/NavigationService';
-import { Session } from '../../fw/Session';
-import { ShownValue } from '../../fw/ShownValue';
+import { FilterItem } from '../../fw/lists/FilterItem';
+import { LanguageService } from '../../fw/core/LanguageService';
+import { ListManager } from '../../fw/lists/ListManager';
+import { Logger } from '../../fw/core/Logger';
+import { NavigationService } from '../../fw/ui/NavigationService';
+import { Session } from '../../fw/core/Session';
+import { ShownValue } from '../../fw/core/ShownValue';
 import type { Categorie } from '../../models/Categorie';
 import type { Pilote } from '../../models/Pilote';
 import { RecordDates } from '../../models/RecordDates';

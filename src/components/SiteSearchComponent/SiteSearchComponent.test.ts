@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const h = vi.hoisted(() => ({ answer: [] as unknown[], calls: [] as unknown[][], modal: undefined as unknown }));
 
 vi.mock('../../services/AppWebService', async () => {
-  const { List } = await import('../../fw/List');
+  const { List } = await import('../../fw/core/List');
   return {
     AppWebService: class {
       TL_GetAllSiteSons(...args: unknown[]) {
@@ -15,12 +15,12 @@ vi.mock('../../services/AppWebService', async () => {
     },
   };
 });
-vi.mock('../../fw/MessageService', () => ({ MessageService: { DisplayModal: vi.fn(async () => h.modal) } }));
-vi.mock('../../fw/LanguageService', () => ({ LanguageService: { GetTranslate: (key: string) => `t:${key}` } }));
+vi.mock('../../fw/ui/MessageService', () => ({ MessageService: { DisplayModal: vi.fn(async () => h.modal) } }));
+vi.mock('../../fw/core/LanguageService', () => ({ LanguageService: { GetTranslate: (key: string) => `t:${key}` } }));
 
 import { SiteSearchComponent } from './SiteSearchComponent';
 import { readFlags } from '../../services/AppWebService.fixture';
-import { MessageService } from '../../fw/MessageService';
+import { MessageService } from '../../fw/ui/MessageService';
 
 const site = (IdSite: number, Name: string, FatherLevel = 0) => ({ IdSite, Name, FatherLevel });
 const many = (n: number) => Array.from({ length: n }, (_, i) => site(100 + i, `Site ${String(i).padStart(2, '0')}`));

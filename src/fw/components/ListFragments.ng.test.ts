@@ -6,9 +6,9 @@ import { SummaryBar } from './SummaryBar/SummaryBar';
 import { ListEmptyLabel } from './ListEmptyLabel/ListEmptyLabel';
 import { ListInfiniteScroll } from './ListInfiniteScroll/ListInfiniteScroll';
 import { FilterMoreButtonView } from './FilterMoreButtonView/FilterMoreButtonView';
-import { ListManager } from '../ListManager';
-import { SummaryObject } from '../SummaryObject';
-import { FilterItem } from '../FilterItem';
+import { ListManager } from '../lists/ListManager';
+import { SummaryObject } from '../lists/SummaryObject';
+import { FilterItem } from '../lists/FilterItem';
 
 interface Row {
   Id: number;

@@ -1,6 +1,6 @@
-import { DbConnection as Orm } from '../DbConnection';
-import { Session } from '../Session';
-import '../Extensions';
+import { DbConnection as Orm } from '../orm/DbConnection';
+import { Session } from '../core/Session';
+import '../core/Extensions';
 
 /** One attached file of a record (a photo or an audio recording), its content in Base64. */
 @Orm.Table('Medias')

@@ -1,4 +1,4 @@
-import { DbConnection as Orm } from '../DbConnection';
+import { DbConnection as Orm } from '../orm/DbConnection';
 
 /** One stored parameter row of the device (the parameter service keeps a single "ParamApp" row). */
 @Orm.Table('Parameters')

@@ -1,4 +1,4 @@
-import { DbConnection as Orm } from '../DbConnection';
+import { DbConnection as Orm } from '../orm/DbConnection';
 
 /** A user's request to the makers of the application: a suggestion or a fault report. Never stored locally. */
 @Orm.Table('RequestApps')

@@ -1,4 +1,4 @@
-import { DbConnection as Orm } from '../DbConnection';
+import { DbConnection as Orm } from '../orm/DbConnection';
 
 /** The terms of use the server asks the user to accept after a login. Never stored locally. */
 @Orm.Table('TermsOfUse')

@@ -1,4 +1,4 @@
-import { DbConnection as Orm } from '../DbConnection';
+import { DbConnection as Orm } from '../orm/DbConnection';
 
 /**
  * The logged-in user as a login returns it, and the remembered user of the device.

@@ -1,7 +1,7 @@
 import { NativeShell } from '../testing/NativeShell';
 import { describe, it, expect, beforeAll, beforeEach } from 'vitest';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
-import { Device } from '../Device';
+import { Device } from '../core/Device';
 import { PhoneSqlite, type Platform } from '../testing/PhoneSqlite';
 import { CapacitorSqliteDriver } from './CapacitorSqliteDriver';
 import { InNativeShell, OpenDeviceDbDriver } from './DeviceDbDriver';

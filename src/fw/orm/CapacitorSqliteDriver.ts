@@ -1,6 +1,6 @@
 import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
-import { Device } from '../Device';
-import { LazyModule } from '../native/LazyModule';
+import { Device } from '../core/Device';
+import { LazyModule } from '../device/native/LazyModule';
 import type { DbDriver, RunResult, SqlRow, SqlValue } from './DbDriver';
 
 const sqliteModule = LazyModule(() => import('@capacitor-community/sqlite'));

@@ -2,10 +2,10 @@
 import { readFileSync } from 'node:fs';
 import initSqlJs from 'sql.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DbConnection as Orm } from '../DbConnection';
+import { DbConnection as Orm } from './DbConnection';
 import { CloseDatabase, MemoryByteStore, UseMemoryDatabase } from '../testing/MemoryDatabase';
-import { LocalRepository } from '../LocalRepository';
-import { Logger } from '../Logger';
+import { LocalRepository } from './LocalRepository';
+import { Logger } from '../core/Logger';
 import { Medias } from '../entities/Medias';
 import { Parameter } from '../entities/Parameter';
 import { RequestApps } from '../entities/RequestApps';

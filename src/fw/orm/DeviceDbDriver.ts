@@ -1,4 +1,4 @@
-import { FwConfig } from '../FwConfig';
+import { FwConfig } from '../core/FwConfig';
 import type { DbDriver } from './DbDriver';
 
 /**

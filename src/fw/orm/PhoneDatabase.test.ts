@@ -1,9 +1,9 @@
 import { NativeShell } from '../testing/NativeShell';
 import { describe, it, expect, beforeEach, vi } from 'vitest';
 import initSqlJs from 'sql.js';
-import { DbConnection } from '../DbConnection';
-import { Logger } from '../Logger';
-import { LocalRepository } from '../LocalRepository';
+import { DbConnection } from './DbConnection';
+import { Logger } from '../core/Logger';
+import { LocalRepository } from './LocalRepository';
 import { Medias } from '../entities/Medias';
 import { Parameter } from '../entities/Parameter';
 import { RequestApps } from '../entities/RequestApps';

@@ -1,11 +1,11 @@
 // Records of the form and save-sequence tests: a record with attachments, and its pending clips and photos.
 import { afterEach, beforeEach, vi } from 'vitest';
 import type { Medias } from '../entities/Medias';
-import { Logger } from '../Logger';
-import type { PendingMedia } from '../PendingMedia';
-import type { RecordWithMedia } from '../RecordWithMedia';
-import { PictureItem } from '../PictureItem';
-import { TimerService } from '../TimerService';
+import { Logger } from '../core/Logger';
+import type { PendingMedia } from '../forms/PendingMedia';
+import type { RecordWithMedia } from '../forms/RecordWithMedia';
+import { PictureItem } from '../device/PictureItem';
+import { TimerService } from '../core/TimerService';
 
 /** A record with attachments; a pending file whose path starts with "/ok/" can be read. */
 export class Rec implements RecordWithMedia {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, vi } from 'vitest';
-import { Device } from '../Device';
-import { EventService } from '../EventService';
-import { Logger } from '../Logger';
+import { Device } from '../core/Device';
+import { EventService } from '../core/EventService';
+import { Logger } from '../core/Logger';
 
 /** A row of the list tests: its id, a category and a visibility to filter by, texts to search, flags to count. */
 export interface Row {

@@ -1,6 +1,6 @@
 import initSqlJs from 'sql.js';
-import { DbConnection, type ByteStore } from '../DbConnection';
-import { LocalRepository } from '../LocalRepository';
+import { DbConnection, type ByteStore } from '../orm/DbConnection';
+import { LocalRepository } from '../orm/LocalRepository';
 
 /** The browser's byte store, in memory: keeps a copy of what it is given, as IndexedDB would. */
 export class MemoryByteStore implements ByteStore {

@@ -13,14 +13,14 @@ import { PageHeaderComponent } from '../../components/PageHeaderComponent/PageHe
 import { ListEmptyLabel } from '../../fw/components/ListEmptyLabel/ListEmptyLabel';
 import { ListInfiniteScroll } from '../../fw/components/ListInfiniteScroll/ListInfiniteScroll';
 import { SummaryBar } from '../../fw/components/SummaryBar/SummaryBar';
-import { LanguageService } from '../../fw/LanguageService';
-import { ListManager } from '../../fw/ListManager';
-import { NavigationService } from '../../fw/NavigationService';
-import { ShownValue } from '../../fw/ShownValue';
-import { SummaryObject } from '../../fw/SummaryObject';
+import { LanguageService } from '../../fw/core/LanguageService';
+import { ListManager } from '../../fw/lists/ListManager';
+import { NavigationService } from '../../fw/ui/NavigationService';
+import { ShownValue } from '../../fw/core/ShownValue';
+import { SummaryObject } from '../../fw/lists/SummaryObject';
 import type { Alarm } from '../../models/Alarm';
 import { AppWebService } from '../../services/AppWebService';
-import '../../fw/Extensions';
+import '../../fw/core/Extensions';
 
 /** An alarm as the page shows it: the end text, or the "in progress" key while the overrun goes on. */
 export type ShownAlarm = Alarm & { FinDepText?: string };

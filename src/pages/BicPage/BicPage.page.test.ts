@@ -12,15 +12,15 @@ vi.mock('../../services/AppWebService', async () => {
   const { fakeAppWebServiceClass } = await import('../../services/AppWebService.fixture');
   return { AppWebService: fakeAppWebServiceClass(h) };
 });
-vi.mock('../../fw/LanguageService', () => ({
+vi.mock('../../fw/core/LanguageService', () => ({
   LanguageService: { GetTranslate: (key: string) => `<${key}>`, GetLocaleCurrencySymbol: (culture: string) => (culture === 'fr-FR' ? '€' : '$') },
 }));
 vi.mock('../../services/AppState', () => ({ AppState: { CurrentSite: { IdSite: 1, Culture: 'fr-FR', CurrencyCode: 'EUR' } } }));
-vi.mock('../../fw/Session', () => ({ Session: { get UserLogged() { return h.user; } } }));
-vi.mock('../../fw/Logger', () => ({ Logger: { Info: vi.fn(), Warn: vi.fn(), WarnEr: vi.fn(), Error: vi.fn(), Debug: vi.fn() } }));
+vi.mock('../../fw/core/Session', () => ({ Session: { get UserLogged() { return h.user; } } }));
+vi.mock('../../fw/core/Logger', () => ({ Logger: { Info: vi.fn(), Warn: vi.fn(), WarnEr: vi.fn(), Error: vi.fn(), Debug: vi.fn() } }));
 
-import { EventService } from '../../fw/EventService';
-import { NavParams } from '../../fw/NavParams';
+import { EventService } from '../../fw/core/EventService';
+import { NavParams } from '../../fw/ui/NavParams';
 import { Bic } from '../../models/Bic';
 import BicPage from './BicPage.page';
 

@@ -10,7 +10,7 @@ import { DateTimeComponent } from '../../components/DateTimeComponent/DateTimeCo
 import { InputDirectives } from '../../fw/components/InputDirectives';
 import { RecordForm, type SiteLoad } from '../../components/RecordForm/RecordForm';
 import { RecordFormFrame } from '../../components/RecordFormFrame/RecordFormFrame';
-import { LanguageService } from '../../fw/LanguageService';
+import { LanguageService } from '../../fw/core/LanguageService';
 import type { Bic } from '../../models/Bic';
 import type { Equipement } from '../../models/Equipement';
 import type { TypeTravail } from '../../models/TypeTravail';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Utils } from '../../fw/Utils';
+import { Utils } from '../../fw/core/Utils';
 import { DataVal } from '../../models/DataVal';
 import { DataValGroup } from '../../models/DataValGroup';
 import { GroupValues } from './GroupValues';

@@ -1,4 +1,4 @@
-import { Utils } from '../../fw/Utils';
+import { Utils } from '../../fw/core/Utils';
 import type { DataEwon } from '../../models/DataEwon';
 import type { DataVal } from '../../models/DataVal';
 import type { DataValGroup } from '../../models/DataValGroup';

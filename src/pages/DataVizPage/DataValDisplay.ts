@@ -1,5 +1,5 @@
-import '../../fw/Extensions';
-import { ShownValue } from '../../fw/ShownValue';
+import '../../fw/core/Extensions';
+import { ShownValue } from '../../fw/core/ShownValue';
 
 /** A value older than this, in seconds, is out of date. */
 const STALE_AFTER_S = 7200;

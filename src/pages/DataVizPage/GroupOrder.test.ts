@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { List } from '../../fw/List';
+import { List } from '../../fw/core/List';
 import type { DataValGroup } from '../../models/DataValGroup';
 import { GroupOrder } from './GroupOrder';
 

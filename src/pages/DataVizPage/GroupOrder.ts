@@ -1,4 +1,4 @@
-import { List } from '../../fw/List';
+import { List } from '../../fw/core/List';
 import type { DataValGroup } from '../../models/DataValGroup';
 
 /** The order of a site's favourite groups: public ones first, then by their `Order`. */

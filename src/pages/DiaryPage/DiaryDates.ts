@@ -1,5 +1,5 @@
-import '../../fw/Extensions';
-import { ShownValue } from '../../fw/ShownValue';
+import '../../fw/core/Extensions';
+import { ShownValue } from '../../fw/core/ShownValue';
 
 type Instant = number | null | undefined;
 

@@ -13,23 +13,23 @@ import { calendar } from 'ionicons/icons';
 
 import { ListPage } from '../../components/ListPage/ListPage';
 import { PageHeaderComponent } from '../../components/PageHeaderComponent/PageHeaderComponent';
-import { CalendarService } from '../../fw/CalendarService';
+import { CalendarService } from '../../fw/device/CalendarService';
 import { FilterMoreButtonView } from '../../fw/components/FilterMoreButtonView/FilterMoreButtonView';
 import { ListEmptyLabel } from '../../fw/components/ListEmptyLabel/ListEmptyLabel';
 import { ListInfiniteScroll } from '../../fw/components/ListInfiniteScroll/ListInfiniteScroll';
 import { SummaryBar } from '../../fw/components/SummaryBar/SummaryBar';
-import { Device } from '../../fw/Device';
-import { FilterItem } from '../../fw/FilterItem';
-import { LanguageService } from '../../fw/LanguageService';
-import { ListManager } from '../../fw/ListManager';
-import { MessageService } from '../../fw/MessageService';
-import { NavigationService } from '../../fw/NavigationService';
-import { SummaryObject } from '../../fw/SummaryObject';
-import { Utils } from '../../fw/Utils';
+import { Device } from '../../fw/core/Device';
+import { FilterItem } from '../../fw/lists/FilterItem';
+import { LanguageService } from '../../fw/core/LanguageService';
+import { ListManager } from '../../fw/lists/ListManager';
+import { MessageService } from '../../fw/ui/MessageService';
+import { NavigationService } from '../../fw/ui/NavigationService';
+import { SummaryObject } from '../../fw/lists/SummaryObject';
+import { Utils } from '../../fw/core/Utils';
 import type { Event } from '../../models/Event';
 import { AppWebService } from '../../services/AppWebService';
 import { DiaryDates } from './DiaryDates';
-import type { PageName } from '../../fw/PageResolver';
+import type { PageName } from '../../fw/ui/PageResolver';
 
 
 /** How each kind of event finds the record behind it and which page opens it. */

@@ -1,4 +1,4 @@
-import '../../fw/Extensions';
+import '../../fw/core/Extensions';
 
 /** Age beyond which a commitment's evaluation counts as old. */
 const ENGAGEMENT_MAX_AGE_S = 7200;

@@ -4,9 +4,9 @@
 // `LeaveWorld` after each test.
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
-import type { DeeplinkPage } from '../../fw/DeeplinkService';
+import type { DeeplinkPage } from '../../fw/ui/DeeplinkService';
 import type { User } from '../../fw/entities/User';
-import { List } from '../../fw/List';
+import { List } from '../../fw/core/List';
 import { Site } from '../../models/Site';
 import { SiteFunctions } from '../../models/SiteFunctions';
 import type HomePage from './HomePage.page';
@@ -47,7 +47,7 @@ export const home = { sites: new List<Site>(), links: new Subject<DeeplinkPage>(
 
 function MockCollaborators(): void {
   vi.doMock('../../services/AppWebService', async () => {
-    const { List } = await import('../../fw/List');
+    const { List } = await import('../../fw/core/List');
     const methods = [
       'TL_GetAllSites', 'TL_GetSiteFunc', 'TL_GetOnlyPresently', 'ResetCache', 'CachePrepareSite', 'TL_GetAllNotes',
       'TL_GetAllPlanActions', 'TL_GetAllPlanProgress', 'Tl_GetPartageDocsDocument', 'TL_GetWeatherSite', 'TL_GetEcoNRJSite',
@@ -70,13 +70,13 @@ function MockCollaborators(): void {
     }
     return { AppWebService };
   });
-  vi.doMock('../../fw/WebService', () => ({
+  vi.doMock('../../fw/client/WebService', () => ({
     WebService: {
       UpdateCustomHeader: vi.fn((v: string) => h.log.push(`header:${v}`)),
       StopAllPendingRequest: vi.fn(() => h.log.push('stop')),
     },
   }));
-  vi.doMock('../../fw/MenuService', () => ({
+  vi.doMock('../../fw/ui/MenuService', () => ({
     MenuService: {
       MenuList: { General_Logged: 'General_Logged' },
       Enable: vi.fn(async () => undefined),
@@ -85,8 +85,8 @@ function MockCollaborators(): void {
       Close: vi.fn(async () => void h.log.push('menu:close')),
     },
   }));
-  vi.doMock('../../fw/MessageService', async () => {
-    const actual = await vi.importActual<typeof import('../../fw/MessageService')>('../../fw/MessageService');
+  vi.doMock('../../fw/ui/MessageService', async () => {
+    const actual = await vi.importActual<typeof import('../../fw/ui/MessageService')>('../../fw/ui/MessageService');
     return {
       MessageService: {
         DisplayToast: vi.fn(async () => undefined),
@@ -95,23 +95,23 @@ function MockCollaborators(): void {
       },
     };
   });
-  vi.doMock('../../fw/NavigationService', () => ({
+  vi.doMock('../../fw/ui/NavigationService', () => ({
     NavigationService: { Push: vi.fn(async () => true), RemoveSplashScreen: vi.fn() },
   }));
-  vi.doMock('../../fw/DeeplinkService', () => ({ DeeplinkService: { GetDeeplinkPage: vi.fn(() => h.links) } }));
-  vi.doMock('../../fw/Session', () => ({ Session: { UserLogged: undefined } }));
-  vi.doMock('../../fw/Device', () => ({
+  vi.doMock('../../fw/ui/DeeplinkService', () => ({ DeeplinkService: { GetDeeplinkPage: vi.fn(() => h.links) } }));
+  vi.doMock('../../fw/core/Session', () => ({ Session: { UserLogged: undefined } }));
+  vi.doMock('../../fw/core/Device', () => ({
     Device: { IsAndroid: () => h.android, IsiOS: () => false, IsDevice: () => false },
   }));
-  vi.doMock('../../fw/PermissionService', () => ({
+  vi.doMock('../../fw/device/PermissionService', () => ({
     PermissionService: { InitPermissions: vi.fn(), AskPermissionsNeeded: vi.fn(async () => undefined) },
   }));
-  vi.doMock('../../fw/AnalyticsService', () => ({ AnalyticsService: { OpenPage: vi.fn() } }));
-  vi.doMock('../../fw/ExternAppService', () => ({
+  vi.doMock('../../fw/core/AnalyticsService', () => ({ AnalyticsService: { OpenPage: vi.fn() } }));
+  vi.doMock('../../fw/device/ExternAppService', () => ({
     ExternAppService: { OpenUrlBrowser: vi.fn(), OpenApp: vi.fn(async () => true) },
   }));
   vi.doMock('../../components/SupportChatService', () => ({ SupportChatService: { RegisterIdentifiedUser: vi.fn() } }));
-  vi.doMock('../../fw/Logger', () => ({
+  vi.doMock('../../fw/core/Logger', () => ({
     Logger: { Info: vi.fn(), Warn: vi.fn(), WarnEr: vi.fn(), Error: vi.fn(), Debug: vi.fn() },
   }));
 }
@@ -122,16 +122,16 @@ export async function HomeWorld() {
   return {
     HomePage: (await import('./HomePage.page')).default,
     AppState: (await import('../../services/AppState')).AppState,
-    Crypto: (await import('../../fw/Crypto')).Crypto,
-    EventService: (await import('../../fw/EventService')).EventService,
-    ExternAppService: (await import('../../fw/ExternAppService')).ExternAppService,
-    FwConfig: (await import('../../fw/FwConfig')).FwConfig,
-    Logger: (await import('../../fw/Logger')).Logger,
-    MenuService: (await import('../../fw/MenuService')).MenuService,
-    MessageService: (await import('../../fw/MessageService')).MessageService,
-    NavigationService: (await import('../../fw/NavigationService')).NavigationService,
-    Session: (await import('../../fw/Session')).Session,
-    DeeplinkService: (await import('../../fw/DeeplinkService')).DeeplinkService,
+    Crypto: (await import('../../fw/client/Crypto')).Crypto,
+    EventService: (await import('../../fw/core/EventService')).EventService,
+    ExternAppService: (await import('../../fw/device/ExternAppService')).ExternAppService,
+    FwConfig: (await import('../../fw/core/FwConfig')).FwConfig,
+    Logger: (await import('../../fw/core/Logger')).Logger,
+    MenuService: (await import('../../fw/ui/MenuService')).MenuService,
+    MessageService: (await import('../../fw/ui/MessageService')).MessageService,
+    NavigationService: (await import('../../fw/ui/NavigationService')).NavigationService,
+    Session: (await import('../../fw/core/Session')).Session,
+    DeeplinkService: (await import('../../fw/ui/DeeplinkService')).DeeplinkService,
     SupportChatService: (await import('../../components/SupportChatService')).SupportChatService,
   };
 }

@@ -5,7 +5,7 @@ import HomePage from './HomePage.page';
 import SubscriptionPage from '../SubscriptionPage/SubscriptionPage.page';
 import { DateTimeComponent } from '../../components/DateTimeComponent/DateTimeComponent';
 import { SiteSearchComponent } from '../../components/SiteSearchComponent/SiteSearchComponent';
-import { List } from '../../fw/List';
+import { List } from '../../fw/core/List';
 import { Site } from '../../models/Site';
 import type { AppWebService } from '../../services/AppWebService';
 

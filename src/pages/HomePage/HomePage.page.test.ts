@@ -1,7 +1,7 @@
 import '@angular/compiler';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { List } from '../../fw/List';
+import { List } from '../../fw/core/List';
 import { Site } from '../../models/Site';
 import { readFlags } from '../../services/AppWebService.fixture';
 import { enabledCodes, flush, h, hold, home, HomeWorld, LeaveWorld, loadedPage, ResetWorld, rights, site } from './HomePage.fixture';

@@ -11,14 +11,14 @@ vi.mock('../../services/AppWebService', async () => {
   const { fakeAppWebServiceClass } = await import('../../services/AppWebService.fixture');
   return { AppWebService: fakeAppWebServiceClass(h) };
 });
-vi.mock('../../fw/LanguageService', () => ({ LanguageService: { GetTranslate: (key: string) => `<${key}>` } }));
-vi.mock('../../fw/NavigationService', () => ({ NavigationService: { Push: vi.fn(async () => true) } }));
-vi.mock('../../fw/Session', () => ({ Session: { UserLogged: { IdUser: 7, TypeUser: 0 } } }));
-vi.mock('../../fw/Device', () => ({ Device: { IsDevice: () => true, IsiOS: () => false } }));
-vi.mock('../../fw/Logger', () => ({ Logger: { Info: vi.fn(), Warn: vi.fn(), WarnEr: vi.fn(), Error: vi.fn(), Debug: vi.fn() } }));
+vi.mock('../../fw/core/LanguageService', () => ({ LanguageService: { GetTranslate: (key: string) => `<${key}>` } }));
+vi.mock('../../fw/ui/NavigationService', () => ({ NavigationService: { Push: vi.fn(async () => true) } }));
+vi.mock('../../fw/core/Session', () => ({ Session: { UserLogged: { IdUser: 7, TypeUser: 0 } } }));
+vi.mock('../../fw/core/Device', () => ({ Device: { IsDevice: () => true, IsiOS: () => false } }));
+vi.mock('../../fw/core/Logger', () => ({ Logger: { Info: vi.fn(), Warn: vi.fn(), WarnEr: vi.fn(), Error: vi.fn(), Debug: vi.fn() } }));
 
-import { EventService } from '../../fw/EventService';
-import { NavigationService } from '../../fw/NavigationService';
+import { EventService } from '../../fw/core/EventService';
+import { NavigationService } from '../../fw/ui/NavigationService';
 import { Note } from '../../models/Note';
 import NoteListPage from './NoteListPage.page';
 

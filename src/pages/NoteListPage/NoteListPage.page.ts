@@ -5,7 +5,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { CategoryBadgeComponent } from '../../components/CategoryBadgeComponent/CategoryBadgeComponent';
 import { RecordList } from '../../components/RecordList/RecordList';
 import { RecordListFrame } from '../../components/RecordListFrame/RecordListFrame';
-import { LanguageService } from '../../fw/LanguageService';
+import { LanguageService } from '../../fw/core/LanguageService';
 import { Categorie } from '../../models/Categorie';
 import type { Note } from '../../models/Note';
 import { RecordKinds } from '../../services/RecordKinds';

@@ -13,7 +13,7 @@ vi.mock('../../services/AppWebService', async () => {
   const { fakeAppWebServiceClass } = await import('../../services/AppWebService.fixture');
   return { AppWebService: fakeAppWebServiceClass(h) };
 });
-vi.mock('../../fw/MessageService', () => ({
+vi.mock('../../fw/ui/MessageService', () => ({
   MessageService: {
     DisplayToast: vi.fn(async () => undefined),
     AlertConfirm: vi.fn(async () => h.confirm),
@@ -21,10 +21,10 @@ vi.mock('../../fw/MessageService', () => ({
     AlertExitRecordCancel: vi.fn(async () => undefined),
   },
 }));
-vi.mock('../../fw/LanguageService', () => ({ LanguageService: { GetTranslate: (key: string) => `<${key}>` } }));
-vi.mock('../../fw/NavigationService', () => ({ NavigationService: { Pop: vi.fn(async () => true), Push: vi.fn(async () => true) } }));
-vi.mock('../../fw/Session', () => ({ Session: { get UserLogged() { return h.user; } } }));
-vi.mock('../../fw/LoaderService', () => ({
+vi.mock('../../fw/core/LanguageService', () => ({ LanguageService: { GetTranslate: (key: string) => `<${key}>` } }));
+vi.mock('../../fw/ui/NavigationService', () => ({ NavigationService: { Pop: vi.fn(async () => true), Push: vi.fn(async () => true) } }));
+vi.mock('../../fw/core/Session', () => ({ Session: { get UserLogged() { return h.user; } } }));
+vi.mock('../../fw/ui/LoaderService', () => ({
   LoaderService: {
     LoadingSteps: vi.fn(async () => undefined),
     SuccessOn: vi.fn(async () => undefined),
@@ -33,13 +33,13 @@ vi.mock('../../fw/LoaderService', () => ({
     AskRemoveLoader: vi.fn(async () => undefined),
   },
 }));
-vi.mock('../../fw/TimerService', () => ({ TimerService: { Sleep: vi.fn(async () => undefined) } }));
-vi.mock('../../fw/Logger', () => ({ Logger: { Info: vi.fn(), Warn: vi.fn(), WarnEr: vi.fn(), Error: vi.fn(), Debug: vi.fn() } }));
+vi.mock('../../fw/core/TimerService', () => ({ TimerService: { Sleep: vi.fn(async () => undefined) } }));
+vi.mock('../../fw/core/Logger', () => ({ Logger: { Info: vi.fn(), Warn: vi.fn(), WarnEr: vi.fn(), Error: vi.fn(), Debug: vi.fn() } }));
 
-import { EventService } from '../../fw/EventService';
-import { MessageService } from '../../fw/MessageService';
-import { NavigationService } from '../../fw/NavigationService';
-import { NavParams } from '../../fw/NavParams';
+import { EventService } from '../../fw/core/EventService';
+import { MessageService } from '../../fw/ui/MessageService';
+import { NavigationService } from '../../fw/ui/NavigationService';
+import { NavParams } from '../../fw/ui/NavParams';
 import type { Alarm } from '../../models/Alarm';
 import { Note } from '../../models/Note';
 import { PlanAction } from '../../models/PlanAction';

@@ -1,4 +1,4 @@
-import '../../fw/Extensions';
+import '../../fw/core/Extensions';
 
 /** A folder or file of the share, as listed: folder names joined by "\", a folder ending with "\". */
 export interface ShareEntry {

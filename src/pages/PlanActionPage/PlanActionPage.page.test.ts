@@ -12,17 +12,17 @@ vi.mock('../../services/AppWebService', async () => {
   const { fakeAppWebServiceClass } = await import('../../services/AppWebService.fixture');
   return { AppWebService: fakeAppWebServiceClass(h) };
 });
-vi.mock('../../fw/MessageService', () => ({
+vi.mock('../../fw/ui/MessageService', () => ({
   MessageService: {
     DisplayToast: vi.fn(async () => undefined),
     AlertChoices: vi.fn(async () => undefined),
     AlertExitRecordCancel: vi.fn(async () => undefined),
   },
 }));
-vi.mock('../../fw/LanguageService', () => ({ LanguageService: { GetTranslate: (key: string) => `<${key}>` } }));
-vi.mock('../../fw/NavigationService', () => ({ NavigationService: { Pop: vi.fn(async () => true), Push: vi.fn(async () => true) } }));
-vi.mock('../../fw/Session', () => ({ Session: { get UserLogged() { return h.user; } } }));
-vi.mock('../../fw/LoaderService', () => ({
+vi.mock('../../fw/core/LanguageService', () => ({ LanguageService: { GetTranslate: (key: string) => `<${key}>` } }));
+vi.mock('../../fw/ui/NavigationService', () => ({ NavigationService: { Pop: vi.fn(async () => true), Push: vi.fn(async () => true) } }));
+vi.mock('../../fw/core/Session', () => ({ Session: { get UserLogged() { return h.user; } } }));
+vi.mock('../../fw/ui/LoaderService', () => ({
   LoaderService: {
     LoadingSteps: vi.fn(async () => undefined),
     SuccessOn: vi.fn(async () => undefined),
@@ -31,12 +31,12 @@ vi.mock('../../fw/LoaderService', () => ({
     AskRemoveLoader: vi.fn(async () => undefined),
   },
 }));
-vi.mock('../../fw/TimerService', () => ({ TimerService: { Sleep: vi.fn(async () => undefined) } }));
-vi.mock('../../fw/Logger', () => ({ Logger: { Info: vi.fn(), Warn: vi.fn(), WarnEr: vi.fn(), Error: vi.fn(), Debug: vi.fn() } }));
+vi.mock('../../fw/core/TimerService', () => ({ TimerService: { Sleep: vi.fn(async () => undefined) } }));
+vi.mock('../../fw/core/Logger', () => ({ Logger: { Info: vi.fn(), Warn: vi.fn(), WarnEr: vi.fn(), Error: vi.fn(), Debug: vi.fn() } }));
 
-import { EventService } from '../../fw/EventService';
-import { MessageService } from '../../fw/MessageService';
-import { NavParams } from '../../fw/NavParams';
+import { EventService } from '../../fw/core/EventService';
+import { MessageService } from '../../fw/ui/MessageService';
+import { NavParams } from '../../fw/ui/NavParams';
 import { PlanAction } from '../../models/PlanAction';
 import PlanActionPage from './PlanActionPage.page';
 

@@ -9,8 +9,8 @@ import { DateTimeComponent } from '../../components/DateTimeComponent/DateTimeCo
 import { InputDirectives } from '../../fw/components/InputDirectives';
 import { RecordForm, type SiteLoad } from '../../components/RecordForm/RecordForm';
 import { RecordFormFrame } from '../../components/RecordFormFrame/RecordFormFrame';
-import { LanguageService } from '../../fw/LanguageService';
-import { StaffRule } from '../../fw/StaffRule';
+import { LanguageService } from '../../fw/core/LanguageService';
+import { StaffRule } from '../../fw/account/StaffRule';
 import type { Bic } from '../../models/Bic';
 import type { Note } from '../../models/Note';
 import { PlanAction } from '../../models/PlanAction';

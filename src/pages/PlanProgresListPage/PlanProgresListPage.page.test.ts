@@ -12,12 +12,12 @@ vi.mock('../../services/AppWebService', async () => {
   const { fakeAppWebServiceClass } = await import('../../services/AppWebService.fixture');
   return { AppWebService: fakeAppWebServiceClass(h) };
 });
-vi.mock('../../fw/LanguageService', () => ({ LanguageService: { GetTranslate: (key: string) => `<${key}>` } }));
-vi.mock('../../fw/Session', () => ({ Session: { get UserLogged() { return h.user; } } }));
-vi.mock('../../fw/Device', () => ({ Device: { IsDevice: () => true, IsiOS: () => false } }));
-vi.mock('../../fw/Logger', () => ({ Logger: { Info: vi.fn(), Warn: vi.fn(), WarnEr: vi.fn(), Error: vi.fn(), Debug: vi.fn() } }));
+vi.mock('../../fw/core/LanguageService', () => ({ LanguageService: { GetTranslate: (key: string) => `<${key}>` } }));
+vi.mock('../../fw/core/Session', () => ({ Session: { get UserLogged() { return h.user; } } }));
+vi.mock('../../fw/core/Device', () => ({ Device: { IsDevice: () => true, IsiOS: () => false } }));
+vi.mock('../../fw/core/Logger', () => ({ Logger: { Info: vi.fn(), Warn: vi.fn(), WarnEr: vi.fn(), Error: vi.fn(), Debug: vi.fn() } }));
 
-import { EventService } from '../../fw/EventService';
+import { EventService } from '../../fw/core/EventService';
 import { Medias } from '../../fw/entities/Medias';
 import { PlanProgres } from '../../models/PlanProgres';
 import PlanProgresListPage from './PlanProgresListPage.page';

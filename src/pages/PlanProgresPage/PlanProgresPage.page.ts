@@ -11,8 +11,8 @@ import { DateTimeComponent } from '../../components/DateTimeComponent/DateTimeCo
 import { InputDirectives } from '../../fw/components/InputDirectives';
 import { RecordForm, type SiteLoad } from '../../components/RecordForm/RecordForm';
 import { RecordFormFrame } from '../../components/RecordFormFrame/RecordFormFrame';
-import { LanguageService } from '../../fw/LanguageService';
-import { StaffRule } from '../../fw/StaffRule';
+import { LanguageService } from '../../fw/core/LanguageService';
+import { StaffRule } from '../../fw/account/StaffRule';
 import type { EnergySource } from '../../models/EnergySource';
 import type { Note } from '../../models/Note';
 import type { PlanProgres } from '../../models/PlanProgres';

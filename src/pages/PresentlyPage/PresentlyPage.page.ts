@@ -11,10 +11,10 @@ import { addIcons } from 'ionicons';
 import { arrowForwardCircleOutline } from 'ionicons/icons';
 
 import { PageHeaderComponent } from '../../components/PageHeaderComponent/PageHeaderComponent';
-import { Logger } from '../../fw/Logger';
-import { NavigationService } from '../../fw/NavigationService';
-import { isPageName } from '../../fw/PageResolver';
-import { Session } from '../../fw/Session';
+import { Logger } from '../../fw/core/Logger';
+import { NavigationService } from '../../fw/ui/NavigationService';
+import { isPageName } from '../../fw/ui/PageResolver';
+import { Session } from '../../fw/core/Session';
 import type { PresentlyFunction } from '../../models/PresentlyFunction';
 import { AppWebService } from '../../services/AppWebService';
 import { NewsLink, type NewsTarget } from './NewsLink';

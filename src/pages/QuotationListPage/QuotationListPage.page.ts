@@ -17,8 +17,8 @@ import { PageHeaderComponent } from '../../components/PageHeaderComponent/PageHe
 import { AppState } from '../../services/AppState';
 import { ListEmptyLabel } from '../../fw/components/ListEmptyLabel/ListEmptyLabel';
 import { ListInfiniteScroll } from '../../fw/components/ListInfiniteScroll/ListInfiniteScroll';
-import { FileDownload } from '../../fw/FileDownload';
-import { ListManager } from '../../fw/ListManager';
+import { FileDownload } from '../../fw/client/FileDownload';
+import { ListManager } from '../../fw/lists/ListManager';
 import type { FileTavir } from '../../models/FileTavir';
 import type { Quotation } from '../../models/Quotation';
 import type { Site } from '../../models/Site';

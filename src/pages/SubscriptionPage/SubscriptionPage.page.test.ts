@@ -13,7 +13,7 @@ const h = vi.hoisted(() => ({
 }));
 
 vi.mock('../../services/AppWebService', async () => {
-  const { List } = await import('../../fw/List');
+  const { List } = await import('../../fw/core/List');
   return {
     AppWebService: class {
       TL_GetAllSubscriptions(options: { forced?: boolean; showLoader?: boolean } = {}) {
@@ -33,25 +33,25 @@ vi.mock('../../services/AppWebService', async () => {
     },
   };
 });
-vi.mock('../../fw/CacheService', () => ({ CacheService: { IsFailure: (list: object) => h.failures.has(list) } }));
-vi.mock('../../fw/LoaderService', () => ({
+vi.mock('../../fw/client/CacheService', () => ({ CacheService: { IsFailure: (list: object) => h.failures.has(list) } }));
+vi.mock('../../fw/ui/LoaderService', () => ({
   LoaderService: {
     AskAddLoader: vi.fn(async () => void h.log.push('loader+')),
     AskRemoveLoader: vi.fn(async (forced?: boolean) => void h.log.push(`loader-${forced ? 'forced' : ''}`)),
   },
 }));
-vi.mock('../../fw/MessageService', () => ({
+vi.mock('../../fw/ui/MessageService', () => ({
   MessageService: { DisplayToast: vi.fn(async () => undefined), AlertExitRecordCancel: vi.fn(async () => 'CANCEL') },
 }));
-vi.mock('../../fw/NavigationService', () => ({ NavigationService: { Pop: vi.fn(async () => true) } }));
-vi.mock('../../fw/Session', () => ({ Session: { UserLogged: { Login: 'demo' } } }));
-vi.mock('../../fw/Logger', () => ({ Logger: { Info: vi.fn(), Warn: vi.fn(), WarnEr: vi.fn(), Error: vi.fn(), Debug: vi.fn() } }));
+vi.mock('../../fw/ui/NavigationService', () => ({ NavigationService: { Pop: vi.fn(async () => true) } }));
+vi.mock('../../fw/core/Session', () => ({ Session: { UserLogged: { Login: 'demo' } } }));
+vi.mock('../../fw/core/Logger', () => ({ Logger: { Info: vi.fn(), Warn: vi.fn(), WarnEr: vi.fn(), Error: vi.fn(), Debug: vi.fn() } }));
 
 import SubscriptionPage from './SubscriptionPage.page';
 import { ChkComponent } from '../../components/ChkComponent/ChkComponent';
-import { EventService } from '../../fw/EventService';
-import { MessageService } from '../../fw/MessageService';
-import { NavigationService } from '../../fw/NavigationService';
+import { EventService } from '../../fw/core/EventService';
+import { MessageService } from '../../fw/ui/MessageService';
+import { NavigationService } from '../../fw/ui/NavigationService';
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));

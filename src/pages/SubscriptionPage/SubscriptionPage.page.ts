@@ -11,13 +11,13 @@ import { notifications, save } from 'ionicons/icons';
 
 import { ChkComponent } from '../../components/ChkComponent/ChkComponent';
 import { PageHeaderComponent } from '../../components/PageHeaderComponent/PageHeaderComponent';
-import { CacheService } from '../../fw/CacheService';
-import { FormService } from '../../fw/FormService';
-import { LoaderService } from '../../fw/LoaderService';
-import { Logger } from '../../fw/Logger';
-import type { NavParams } from '../../fw/NavParams';
-import { Session } from '../../fw/Session';
-import { Utils } from '../../fw/Utils';
+import { CacheService } from '../../fw/client/CacheService';
+import { FormService } from '../../fw/forms/FormService';
+import { LoaderService } from '../../fw/ui/LoaderService';
+import { Logger } from '../../fw/core/Logger';
+import type { NavParams } from '../../fw/ui/NavParams';
+import { Session } from '../../fw/core/Session';
+import { Utils } from '../../fw/core/Utils';
 import type { Subscription } from '../../models/Subscription';
 import { AppWebService } from '../../services/AppWebService';
 

@@ -16,10 +16,10 @@ import { PageHeaderComponent } from '../../components/PageHeaderComponent/PageHe
 import { ListEmptyLabel } from '../../fw/components/ListEmptyLabel/ListEmptyLabel';
 import { ListInfiniteScroll } from '../../fw/components/ListInfiniteScroll/ListInfiniteScroll';
 import { SummaryBar } from '../../fw/components/SummaryBar/SummaryBar';
-import { ListManager } from '../../fw/ListManager';
-import { NavigationService } from '../../fw/NavigationService';
-import { StaffRule } from '../../fw/StaffRule';
-import { SummaryObject } from '../../fw/SummaryObject';
+import { ListManager } from '../../fw/lists/ListManager';
+import { NavigationService } from '../../fw/ui/NavigationService';
+import { StaffRule } from '../../fw/account/StaffRule';
+import { SummaryObject } from '../../fw/lists/SummaryObject';
 import type { Ewon } from '../../models/Ewon';
 import { AppWebService } from '../../services/AppWebService';
 import { StaffAccess } from '../../services/StaffAccess';

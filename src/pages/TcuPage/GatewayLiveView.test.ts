@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../fw/MessageService', () => ({ MessageService: { DisplayToast: vi.fn(async () => undefined) } }));
-import { EnumEventList, EventService } from '../../fw/EventService';
-import { List } from '../../fw/List';
+vi.mock('../../fw/ui/MessageService', () => ({ MessageService: { DisplayToast: vi.fn(async () => undefined) } }));
+import { EnumEventList, EventService } from '../../fw/core/EventService';
+import { List } from '../../fw/core/List';
 import type { DataEwon } from '../../models/DataEwon';
 import type { Ewon } from '../../models/Ewon';
 import type { PageEwon } from '../../models/PageEwon';

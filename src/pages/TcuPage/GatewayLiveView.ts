@@ -1,9 +1,9 @@
 import { signal } from '@angular/core';
 
-import { EnumEventList, EventService } from '../../fw/EventService';
-import { ListManager } from '../../fw/ListManager';
-import { ShownValue } from '../../fw/ShownValue';
-import { TimerService, type TimerHandle } from '../../fw/TimerService';
+import { EnumEventList, EventService } from '../../fw/core/EventService';
+import { ListManager } from '../../fw/lists/ListManager';
+import { ShownValue } from '../../fw/core/ShownValue';
+import { TimerService, type TimerHandle } from '../../fw/core/TimerService';
 import type { DataEwon } from '../../models/DataEwon';
 import type { Ewon } from '../../models/Ewon';
 import type { PageEwon } from '../../models/PageEwon';

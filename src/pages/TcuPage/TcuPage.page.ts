@@ -14,8 +14,8 @@ import { analytics, checkmark, chevronDown, chevronForward, close, colorWand, he
 
 import { PageHeaderComponent } from '../../components/PageHeaderComponent/PageHeaderComponent';
 import { ListInfiniteScroll } from '../../fw/components/ListInfiniteScroll/ListInfiniteScroll';
-import { NavigationService } from '../../fw/NavigationService';
-import type { NavParams } from '../../fw/NavParams';
+import { NavigationService } from '../../fw/ui/NavigationService';
+import type { NavParams } from '../../fw/ui/NavParams';
 import type { DataEwon } from '../../models/DataEwon';
 import type { Ewon } from '../../models/Ewon';
 import { AppWebService } from '../../services/AppWebService';

@@ -1,4 +1,4 @@
-import '../../fw/Extensions';
+import '../../fw/core/Extensions';
 
 /** Distance from now beyond which a weather value counts as old, in either direction. */
 const WEATHER_MAX_DISTANCE_S = 86400;

@@ -11,9 +11,9 @@ import { addIcons } from 'ionicons';
 import { cloud, cloudyNight, moon, partlySunny, rainy, rainyOutline, snow, sunny, thermometer, thunderstorm, water } from 'ionicons/icons';
 
 import { PageHeaderComponent } from '../../components/PageHeaderComponent/PageHeaderComponent';
-import { LanguageService } from '../../fw/LanguageService';
-import { Session } from '../../fw/Session';
-import { ShownValue } from '../../fw/ShownValue';
+import { LanguageService } from '../../fw/core/LanguageService';
+import { Session } from '../../fw/core/Session';
+import { ShownValue } from '../../fw/core/ShownValue';
 import type { DataVal } from '../../models/DataVal';
 import { AppWebService } from '../../services/AppWebService';
 import { WeatherIcons } from './WeatherIcons';

@@ -1,4 +1,4 @@
-import '../../fw/Extensions';
+import '../../fw/core/Extensions';
 import type { Fluide } from '../../models/Fluide';
 import type { Site } from '../../models/Site';
 import type { WorkOrder } from '../../models/WorkOrder';

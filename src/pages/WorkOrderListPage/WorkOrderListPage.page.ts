@@ -22,15 +22,15 @@ import { FilterMoreButtonView } from '../../fw/components/FilterMoreButtonView/F
 import { ListEmptyLabel } from '../../fw/components/ListEmptyLabel/ListEmptyLabel';
 import { ListInfiniteScroll } from '../../fw/components/ListInfiniteScroll/ListInfiniteScroll';
 import { SummaryBar } from '../../fw/components/SummaryBar/SummaryBar';
-import { EventService } from '../../fw/EventService';
-import { FileDownload } from '../../fw/FileDownload';
-import { FilterItem } from '../../fw/FilterItem';
-import { LanguageService } from '../../fw/LanguageService';
-import { ListManager } from '../../fw/ListManager';
-import { Logger } from '../../fw/Logger';
-import { MessageService } from '../../fw/MessageService';
-import { NavigationService } from '../../fw/NavigationService';
-import { SummaryObject } from '../../fw/SummaryObject';
+import { EventService } from '../../fw/core/EventService';
+import { FileDownload } from '../../fw/client/FileDownload';
+import { FilterItem } from '../../fw/lists/FilterItem';
+import { LanguageService } from '../../fw/core/LanguageService';
+import { ListManager } from '../../fw/lists/ListManager';
+import { Logger } from '../../fw/core/Logger';
+import { MessageService } from '../../fw/ui/MessageService';
+import { NavigationService } from '../../fw/ui/NavigationService';
+import { SummaryObject } from '../../fw/lists/SummaryObject';
 import type { Facture } from '../../models/Facture';
 import type { FileTavir } from '../../models/FileTavir';
 import type { Site } from '../../models/Site';
@@ -39,7 +39,7 @@ import { AppWebService } from '../../services/AppWebService';
 import { FileRequest } from '../../services/FileRequest';
 import { WoCommentTracker } from './WoCommentTracker';
 import { FieldLimitDirective } from '../../components/FieldLimitDirective/FieldLimitDirective';
-import { UnsavedChanges } from '../../fw/UnsavedChanges';
+import { UnsavedChanges } from '../../fw/forms/UnsavedChanges';
 
 /** One button of the invoice choice. */
 export interface ActionSheetButton {

@@ -10,7 +10,7 @@ const h = vi.hoisted(() => ({
   config: { ETAT_PUBLICATION: 'INT', ALLOWSERVERUNAVAILABLE: false },
 }));
 
-vi.mock('../../LoginService', () => ({
+vi.mock('../../account/LoginService', () => ({
   LoginService: {
     GetLastConnectedUserBdd: vi.fn(async () => h.remembered),
     Login: vi.fn(async () => undefined),
@@ -23,7 +23,7 @@ vi.mock('../../LoginService', () => ({
       typeof user.Password === 'string' && user.Password.startsWith('digest:enc:') && atob(user.Password.slice(11)) !== '',
   },
 }));
-vi.mock('../../Crypto', () => ({
+vi.mock('../../client/Crypto', () => ({
   Crypto: {
     // Opaque like the real cipher: the clear text cannot be read in it.
     Encrypt: (text: string) => `enc:${btoa(text)}`,
@@ -34,14 +34,14 @@ vi.mock('../../Crypto', () => ({
     },
   },
 }));
-vi.mock('../../Session', () => ({ Session: { UserLogged: { Login: 'previous' }, Connected: true } }));
-vi.mock('../../FwConfig', () => ({ FwConfig: h.config }));
-vi.mock('../../LoaderService', () => ({
+vi.mock('../../core/Session', () => ({ Session: { UserLogged: { Login: 'previous' }, Connected: true } }));
+vi.mock('../../core/FwConfig', () => ({ FwConfig: h.config }));
+vi.mock('../../ui/LoaderService', () => ({
   LoaderService: { AskAddLoader: vi.fn(async () => undefined), AskRemoveLoader: vi.fn(async () => undefined) },
 }));
-vi.mock('../../MessageService', () => ({ MessageService: { DisplayToast: vi.fn(async () => undefined) } }));
-vi.mock('../../NavigationService', () => ({ NavigationService: { RemoveSplashScreen: vi.fn() } }));
-vi.mock('../../EventService', () => ({
+vi.mock('../../ui/MessageService', () => ({ MessageService: { DisplayToast: vi.fn(async () => undefined) } }));
+vi.mock('../../ui/NavigationService', () => ({ NavigationService: { RemoveSplashScreen: vi.fn() } }));
+vi.mock('../../core/EventService', () => ({
   EnumEventList: { CnxChange: 0 },
   EventService: {
     SubscribeMultiple: vi.fn((_event: number, _owner: string, handler: (c: boolean) => void) => {
@@ -49,23 +49,23 @@ vi.mock('../../EventService', () => ({
     }),
   },
 }));
-vi.mock('../../MenuService', () => ({
+vi.mock('../../ui/MenuService', () => ({
   MenuService: { MenuList: { General_Logged: 'General_Logged' }, Disable: vi.fn(async () => undefined) },
 }));
-vi.mock('../../BackgroundService', () => ({ BackgroundService: { SetBackgroundOn: vi.fn() } }));
-vi.mock('../../AppVersionService', () => ({ AppVersionService: { GetVersionNumber: () => '2.1.0' } }));
-vi.mock('../../Device', () => ({ Device: { IsDevice: () => false } }));
-vi.mock('../../Logger', () => ({ Logger: { Error: vi.fn(), Warn: vi.fn(), Info: vi.fn() } }));
+vi.mock('../../device/BackgroundService', () => ({ BackgroundService: { SetBackgroundOn: vi.fn() } }));
+vi.mock('../../core/AppVersionService', () => ({ AppVersionService: { GetVersionNumber: () => '2.1.0' } }));
+vi.mock('../../core/Device', () => ({ Device: { IsDevice: () => false } }));
+vi.mock('../../core/Logger', () => ({ Logger: { Error: vi.fn(), Warn: vi.fn(), Info: vi.fn() } }));
 
 import FW_LoginPage from './FW_Login.page';
-import { LoginService } from '../../LoginService';
-import { Session } from '../../Session';
-import { LoaderService } from '../../LoaderService';
-import { MessageService } from '../../MessageService';
-import { EventService } from '../../EventService';
-import { MenuService } from '../../MenuService';
-import { BackgroundService } from '../../BackgroundService';
-import { Logger } from '../../Logger';
+import { LoginService } from '../../account/LoginService';
+import { Session } from '../../core/Session';
+import { LoaderService } from '../../ui/LoaderService';
+import { MessageService } from '../../ui/MessageService';
+import { EventService } from '../../core/EventService';
+import { MenuService } from '../../ui/MenuService';
+import { BackgroundService } from '../../device/BackgroundService';
+import { Logger } from '../../core/Logger';
 
 const SECRET = 'S3cr3t-pw';
 /** What the page keeps of the typed password: its digest, enciphered (never the password itself). */

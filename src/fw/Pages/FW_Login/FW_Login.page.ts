@@ -19,23 +19,23 @@ import { addIcons } from 'ionicons';
 
 import { SupportChatSlot } from '../../components/SupportChatSlot/SupportChatSlot';
 import { TapFocusDirective } from '../../components/TapFocusDirective/TapFocusDirective';
-import { SupportChat } from '../../SupportChat';
-import { FwConfig } from '../../FwConfig';
-import { Session } from '../../Session';
-import { StoredPassword } from '../../StoredPassword';
-import { Device } from '../../Device';
-import { Logger } from '../../Logger';
-import { LoginService } from '../../LoginService';
-import { LoaderService } from '../../LoaderService';
-import { MessageService } from '../../MessageService';
-import { NavigationService } from '../../NavigationService';
-import { EventService, EnumEventList } from '../../EventService';
-import { MenuService } from '../../MenuService';
-import { BackgroundService } from '../../BackgroundService';
-import { AppVersionService } from '../../AppVersionService';
-import { PendingRequest } from '../../PendingRequest';
+import { SupportChat } from '../../ui/SupportChat';
+import { FwConfig } from '../../core/FwConfig';
+import { Session } from '../../core/Session';
+import { StoredPassword } from '../../client/StoredPassword';
+import { Device } from '../../core/Device';
+import { Logger } from '../../core/Logger';
+import { LoginService } from '../../account/LoginService';
+import { LoaderService } from '../../ui/LoaderService';
+import { MessageService } from '../../ui/MessageService';
+import { NavigationService } from '../../ui/NavigationService';
+import { EventService, EnumEventList } from '../../core/EventService';
+import { MenuService } from '../../ui/MenuService';
+import { BackgroundService } from '../../device/BackgroundService';
+import { AppVersionService } from '../../core/AppVersionService';
+import { PendingRequest } from '../../client/PendingRequest';
 import { User } from '../../entities/User';
-import type { NavParams } from '../../NavParams';
+import type { NavParams } from '../../ui/NavParams';
 
 /** The connection indicator: a plug of our own drawing, coloured by the page. */
 const PLUG_ICON =

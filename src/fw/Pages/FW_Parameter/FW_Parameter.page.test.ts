@@ -1,25 +1,25 @@
 import '@angular/compiler';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { List } from '../../List';
-import { Logger } from '../../Logger';
-import type { ParamAppItem } from '../../ParamAppItem';
+import { List } from '../../core/List';
+import { Logger } from '../../core/Logger';
+import type { ParamAppItem } from '../../account/ParamAppItem';
 
 const calls: string[] = [];
 
-vi.mock('../../ParameterService', () => ({
+vi.mock('../../account/ParameterService', () => ({
   ParameterService: { GetParamApp: vi.fn(), UpdateParamApp: vi.fn() },
 }));
-vi.mock('../../LoaderService', () => ({
+vi.mock('../../ui/LoaderService', () => ({
   LoaderService: {
     AskAddLoader: vi.fn(async (text: string) => void calls.push(`loader+${text}`)),
     AskRemoveLoader: vi.fn(async () => void calls.push('loader-')),
   },
 }));
-vi.mock('../../MessageService', () => ({
+vi.mock('../../ui/MessageService', () => ({
   MessageService: { DisplayToast: vi.fn(async (key: string) => void calls.push(`toast ${key}`)) },
 }));
 
-const { ParameterService } = await import('../../ParameterService');
+const { ParameterService } = await import('../../account/ParameterService');
 const { default: FW_ParameterPage } = await import('./FW_Parameter.page');
 
 const entries = () => new List<ParamAppItem>([{ Code: 'GRAPHFULL', Value: true, Type: null }]);

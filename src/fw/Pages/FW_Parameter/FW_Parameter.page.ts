@@ -14,13 +14,13 @@ import { addIcons } from 'ionicons';
 import { settings } from 'ionicons/icons';
 
 import { SupportChatSlot } from '../../components/SupportChatSlot/SupportChatSlot';
-import { ParameterService } from '../../ParameterService';
-import { LoaderService } from '../../LoaderService';
-import { MessageService } from '../../MessageService';
-import { Logger } from '../../Logger';
-import { List } from '../../List';
-import { ParamAppItem } from '../../ParamAppItem';
-import type { NavParams } from '../../NavParams';
+import { ParameterService } from '../../account/ParameterService';
+import { LoaderService } from '../../ui/LoaderService';
+import { MessageService } from '../../ui/MessageService';
+import { Logger } from '../../core/Logger';
+import { List } from '../../core/List';
+import { ParamAppItem } from '../../account/ParamAppItem';
+import type { NavParams } from '../../ui/NavParams';
 
 /** The user parameters of the device, one on/off toggle each; every change is saved at once. */
 @Component({

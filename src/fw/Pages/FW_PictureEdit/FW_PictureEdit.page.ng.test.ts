@@ -2,8 +2,8 @@ import { describe, it, expect, vi, afterEach } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import FW_PictureEdit from './FW_PictureEdit.page';
-import { NavParams } from '../../NavParams';
-import { PictureItem } from '../../PictureItem';
+import { NavParams } from '../../ui/NavParams';
+import { PictureItem } from '../../device/PictureItem';
 
 afterEach(() => vi.restoreAllMocks());
 

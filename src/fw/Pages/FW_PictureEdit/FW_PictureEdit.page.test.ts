@@ -3,9 +3,9 @@ import '@angular/compiler';
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { ElementRef } from '@angular/core';
 import FW_PictureEdit from './FW_PictureEdit.page';
-import { NavParams } from '../../NavParams';
-import { PictureItem } from '../../PictureItem';
-import { Logger } from '../../Logger';
+import { NavParams } from '../../ui/NavParams';
+import { PictureItem } from '../../device/PictureItem';
+import { Logger } from '../../core/Logger';
 
 /** Pictures load when the test says so (or fail), like a real image would later. */
 class FakeImage {

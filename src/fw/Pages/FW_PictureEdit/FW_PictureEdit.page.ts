@@ -4,11 +4,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, close, refresh } from 'ionicons/icons';
-import { DrawingPad, type SignaturePadOptions } from '../../DrawingPad';
-import { Logger } from '../../Logger';
-import { MessageService } from '../../MessageService';
-import type { NavParams } from '../../NavParams';
-import type { PictureItem } from '../../PictureItem';
+import { DrawingPad, type SignaturePadOptions } from '../../forms/DrawingPad';
+import { Logger } from '../../core/Logger';
+import { MessageService } from '../../ui/MessageService';
+import type { NavParams } from '../../ui/NavParams';
+import type { PictureItem } from '../../device/PictureItem';
 
 /** The pad's canvas is this many pixels smaller than its box in each direction. */
 const CANVAS_MARGIN_PX = 10;

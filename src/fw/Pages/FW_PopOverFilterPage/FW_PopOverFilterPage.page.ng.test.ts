@@ -1,9 +1,9 @@
 import { describe, it, expect } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import FW_PopOverFilterPage from './FW_PopOverFilterPage.page';
-import { NavParams } from '../../NavParams';
-import { FilterItem } from '../../FilterItem';
-import { ListManager } from '../../ListManager';
+import { NavParams } from '../../ui/NavParams';
+import { FilterItem } from '../../lists/FilterItem';
+import { ListManager } from '../../lists/ListManager';
 
 describe('FW_PopOverFilterPage screen', () => {
   it('one check box per entry with its name in its colour; a change writes the entry and re-filters the opener', async () => {

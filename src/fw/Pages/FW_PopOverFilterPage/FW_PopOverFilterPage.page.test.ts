@@ -1,7 +1,7 @@
 import '@angular/compiler';
 import { describe, it, expect, vi, beforeEach } from 'vitest';
 
-vi.mock('../../MessageService', () => {
+vi.mock('../../ui/MessageService', () => {
   const MessageService = {
     DisplayToast: vi.fn(),
     PopoverController: { dismiss: vi.fn(async () => true) },
@@ -11,10 +11,10 @@ vi.mock('../../MessageService', () => {
 });
 
 import FW_PopOverFilterPage from './FW_PopOverFilterPage.page';
-import { ListManager } from '../../ListManager';
-import { FilterItem } from '../../FilterItem';
-import { NavParams } from '../../NavParams';
-import { EventService } from '../../EventService';
+import { ListManager } from '../../lists/ListManager';
+import { FilterItem } from '../../lists/FilterItem';
+import { NavParams } from '../../ui/NavParams';
+import { EventService } from '../../core/EventService';
 
 interface Row {
   Id: number;

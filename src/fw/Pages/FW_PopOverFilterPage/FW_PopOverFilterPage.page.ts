@@ -3,11 +3,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { EnumEventList, EventService } from '../../EventService';
-import type { FilterItem } from '../../FilterItem';
-import type { FilterListIndex, ListManager } from '../../ListManager';
-import { MessageService } from '../../MessageService';
-import type { NavParams } from '../../NavParams';
+import { EnumEventList, EventService } from '../../core/EventService';
+import type { FilterItem } from '../../lists/FilterItem';
+import type { FilterListIndex, ListManager } from '../../lists/ListManager';
+import { MessageService } from '../../ui/MessageService';
+import type { NavParams } from '../../ui/NavParams';
 
 /**
  * The filter popover: one check box per entry of one filter list of a list manager. The entries are the

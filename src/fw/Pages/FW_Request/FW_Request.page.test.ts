@@ -3,20 +3,20 @@ import { describe, it, expect, vi, beforeEach } from 'vitest';
 
 const h = vi.hoisted(() => ({ sends: [] as { resolve: (v: unknown) => void; reject: (e: unknown) => void }[] }));
 
-vi.mock('../../RequestService', () => ({
+vi.mock('../../account/RequestService', () => ({
   RequestService: {
     SendRequest: vi.fn(() => new Promise((resolve, reject) => h.sends.push({ resolve, reject }))),
   },
 }));
-vi.mock('../../MessageService', () => ({ MessageService: { Alert: vi.fn(async () => undefined) } }));
-vi.mock('../../NavigationService', () => ({ NavigationService: { Pop: vi.fn(async () => true) } }));
-vi.mock('../../LanguageService', () => ({ LanguageService: { GetTranslate: (key: string) => `t:${key}` } }));
-vi.mock('../../Logger', () => ({ Logger: { Error: vi.fn(), Warn: vi.fn() } }));
+vi.mock('../../ui/MessageService', () => ({ MessageService: { Alert: vi.fn(async () => undefined) } }));
+vi.mock('../../ui/NavigationService', () => ({ NavigationService: { Pop: vi.fn(async () => true) } }));
+vi.mock('../../core/LanguageService', () => ({ LanguageService: { GetTranslate: (key: string) => `t:${key}` } }));
+vi.mock('../../core/Logger', () => ({ Logger: { Error: vi.fn(), Warn: vi.fn() } }));
 
 import FW_RequestPage from './FW_Request.page';
-import { RequestService } from '../../RequestService';
-import { MessageService } from '../../MessageService';
-import { NavigationService } from '../../NavigationService';
+import { RequestService } from '../../account/RequestService';
+import { MessageService } from '../../ui/MessageService';
+import { NavigationService } from '../../ui/NavigationService';
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));

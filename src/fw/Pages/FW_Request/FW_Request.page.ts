@@ -19,13 +19,13 @@ import { send } from 'ionicons/icons';
 import { SupportChatSlot } from '../../components/SupportChatSlot/SupportChatSlot';
 import { TapFocusDirective } from '../../components/TapFocusDirective/TapFocusDirective';
 import { AutoresizeDirective } from '../../components/AutoresizeDirective/AutoresizeDirective';
-import { RequestService } from '../../RequestService';
-import { MessageService } from '../../MessageService';
-import { NavigationService } from '../../NavigationService';
-import { LanguageService } from '../../LanguageService';
-import { Logger } from '../../Logger';
+import { RequestService } from '../../account/RequestService';
+import { MessageService } from '../../ui/MessageService';
+import { NavigationService } from '../../ui/NavigationService';
+import { LanguageService } from '../../core/LanguageService';
+import { Logger } from '../../core/Logger';
 import { RequestApps } from '../../entities/RequestApps';
-import type { NavParams } from '../../NavParams';
+import type { NavParams } from '../../ui/NavParams';
 import { SelectFields } from '../../components/SelectFields';
 
 /** The form on which the signed-in user sends an improvement or a fault report to the makers. */

@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import FW_SearchItem from './FW_SearchItem.page';
-import { NavParams } from '../../NavParams';
+import { NavParams } from '../../ui/NavParams';
 
 describe('FW_SearchItem screen', () => {
   it('shows the title, one row per shown item with its text, the empty label only when nothing matches', async () => {

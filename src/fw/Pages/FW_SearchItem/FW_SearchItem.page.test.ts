@@ -1,7 +1,7 @@
 import '@angular/compiler';
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 
-vi.mock('../../MessageService', () => {
+vi.mock('../../ui/MessageService', () => {
   const MessageService = {
     DisplayToast: vi.fn(),
     ModalController: { dismiss: vi.fn(async () => true) },
@@ -11,12 +11,12 @@ vi.mock('../../MessageService', () => {
 });
 
 import FW_SearchItem from './FW_SearchItem.page';
-import { NavParams } from '../../NavParams';
-import { List } from '../../List';
-import { Device } from '../../Device';
-import { EventService } from '../../EventService';
-import { TimerService } from '../../TimerService';
-import { MessageService } from '../../MessageService';
+import { NavParams } from '../../ui/NavParams';
+import { List } from '../../core/List';
+import { Device } from '../../core/Device';
+import { EventService } from '../../core/EventService';
+import { TimerService } from '../../core/TimerService';
+import { MessageService } from '../../ui/MessageService';
 
 interface Site {
   IdSite: number;

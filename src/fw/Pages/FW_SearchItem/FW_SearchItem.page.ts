@@ -16,11 +16,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { SupportChatSlot } from '../../components/SupportChatSlot/SupportChatSlot';
-import type { List } from '../../List';
-import { ListManager } from '../../ListManager';
-import { Logger } from '../../Logger';
-import { MessageService } from '../../MessageService';
-import type { NavParams } from '../../NavParams';
+import type { List } from '../../core/List';
+import { ListManager } from '../../lists/ListManager';
+import { Logger } from '../../core/Logger';
+import { MessageService } from '../../ui/MessageService';
+import type { NavParams } from '../../ui/NavParams';
 import { ListEmptyLabel } from '../../components/ListEmptyLabel/ListEmptyLabel';
 
 /** The answer of the search list: the chosen item, absent after the back arrow. */

@@ -11,8 +11,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
 
-import { MessageService } from '../../MessageService';
-import type { NavParams } from '../../NavParams';
+import { MessageService } from '../../ui/MessageService';
+import type { NavParams } from '../../ui/NavParams';
 
 /** The application's release history, shown as a modal page. */
 @Component({

@@ -1,9 +1,9 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { AudioClip } from '../../AudioClip';
-import { CaptureError, type AudioRecorderFacility } from '../../AudioRecorder';
-import { MessageService } from '../../MessageService';
+import { AudioClip } from '../../device/AudioClip';
+import { CaptureError, type AudioRecorderFacility } from '../../device/AudioRecorder';
+import { MessageService } from '../../ui/MessageService';
 import { AudioRecordSheet, ElapsedText } from './AudioRecordSheet';
 
 const FILE = 'file:///data/user/0/app/cache/recording-20250330-081500.m4a';

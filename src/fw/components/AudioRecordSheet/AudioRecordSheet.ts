@@ -8,11 +8,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close, mic, stop } from 'ionicons/icons';
-import type { AudioClip } from '../../AudioClip';
-import { CaptureError, ClipOf, type AudioRecorderFacility } from '../../AudioRecorder';
-import { LanguageService } from '../../LanguageService';
-import { Logger } from '../../Logger';
-import { MessageService } from '../../MessageService';
+import type { AudioClip } from '../../device/AudioClip';
+import { CaptureError, ClipOf, type AudioRecorderFacility } from '../../device/AudioRecorder';
+import { LanguageService } from '../../core/LanguageService';
+import { Logger } from '../../core/Logger';
+import { MessageService } from '../../ui/MessageService';
 
 /** How the sheet ended: one clip, or the failure to report; nothing after a cancel. */
 export type RecordingOutcome = { clip: AudioClip } | { error: unknown } | undefined;

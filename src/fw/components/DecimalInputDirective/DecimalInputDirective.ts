@@ -1,7 +1,7 @@
 import { Directive, ElementRef, HostListener, effect, inject, model, signal } from '@angular/core';
-import { DecimalText } from '../../DecimalText';
-import { LanguageService } from '../../LanguageService';
-import { Session } from '../../Session';
+import { DecimalText } from '../../core/DecimalText';
+import { LanguageService } from '../../core/LanguageService';
+import { Session } from '../../core/Session';
 
 type IonInputElement = HTMLElement & { value?: string | number | null };
 

@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical, eye } from 'ionicons/icons';
-import type { ListManager } from '../../ListManager';
+import type { ListManager } from '../../lists/ListManager';
 
 /** Which of the list's two filter lists a header button opens. */
 type FilterButtonList = 'Filtres' | 'Filtres2';

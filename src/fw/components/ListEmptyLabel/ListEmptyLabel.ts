@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { ListManager } from '../../ListManager';
+import type { ListManager } from '../../lists/ListManager';
 
 /** The label a list page shows while it shows no row (also during its first load). */
 @Component({

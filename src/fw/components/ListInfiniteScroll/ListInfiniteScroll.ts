@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import type { ListManager } from '../../ListManager';
+import type { ListManager } from '../../lists/ListManager';
 
 /** The end of a list while not every filtered record is shown: scrolling there appends the next page. */
 @Component({

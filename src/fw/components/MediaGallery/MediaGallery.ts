@@ -5,9 +5,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward, close } from 'ionicons/icons';
-import { FileService } from '../../FileService';
-import { LanguageService } from '../../LanguageService';
-import { MessageService } from '../../MessageService';
+import { FileService } from '../../device/FileService';
+import { LanguageService } from '../../core/LanguageService';
+import { MessageService } from '../../ui/MessageService';
 
 /** A horizontal move of at least this many pixels is a swipe. */
 const SWIPE_MIN_PX = 50;

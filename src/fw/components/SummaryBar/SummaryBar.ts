@@ -4,7 +4,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { ListManager } from '../../ListManager';
+import type { ListManager } from '../../lists/ListManager';
 
 /** The counters of a list page: one column per summary; a tap switches that summary's quick filter. */
 @Component({

@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SupportChatSlot } from './SupportChatSlot';
-import { SupportChat } from '../../SupportChat';
+import { SupportChat } from '../../ui/SupportChat';
 
 @Component({ selector: 'test-chat-button', template: '<button type="button" aria-label="Chat">chat</button>' })
 class TestChatButton {}

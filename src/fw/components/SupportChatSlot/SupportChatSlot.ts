@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { NgComponentOutlet } from '@angular/common';
-import { SupportChat } from '../../SupportChat';
+import { SupportChat } from '../../ui/SupportChat';
 
 /** Where a framework screen's header shows the application's chat button: nothing while none is registered. */
 @Component({
