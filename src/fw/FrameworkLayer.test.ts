@@ -29,6 +29,19 @@ const PAGE_TIES = [
   'WorkOrderHomePage -> WorkOrderListPage',
 ];
 
+// The framework's groups, bottom first: a file of fw/ imports from its own group and the groups below. The files
+// directly in fw/ (the start-up, which wires every group) are above them all. The lists and forms are above the
+// service client; the framework's fragments (components/) and screens (Pages/) are above all the machinery, and
+// nothing below them imports them. The helpers of the tests (testing/, `*.fixture.ts`) may reach any group.
+const FW_GROUPS = ['core', 'ui', 'device', 'orm', 'entities', 'client', 'lists', 'forms', 'account', 'components', 'Pages', 'testing'];
+const FW_TOP = FW_GROUPS.length;
+/** Type-only imports allowed to reach up a group, each with its reason. */
+const FW_TYPE_TIES = [
+  'fw/core/Session -> fw/entities/User', // the session holds the logged user's record
+  'fw/core/EventService -> fw/lists/FilterItem', // the event map names each event's payload
+  'fw/core/FwConfig -> fw/ui/PageResolver', // the home page setting is a page name
+];
+
 /** The relative module paths that a source text imports: static, type-only, dynamic, re-exported, bare. */
 function importedPaths(source: string): string[] {
   const found: string[] = [];
@@ -65,6 +78,38 @@ function violations(sources: ReadonlyMap<string, string>): string[] {
   return [...found].sort();
 }
 
+/** The group of a module of fw/ (relative to src/): its index, the top files' above all; -1 in no group. */
+function groupOf(module: string): number {
+  const parts = module.split('/');
+  return parts.length === 2 ? FW_TOP : FW_GROUPS.indexOf(parts[1]);
+}
+
+/** The relative module paths that a source text imports as types only. */
+function typeOnlyPaths(source: string): Set<string> {
+  return new Set([...source.matchAll(/\b(?:import|export)\s+type\s[^;]*?\bfrom\s*(['"`])(\.{1,2}\/[^'"`]+)\1/g)].map((m) => m[2]));
+}
+
+/** Every import among the framework's groups that breaks their order, as "importer -> imported". */
+function groupViolations(sources: ReadonlyMap<string, string>): string[] {
+  const found = new Set<string>();
+  for (const [module, source] of sources) {
+    if (!module.startsWith('fw/') || module.endsWith('.fixture')) continue;
+    const from = groupOf(module);
+    if (from < 0) {
+      found.add(`${module}: in no group`);
+      continue;
+    }
+    const typeOnly = typeOnlyPaths(source);
+    for (const target of importedPaths(source)) {
+      const imported = join(dirname(module), target).split(sep).join('/');
+      if (!imported.startsWith('fw/')) continue;
+      const edge = `${module} -> ${imported}`;
+      if (groupOf(imported) > from && !(typeOnly.has(target) && FW_TYPE_TIES.includes(edge))) found.add(edge);
+    }
+  }
+  return [...found].sort();
+}
+
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
@@ -87,7 +132,7 @@ describe('layers of the source', () => {
     ['a re-export', `export { A } from '../app/A';`, ['../app/A']],
     ['a bare import', `import '../services/Setup';`, ['../services/Setup']],
     ['a package import', `import { Component } from '@angular/core';`, []],
-    ['a sibling import', `import { Logger } from './Logger';`, ['./Logger']],
+    ['a sibling import', `import { Logger } from './core/Logger';`, ['./core/Logger']],
   ])('finds the module of %s', (_label, source, expected) => {
     expect(importedPaths(source)).toEqual(expected);
   });
@@ -96,7 +141,7 @@ describe('layers of the source', () => {
     ['the framework reading the settings', 'fw/Analytics', `import { AppConfig } from '../settings/AppConfig';`, ['fw/Analytics -> settings/AppConfig']],
     ['the settings reading the build environment', 'settings/AppConfig', `import { environment } from '../environments/environment';`, []],
     ['the framework reaching a model', 'fw/List', `import type { Site } from '../models/Site';`, ['fw/List -> models/Site']],
-    ['the settings naming a framework type', 'settings/AppConfig', `import type { ExternAppEntry } from '../fw/ExternAppEntry';`, []],
+    ['the settings naming a framework type', 'settings/AppConfig', `import type { ExternAppEntry } from './core/ExternAppEntry';`, []],
     ['a settings file reaching a model', 'settings/AppConfig', `import type { Site } from '../models/Site';`, ['settings/AppConfig -> models/Site']],
     ['a model reaching a service', 'models/Note', `import { X } from '../services/X';`, ['models/Note -> services/X']],
     ['a component reaching a page', 'components/C/C', `const p = import('../../pages/P/P.page');`, ['components/C/C -> pages/P/P.page']],
@@ -114,5 +159,34 @@ describe('layers of the source', () => {
 
   it('holds in the whole source: framework < settings < models < services < components < pages < shell < entry files', () => {
     expect(violations(tree())).toEqual([]);
+  });
+});
+
+describe('groups of the framework', () => {
+  it.each([
+    ['the cache reading the logger', 'fw/client/CacheService', `import { Logger } from '../core/Logger';`, []],
+    ['the logger reading the cache', 'fw/core/Logger', `import { CacheService } from '../client/CacheService';`, ['fw/core/Logger -> fw/client/CacheService']],
+    ['the list machinery reading the service client', 'fw/lists/ListManager', `import { FailedAnswers } from '../client/FailedAnswers';`, []],
+    ['the service client reading the list machinery', 'fw/client/WebService', `import type { ListManager } from '../lists/ListManager';`, ['fw/client/WebService -> fw/lists/ListManager']],
+    ['a service opening a screen', 'fw/ui/MessageService', `const p = import('../Pages/FW_Login/FW_Login.page');`, ['fw/ui/MessageService -> fw/Pages/FW_Login/FW_Login.page']],
+    ['a device service opening a fragment', 'fw/device/CameraService', `import { MediaFrame } from '../components/MediaFrame/MediaFrame';`, ['fw/device/CameraService -> fw/components/MediaFrame/MediaFrame']],
+    ['a screen reading the forms', 'fw/Pages/FW_PictureEdit/FW_PictureEdit.page', `import { DrawingPad } from '../../forms/DrawingPad';`, []],
+    ['the session naming the user record', 'fw/core/Session', `import type { User } from '../entities/User';`, []],
+    ['the session loading the user record', 'fw/core/Session', `import { User } from '../entities/User';`, ['fw/core/Session -> fw/entities/User']],
+    ['a group reaching the start-up', 'fw/account/LoginService', `import { Fw } from '../Fw';`, ['fw/account/LoginService -> fw/Fw']],
+    ['the start-up wiring a group', 'fw/Fw', `import { LoginService } from './account/LoginService';`, []],
+    ["a test's fixture standing in for the start-up", 'fw/account/LoginService.fixture', `const { Fw } = await import('../Fw');`, []],
+    ['a file in no group', 'fw/misc/Thing', '', ['fw/misc/Thing: in no group']],
+  ])('%s', (_label, module, source, expected) => {
+    expect(groupViolations(new Map([[module, source]]))).toEqual(expected);
+  });
+
+  it(`holds in the whole framework: ${FW_GROUPS.join(' < ')} < the start-up`, () => {
+    expect(groupViolations(tree())).toEqual([]);
+  });
+
+  it('leaves at most a dozen files at the top of the framework', () => {
+    const top = readdirSync(join(SRC, 'fw')).filter((name) => !statSync(join(SRC, 'fw', name)).isDirectory());
+    expect(top.length).toBeLessThanOrEqual(12);
   });
 });
