@@ -5,13 +5,12 @@ import { List } from '../fw/core/List';
 import { Logger } from '../fw/core/Logger';
 import { MessageService } from '../fw/ui/MessageService';
 import { NavigationService } from '../fw/ui/NavigationService';
+import type { PageName } from '../fw/ui/PageResolver';
 import { PartageDocsDocument } from '../models/PartageDocsDocument';
 import type { Site } from '../models/Site';
 import type { AppWebService } from './AppWebService';
 import { ALL_RECORD_KINDS } from './RecordKinds';
 import { SiteLookup } from './SiteLookup';
-import type { PageName } from '../fw/ui/PageResolver';
-
 
 /** A record that a deep link opens: the link argument with its id, the page parameter, the key and the list call. */
 interface DeeplinkRecord {

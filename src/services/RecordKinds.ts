@@ -1,6 +1,7 @@
 import type { LimitedRecord } from './FieldLimits';
 import type { List } from '../fw/core/List';
 import type { Medias } from '../fw/entities/Medias';
+import type { PageName } from '../fw/ui/PageResolver';
 import { Bic } from '../models/Bic';
 import type { Categorie } from '../models/Categorie';
 import { EnumFunc } from '../models/EnumFunc';
@@ -12,8 +13,6 @@ import type { FieldOf, KindRecord } from '../models/RecordFields';
 import type { SummaryFields } from '../models/RecordSummaries';
 import type { VisibilityFields } from '../models/VisibilityOption';
 import type { AppWebService } from './AppWebService';
-import type { PageName } from '../fw/ui/PageResolver';
-
 
 /** A getter of the web-service client: (forced reload, loader). */
 type Getter<T> = (ws: AppWebService, forced: boolean, showLoader: boolean) => Promise<List<T>>;

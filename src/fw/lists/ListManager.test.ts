@@ -29,7 +29,7 @@ import { FailedAnswers } from '../client/FailedAnswers';
 import { List } from '../core/List';
 import { ids, onPhone, rows, UseListTestSetup, type Row } from '../testing/ListRows';
 
-PageResolver.Register({ Resolve: async (name: string) => ({ pageName: name }) as never, NameOf: () => undefined });
+PageResolver.Register({ Resolve: async (name: string) => ({ pageName: name }) as never, NameOf: () => undefined, Has: () => true });
 
 
 class Note {

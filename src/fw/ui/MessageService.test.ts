@@ -11,7 +11,7 @@ import { NavParams } from './NavParams';
 import { Semaphore } from '../core/Semaphore';
 import { PageResolver } from './PageResolver';
 
-PageResolver.Register({ Resolve: (name: string) => resolvePage(name), NameOf: () => undefined });
+PageResolver.Register({ Resolve: (name: string) => resolvePage(name), NameOf: () => undefined, Has: () => true });
 
 interface FakeButton {
   text: string;

@@ -24,6 +24,7 @@ import { PageResolver } from './PageResolver';
 PageResolver.Register({
   Resolve: async (name: string) => (pages as Record<string, Type<unknown>>)[name],
   NameOf: (component: unknown) => Object.entries(pages).find(([, c]) => c === component)?.[0],
+  Has: (text: string) => Object.prototype.hasOwnProperty.call(pages, text),
 });
 
 interface View {

@@ -20,6 +20,7 @@ describe('PageResolver', () => {
     PageResolver.Register({
       Resolve: async (name) => (name === 'NotePage' ? NotePage : undefined),
       NameOf: (component) => (component === NotePage ? 'NotePage' : undefined),
+      Has: (text) => text === 'NotePage',
     });
     expect(await PageResolver.Resolve('NotePage')).toBe(NotePage);
     expect(await PageResolver.Resolve('Other')).toBeUndefined();

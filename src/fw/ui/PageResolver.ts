@@ -19,7 +19,7 @@ export interface PageSource {
   /** The name of a page component that was resolved earlier. */
   NameOf(component: unknown): string | undefined;
   /** The text names a registered page. */
-  Has?(text: string): boolean;
+  Has(text: string): boolean;
 }
 
 let registered: PageSource | undefined;
@@ -50,5 +50,5 @@ export class PageResolver {
 
 /** A page name that arrives as data (a link, a stored value): true when the registered pages hold it. */
 export function isPageName(text: unknown): text is PageName {
-  return typeof text === 'string' && registered?.Has?.(text) === true;
+  return typeof text === 'string' && registered?.Has(text) === true;
 }

@@ -26,11 +26,10 @@ import { MessageService } from '../../fw/ui/MessageService';
 import { NavigationService } from '../../fw/ui/NavigationService';
 import { SummaryObject } from '../../fw/lists/SummaryObject';
 import { Utils } from '../../fw/core/Utils';
+import type { PageName } from '../../fw/ui/PageResolver';
 import type { Event } from '../../models/Event';
 import { AppWebService } from '../../services/AppWebService';
 import { DiaryDates } from './DiaryDates';
-import type { PageName } from '../../fw/ui/PageResolver';
-
 
 /** How each kind of event finds the record behind it and which page opens it. */
 interface EventRecordKind {

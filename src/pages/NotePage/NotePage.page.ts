@@ -25,7 +25,6 @@ import { SelectFields } from '../../fw/components/SelectFields';
 import { FieldLimits } from '../../services/FieldLimits';
 import { FieldLimitDirective } from '../../components/FieldLimitDirective/FieldLimitDirective';
 
-
 /** The provenance descriptions the form knows, by the note provenance id that stands for each. */
 const NOTE_PROVENANCES: Readonly<Record<number, string>> = {
   1: 'App Note',
